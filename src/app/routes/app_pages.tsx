@@ -1,0 +1,142 @@
+// The route table: every screen that can be opened by name, with its binding and the way the
+// route's argument becomes the screen's fields.
+import { useEffect, type ComponentType } from 'react';
+
+import { nav, overlays, tr, useRouteArgument, type Binding } from '../../kit';
+import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
+import { argb } from '../../core/theme/colors';
+import { AppRoutes, type RouteName } from './app_routes';
+import {
+  alarmArgs,
+  classAttendanceArgs,
+  MISSING_CLASS_INFORMATION,
+  parentDashboardArgs,
+  policyArgs,
+  staffFormArgs,
+  studentDashboardArgs,
+  studentIdArg,
+  visitorAlarmArgs,
+} from './route_arguments';
+
+export interface RouteEntry {
+  name: RouteName;
+  /** The screen class the route shows, by its name. */
+  screenName: string;
+  screen: ComponentType;
+  binding?: Binding;
+}
+
+type ArgumentReader = (argument: unknown) => unknown;
+
+/** A page standing for a screen that is not built yet; it shows the fields read from its argument. */
+function placeholder(route: RouteName, screenName: string, read?: ArgumentReader): ComponentType {
+  function Placeholder() {
+    const argument = useRouteArgument();
+    return <PlaceholderScreen route={route} screenName={screenName} fields={read?.(argument)} />;
+  }
+  Placeholder.displayName = screenName;
+  return Placeholder;
+}
+
+/** The class attendance screen cannot work without a class: it says so and goes back. */
+function classAttendancePlaceholder(): ComponentType {
+  function StudentAttendanceScreen() {
+    const args = classAttendanceArgs(useRouteArgument());
+    const missing = args.classId === '';
+    useEffect(() => {
+      if (!missing) return;
+      void overlays.snackbar('Error', MISSING_CLASS_INFORMATION, {
+        backgroundColor: argb(0xffef5350),
+        textColor: argb(0xffffffff),
+      });
+      nav.back();
+    }, [missing]);
+    return (
+      <PlaceholderScreen route={AppRoutes.teacherAttendance} screenName="StudentAttendanceScreen" fields={args} />
+    );
+  }
+  return StudentAttendanceScreen;
+}
+
+const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
+
+function buildRoutes(): RouteEntry[] {
+  const r = AppRoutes;
+  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry => ({
+    name,
+    screenName,
+    screen: placeholder(name, screenName, read),
+    binding,
+  });
+  return [
+    entry(r.splash, 'SplashScreen'),
+    entry(r.welcome, 'WelcomeScreen'),
+    entry(r.terms, 'TermsScreen'),
+    entry(r.permissions, 'PermissionsScreen'),
+    entry(r.login, 'LoginScreen'),
+    entry(r.register, 'RegisterScreen'),
+    entry(r.forgotPassword, 'ForgotPasswordScreen'),
+    entry(r.changePassword, 'ChangePasswordScreen'),
+    entry(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
+    entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
+    entry(r.teacherDashboard, 'TeacherDashboardScreen'),
+    entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
+    { name: r.teacherAttendance, screenName: 'StudentAttendanceScreen', screen: classAttendancePlaceholder() },
+    entry(r.leaveApplication, 'LeaveApplicationScreen'),
+    entry(r.hrmAttendance, 'AttendanceScreen'),
+    entry(r.hrmResignation, 'ResignationScreen'),
+    entry(r.hrmHolidays, 'HolidayCalendarScreen'),
+    entry(r.hrmDpr, 'DprScreen'),
+    entry(r.staffDashboard, 'StaffDashboardScreen'),
+    entry(r.driverDashboard, 'DriverDashboardScreen'),
+    entry(r.driverBusSelection, 'BusSelectionScreen'),
+    entry(r.driverTrips, 'TripManagementScreen'),
+    entry(r.driverRouteTracking, 'RouteListScreen'),
+    entry(r.studentTimetable, 'TimetableScreen', childArgs),
+    entry(r.studentAssignments, 'AssignmentsScreen'),
+    entry(r.studentLectures, 'LecturesScreen'),
+    entry(r.studentAttendance, 'AttendanceScreen', childArgs),
+    entry(r.studentEvents, 'EventsScreen'),
+    entry(r.studentHostel, 'HostelScreen'),
+    entry(r.studentNotifications, 'NotificationsScreen'),
+    entry(r.securitySettings, 'SecuritySettingsScreen'),
+    entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
+    entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
+    entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),
+    entry(r.teacherLibrary, 'TeacherLibraryScreen'),
+    entry(r.teacherInventory, 'TeacherInventoryScreen'),
+    entry(r.teacherHomework, 'HomeworkScreen'),
+    entry(r.teacherAnnouncement, 'AnnouncementScreen'),
+    entry(r.teacherComplaint, 'ComplaintScreen'),
+    entry(r.studentFees, 'FeesScreen', childArgs),
+    entry(r.studentCalendar, 'SchoolCalendarScreen'),
+    entry(r.parentCalendar, 'SchoolCalendarScreen'),
+    entry(r.studentResults, 'ResultsScreen'),
+    entry(r.profile, 'ProfileScreen'),
+    entry(r.offline, 'OfflineScreen'),
+    entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
+    entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
+    entry(r.notifications, 'NotificationsScreen'),
+    entry(r.notificationSettings, 'NotificationSettingsScreen'),
+    entry(r.alarm, 'AlarmScreen', alarmArgs),
+    entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
+    entry(r.digitalCard, 'DigitalCardScreen'),
+    entry(r.dailyTasks, 'DailyTaskScreen'),
+    entry(r.salarySlips, 'SalarySlipsScreen'),
+    entry(r.documentRequests, 'DocumentRequestScreen'),
+    entry(r.leaveApproval, 'LeaveApprovalScreen'),
+    entry(r.attendanceApproval, 'AttendanceApprovalScreen'),
+    entry(r.staffManagement, 'StaffManagementScreen'),
+    entry(r.staffManagementForm, 'StaffManagementFormScreen', (argument) => staffFormArgs(argument) ?? null),
+  ];
+}
+
+let routes: RouteEntry[] | undefined;
+
+export const AppPages = {
+  /** The route table, built once at its first use. */
+  get routes(): RouteEntry[] {
+    routes ??= buildRoutes();
+    return routes;
+  },
+};

@@ -1,0 +1,86 @@
+// The build settings, read once. Expo inlines every EXPO_PUBLIC_* variable into the bundle at build
+// time, so each one must be read with its full literal name.
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Origin of the stand-in back end when no origin is set for the build. */
+export const DEV_SERVER_ORIGIN = 'http://127.0.0.1:8787';
+/** Token the stand-in back end accepts; real builds set EXPO_PUBLIC_APP_TOKEN. */
+export const DEV_APP_TOKEN = 'dev-app-token';
+
+function defaultOrigin(): string {
+  // In a browser build without an explicit origin the page is served by the back end itself
+  // (the stand-in back end serves the web build), so the page's own origin is the server.
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && (loc.protocol === 'http:' || loc.protocol === 'https:')) return loc.origin;
+  return DEV_SERVER_ORIGIN;
+}
+
+function trimSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppConfig {
+  serverOrigin: string;
+  /** The server origin followed by "/api/app". */
+  apiBase: string;
+  appToken: string;
+  appVersion: string;
+  /** Connect and receive timeout in seconds, as the build gives it. */
+  timeout: string;
+  push: PushOptions;
+  /** Tile server for the browser's maps. */
+  mapTileUrl: string;
+  isDevelopment: boolean;
+}
+
+function build(): AppConfig {
+  const serverOrigin = trimSlash(text(process.env.EXPO_PUBLIC_SERVER_ORIGIN, defaultOrigin()));
+  return {
+    serverOrigin,
+    apiBase: `${serverOrigin}/api/app`,
+    appToken: text(process.env.EXPO_PUBLIC_APP_TOKEN, DEV_APP_TOKEN),
+    appVersion: text(process.env.EXPO_PUBLIC_APP_VERSION, '2.0.0'),
+    timeout: text(process.env.EXPO_PUBLIC_TIMEOUT, '30'),
+    push: {
+      apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+      appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+      messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_SENDER_ID, ''),
+      projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+      storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+    },
+    mapTileUrl: text(
+      process.env.EXPO_PUBLIC_MAP_TILE_URL,
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ),
+    isDevelopment: process.env.NODE_ENV !== 'production',
+  };
+}
+
+let current: AppConfig | undefined;
+
+/** The build settings; tests may replace them with `setConfigForTests`. */
+export function appConfig(): AppConfig {
+  current ??= build();
+  return current;
+}
+
+export function setConfigForTests(patch: Partial<AppConfig>): void {
+  current = { ...appConfig(), ...patch };
+}
+
+/** The timeout setting in milliseconds (30 s when the setting is not a number). */
+export function timeoutMs(): number {
+  const seconds = Number.parseInt(appConfig().timeout, 10);
+  return (Number.isFinite(seconds) && seconds > 0 ? seconds : 30) * 1000;
+}

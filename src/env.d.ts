@@ -1,0 +1,16 @@
+// The build settings that Expo inlines from EXPO_PUBLIC_* variables.
+declare namespace NodeJS {
+  interface ProcessEnv {
+    NODE_ENV?: string;
+    EXPO_PUBLIC_SERVER_ORIGIN?: string;
+    EXPO_PUBLIC_APP_TOKEN?: string;
+    EXPO_PUBLIC_APP_VERSION?: string;
+    EXPO_PUBLIC_TIMEOUT?: string;
+    EXPO_PUBLIC_FIREBASE_API_KEY?: string;
+    EXPO_PUBLIC_FIREBASE_APP_ID?: string;
+    EXPO_PUBLIC_FIREBASE_SENDER_ID?: string;
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
+    EXPO_PUBLIC_MAP_TILE_URL?: string;
+  }
+}

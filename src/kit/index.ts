@@ -1,0 +1,17 @@
+// The state and navigation kit: registry, route scopes, controllers, navigation, overlays,
+// translations and the current theme.
+export { registry, Registry, Scope, type Type } from './registry';
+export { Controller } from './controller';
+export { nav, navigationRef, type ParamList, type RouteParams } from './nav';
+export { overlays, OverlayStore, type SnackbarOptions, type Closer } from './overlays';
+export { OverlayHost } from './overlay_host';
+export { tr, trParams, setLocale, currentLocale, installTranslations, FALLBACK_LOCALE } from './translations';
+export {
+  RouteHost,
+  useController,
+  useInRouteScope,
+  useRouteArgument,
+  useRouteScope,
+  type Binding,
+} from './route_host';
+export { ThemeContext, useAppTheme } from './theme_context';

@@ -1,0 +1,141 @@
+// Navigation by route name with one argument, usable from views and from services alike. It
+// drives React Navigation through the container's ref; calls made before the navigator is ready
+// wait for it. Arguments may be any value (maps, models), so they are kept here by id and only
+// the id travels in the navigator's params.
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { registry } from './registry';
+
+export type RouteParams = { argId?: string } | undefined;
+export type ParamList = Record<string, RouteParams>;
+
+export const navigationRef = createNavigationContainerRef<ParamList>();
+
+interface RouteRecord {
+  argument: unknown;
+  resolve?: (result: unknown) => void;
+  result?: unknown;
+}
+
+class Nav {
+  /** The name of the route on top of the stack. */
+  currentRoute = '';
+  private readonly records = new Map<string, RouteRecord>();
+  private nextArg = 1;
+  private pending: (() => void)[] = [];
+
+  constructor() {
+    makeObservable(this, { currentRoute: observable });
+  }
+
+  /** The argument of the route being opened (inside its scope), else of the route on top. */
+  get argument(): unknown {
+    const scope = registry.activeScope;
+    if (scope) return scope.argument;
+    const params = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined;
+    return this.argumentOf(params);
+  }
+
+  /** The argument that belongs to a route's params. */
+  argumentOf(params: RouteParams): unknown {
+    const id = params?.argId;
+    return id === undefined ? undefined : this.records.get(id)?.argument;
+  }
+
+  /** Pushes the route; resolves with the result that `back(result)` gives when it is popped. */
+  toNamed(name: string, argument?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const argId = this.remember(argument, resolve);
+      this.whenReady(() => navigationRef.dispatch(StackActions.push(name, { argId })));
+    });
+  }
+
+  /** Replaces the whole stack with one route. */
+  offAllNamed(name: string, argument?: unknown): void {
+    const argId = this.remember(argument);
+    this.whenReady(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] }),
+      ),
+    );
+  }
+
+  /** Replaces the route on top with another. */
+  off(name: string, argument?: unknown): void {
+    const argId = this.remember(argument);
+    this.whenReady(() => navigationRef.dispatch(StackActions.replace(name, { argId })));
+  }
+
+  /** Pops the route on top; `result` settles the promise of the `toNamed` that opened it. */
+  back(result?: unknown): void {
+    this.whenReady(() => {
+      const params = navigationRef.getCurrentRoute()?.params as RouteParams;
+      const record = params?.argId !== undefined ? this.records.get(params.argId) : undefined;
+      if (record) record.result = result;
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    });
+  }
+
+  canGoBack(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  }
+
+  /** Called by the route host when a route leaves the navigator. */
+  routeClosed(params: RouteParams): void {
+    const id = params?.argId;
+    if (id === undefined) return;
+    const record = this.records.get(id);
+    this.records.delete(id);
+    record?.resolve?.(record.result);
+  }
+
+  /** Called by the navigation container. */
+  onReady(): void {
+    const waiting = this.pending;
+    this.pending = [];
+    for (const run of waiting) run();
+    this.onStateChange();
+  }
+
+  /** Called by the navigation container on every change. */
+  onStateChange(): void {
+    const name = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+    runInAction(() => {
+      this.currentRoute = name;
+    });
+  }
+
+  /** The names of the routes on the stack, bottom first. */
+  stackNames(): string[] {
+    if (!navigationRef.isReady()) return [];
+    const state = navigationRef.getRootState() as NavigationState | PartialState<NavigationState>;
+    return (state.routes ?? []).map((r) => r.name);
+  }
+
+  /** Keeps an argument for the route that is about to open; for routes opened by URL, none. */
+  private remember(argument: unknown, resolve?: (result: unknown) => void): string {
+    const argId = String(this.nextArg++);
+    this.records.set(argId, { argument, resolve });
+    return argId;
+  }
+
+  private whenReady(run: () => void): void {
+    if (navigationRef.isReady()) run();
+    else this.pending.push(run);
+  }
+
+  /** Forgets queued calls and arguments; for tests. */
+  reset(): void {
+    this.pending = [];
+    this.records.clear();
+  }
+}
+
+export const nav = new Nav();

@@ -1,0 +1,77 @@
+// The host around every screen of the route table. On the route's first render it opens a scope
+// for that route entry and runs the route's binding in it; whatever the binding, the lazy
+// factories and the screen's first render register then belongs to the route. When the route
+// leaves the navigator (popped, or the whole stack replaced) the host closes the scope.
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+
+import { nav, type RouteParams } from './nav';
+import { registry, Scope, type Type } from './registry';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+export interface RouteHostProps {
+  name: string;
+  params: RouteParams;
+  screen: ComponentType;
+  binding?: Binding;
+}
+
+export const RouteHost = observer(function RouteHost({ name, params, screen: Screen, binding }: RouteHostProps) {
+  const [scope] = useState(() => {
+    const opened = new Scope(name, nav.argumentOf(params));
+    registry.withScope(opened, () => binding?.dependencies());
+    return opened;
+  });
+
+  useEffect(
+    () => () => {
+      registry.closeScope(scope);
+      nav.routeClosed(params);
+    },
+    // The scope lives exactly as long as this route entry is mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  return (
+    <ScopeContext.Provider value={scope}>
+      <Screen />
+    </ScopeContext.Provider>
+  );
+});
+
+/** The scope of the route this view belongs to (null outside the navigator). */
+export function useRouteScope(): Scope | null {
+  return useContext(ScopeContext);
+}
+
+/** The argument the route of this view was opened with. */
+export function useRouteArgument(): unknown {
+  return useContext(ScopeContext)?.argument;
+}
+
+/**
+ * The controller of this screen: registered with `create` on the screen's first render (in the
+ * route's scope, so it closes with the route) unless the type is registered already, in which
+ * case the registered one is used.
+ */
+export function useController<T>(type: Type<T>, create?: () => T): T {
+  const scope = useContext(ScopeContext);
+  const [instance] = useState(() =>
+    registry.withScope(scope, () =>
+      create && !registry.isRegistered(type) ? registry.put(type, create()) : registry.find(type),
+    ),
+  );
+  return instance;
+}
+
+/** Runs `fn` in the scope of this view's route (for registrations made by a view after its first render). */
+export function useInRouteScope(): <R>(fn: () => R) => R {
+  const scope = useContext(ScopeContext);
+  return (fn) => registry.withScope(scope, fn);
+}

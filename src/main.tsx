@@ -1,0 +1,34 @@
+// The entry point: start-up runs once, then the app shell is shown. While start-up runs, and for
+// good when the preferences cannot be opened, nothing of the app is drawn.
+import { useFonts, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
+import { useEffect, useState } from 'react';
+
+import { MyApp } from './app/my_app';
+import { installTranslations } from './kit';
+import { AppTranslations } from './core/translations/app_translations';
+import { debugLog, describeError } from './core/utils/log';
+import { startUp } from './startup';
+
+let started: Promise<void> | undefined;
+
+/** Runs start-up once per process. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    installTranslations(AppTranslations.keys);
+    await startUp();
+  })();
+  return started;
+}
+
+export function Root() {
+  const [ready, setReady] = useState(false);
+  // Inter ships with the app; until it is loaded the system font stands in.
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  useEffect(() => {
+    main().then(
+      () => setReady(true),
+      (error: unknown) => debugLog(`[main] start-up stopped: ${describeError(error)}`),
+    );
+  }, []);
+  return ready ? <MyApp /> : null;
+}

@@ -1,0 +1,78 @@
+// Start-up: the platform is prepared, then the long-lived services are created one after another,
+// each awaited and registered by type. Only a failing StorageService stops start-up; any other
+// failure is written to the debug console and the app goes on without that service.
+import { registry, type Type } from './kit';
+import { appConfig } from './core/config';
+import { pushApp, type PushAppPort } from './core/platform/push_app';
+import { systemUi, type SystemUiPort } from './core/platform/system_ui';
+import { AlarmService } from './core/services/alarm_service';
+import { ApiService } from './core/services/api_service';
+import { ConnectivityService } from './core/services/connectivity_service';
+import { FirebaseService } from './core/services/firebase_service';
+import { LocationService } from './core/services/location_service';
+import { SecurityService } from './core/services/security_service';
+import { StorageService } from './core/services/storage_service';
+import { debugLog, describeError } from './core/utils/log';
+
+export interface ServiceBuilder<T = unknown> {
+  type: Type<T>;
+  /** The type's name as the console shows it (class names do not survive minification). */
+  name: string;
+  build: () => Promise<T>;
+}
+
+export interface StartupDeps {
+  pushApp: PushAppPort;
+  systemUi: SystemUiPort;
+  storage: ServiceBuilder;
+  /** In order: ApiService, ConnectivityService, SecurityService, FirebaseService, AlarmService, LocationService. */
+  services: ServiceBuilder[];
+}
+
+function builder<T>(type: Type<T>, name: string, build: () => Promise<T>): ServiceBuilder {
+  return { type, name, build } as ServiceBuilder;
+}
+
+export function defaultStartupDeps(): StartupDeps {
+  return {
+    pushApp,
+    systemUi,
+    storage: builder(StorageService, 'StorageService', () => new StorageService().init()),
+    services: [
+      builder(ApiService, 'ApiService', () => new ApiService().init()),
+      builder(ConnectivityService, 'ConnectivityService', () => new ConnectivityService().init()),
+      builder(SecurityService, 'SecurityService', () => new SecurityService().init()),
+      builder(FirebaseService, 'FirebaseService', () => new FirebaseService().init()),
+      builder(AlarmService, 'AlarmService', () => new AlarmService().init()),
+      builder(LocationService, 'LocationService', () => new LocationService().init()),
+    ],
+  };
+}
+
+/** Runs start-up; raises only when the StorageService cannot be created. */
+export async function startUp(deps: StartupDeps = defaultStartupDeps()): Promise<void> {
+  // The view binding of React Native is ready before any module code runs; nothing to do here.
+  try {
+    await deps.pushApp.initializeApp(appConfig().push);
+  } catch (error) {
+    debugLog(`[main] Firebase init failed: ${describeError(error)} — continuing without Firebase.`);
+  }
+
+  try {
+    await deps.systemUi.applySystemBarStyle();
+    await deps.systemUi.lockPortrait();
+  } catch (error) {
+    debugLog(`[main] SystemChrome setup failed: ${describeError(error)}`);
+  }
+
+  // Not guarded: without the preferences the app cannot run.
+  await registry.putAsync(deps.storage.type, deps.storage.build);
+
+  for (const service of deps.services) {
+    try {
+      await registry.putAsync(service.type, service.build);
+    } catch (error) {
+      debugLog(`[main] ${service.name} init failed: ${describeError(error)}`);
+    }
+  }
+}
