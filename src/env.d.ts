@@ -12,5 +12,6 @@ declare namespace NodeJS {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
     EXPO_PUBLIC_MAP_TILE_URL?: string;
+    EXPO_PUBLIC_TEST_HOOKS?: string;
   }
 }

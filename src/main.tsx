@@ -8,6 +8,7 @@ import { installTranslations } from './kit';
 import { AppTranslations } from './core/translations/app_translations';
 import { debugLog, describeError } from './core/utils/log';
 import { startUp } from './startup';
+import { installTestHooks } from './app/test_hooks';
 
 let started: Promise<void> | undefined;
 
@@ -15,6 +16,7 @@ let started: Promise<void> | undefined;
 export function main(): Promise<void> {
   started ??= (async () => {
     installTranslations(AppTranslations.keys);
+    installTestHooks();
     await startUp();
   })();
   return started;

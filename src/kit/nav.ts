@@ -13,7 +13,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { registry } from './registry';
 
-export type RouteParams = { argId?: string } | undefined;
+/** A route's params: the id of an argument kept here, or the query of a web URL. */
+export type RouteParams = ({ argId?: string } & Record<string, unknown>) | undefined;
 export type ParamList = Record<string, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<ParamList>();
@@ -43,10 +44,15 @@ class Nav {
     return this.argumentOf(params);
   }
 
-  /** The argument that belongs to a route's params. */
+  /**
+   * The argument that belongs to a route's params. A route opened from a web URL has no kept
+   * argument; its query parameters, if any, stand in as a map argument.
+   */
   argumentOf(params: RouteParams): unknown {
-    const id = params?.argId;
-    return id === undefined ? undefined : this.records.get(id)?.argument;
+    if (params === undefined) return undefined;
+    const { argId, ...query } = params;
+    if (argId !== undefined) return this.records.get(argId)?.argument;
+    return Object.keys(query).length > 0 ? query : undefined;
   }
 
   /** Pushes the route; resolves with the result that `back(result)` gives when it is popped. */

@@ -2,7 +2,8 @@
 // route's argument becomes the screen's fields.
 import { useEffect, type ComponentType } from 'react';
 
-import { nav, overlays, tr, useRouteArgument, type Binding } from '../../kit';
+import { nav, overlays, tr, useController, useRouteArgument, type Binding } from '../../kit';
+import { NotificationsController } from '../../features/common/controllers/notifications_controller';
 import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
 import { argb } from '../../core/theme/colors';
 import { AppRoutes, type RouteName } from './app_routes';
@@ -56,6 +57,15 @@ function classAttendancePlaceholder(): ComponentType {
     );
   }
   return StudentAttendanceScreen;
+}
+
+/** The notification centre's page looks up the app-wide controller, as the real screen will. */
+function notificationsPlaceholder(): ComponentType {
+  function NotificationsScreen() {
+    useController(NotificationsController);
+    return <PlaceholderScreen route={AppRoutes.notifications} screenName="NotificationsScreen" />;
+  }
+  return NotificationsScreen;
 }
 
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
@@ -116,7 +126,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.offline, 'OfflineScreen'),
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
-    entry(r.notifications, 'NotificationsScreen'),
+    { name: r.notifications, screenName: 'NotificationsScreen', screen: notificationsPlaceholder() },
     entry(r.notificationSettings, 'NotificationSettingsScreen'),
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),

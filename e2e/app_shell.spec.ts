@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+interface Hooks {
+  toNamed(name: string, argument?: unknown): void;
+  back(): void;
+  stack(): string[];
+  liveControllers(): string[];
+}
+
+async function hooks<R>(page: Page, run: (h: Hooks) => R): Promise<R> {
+  await page.waitForFunction(() => '__velmoraTest' in globalThis);
+  return page.evaluate(
+    (source) => {
+      const h = (globalThis as unknown as { __velmoraTest: Hooks }).__velmoraTest;
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      return (new Function('h', `return (${source})(h)`) as (h: Hooks) => R)(h);
+    },
+    run.toString(),
+  );
+}
+
+test('a fresh browser starts the app on the splash route', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page).toHaveTitle('Velmora Campus QOR');
+  await expect(page.getByText('Velmora Campus QOR').first()).toBeVisible();
+});
+
+test('a route opened by name receives its argument', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await hooks(page, (h) => h.toNamed('/visitor-alarm', { visitor_id: 'abc', total_persons: 3, visitor_name: 'Ravi' }));
+  const shown = page.getByTestId('screen-/visitor-alarm').getByTestId('route-argument');
+  await expect(shown).toContainText('"visitorId": 0');
+  await expect(shown).toContainText('"totalPersons": "3"');
+  await expect(shown).toContainText('"visitorName": "Ravi"');
+  await expect(page).toHaveURL(/\/visitor-alarm$/);
+});
+
+test('a web address opens its route with the query as the argument', async ({ page }) => {
+  await page.goto('/alarm?title=Punch%20in');
+  const shown = page.getByTestId('screen-/alarm').getByTestId('route-argument');
+  await expect(shown).toContainText('"title": "Punch in"');
+  await expect(shown).toContainText('"body": "Time to mark your attendance!"');
+});
+
+test('a page pushed and popped releases the controllers it registered', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  expect(await hooks(page, (h) => h.liveControllers())).toEqual([]);
+
+  await hooks(page, (h) => h.toNamed('/common/notifications'));
+  await expect(page.getByTestId('screen-/common/notifications')).toBeVisible();
+  expect(await hooks(page, (h) => h.liveControllers())).toEqual(['NotificationsController']);
+
+  await page.getByTestId('screen-/common/notifications').getByTestId('placeholder-back').click();
+  await expect(page.getByTestId('screen-/common/notifications')).toHaveCount(0);
+  expect(await hooks(page, (h) => h.stack())).toEqual(['/splash']);
+  expect(await hooks(page, (h) => h.liveControllers())).toEqual([]);
+});
+
+test('the class attendance page without a class says so and goes back', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await hooks(page, (h) => h.toNamed('/teacher/attendance', {}));
+  await expect(page.getByTestId('snackbar-message')).toHaveText('Missing class information');
+  await expect.poll(() => hooks(page, (h) => h.stack())).toEqual(['/splash']);
+});

@@ -1,0 +1,157 @@
+import { currentLocale, installTranslations, setLocale, tr, trParams } from '../../kit/translations';
+
+import { AppTranslations } from './app_translations';
+import { enUS } from './en_us';
+import { guIN } from './gu_in';
+import { hiIN } from './hi_in';
+import {
+  ENGLISH_KEYS,
+  GUJARATI_KEYS,
+  GUJARATI_ONLY_KEYS,
+  HINDI_KEYS,
+  TRANSLATION_GROUPS,
+  type TranslationGroup,
+} from './translation_keys';
+
+const groups: readonly TranslationGroup[] = TRANSLATION_GROUPS;
+
+function duplicates(list: readonly string[]): string[] {
+  return list.filter((item, i) => list.indexOf(item) !== i);
+}
+
+function placeholders(text: string): string[] {
+  return (text.match(/@[a-z]+/g) ?? []).sort();
+}
+
+function lineBreaks(text: string): number {
+  return text.split('\n').length - 1;
+}
+
+describe('key sets', () => {
+  test.each([
+    { name: 'English', keys: ENGLISH_KEYS, count: 1001 },
+    { name: 'Hindi', keys: HINDI_KEYS, count: 806 },
+    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 819 },
+    { name: 'Gujarati-only', keys: GUJARATI_ONLY_KEYS, count: 13 },
+  ])('$name has $count keys, none twice', ({ keys, count }) => {
+    expect(duplicates(keys)).toEqual([]);
+    expect(keys).toHaveLength(count);
+  });
+
+  test('every Hindi key is a Gujarati key and every Gujarati key an English key', () => {
+    expect(HINDI_KEYS.filter((key) => !GUJARATI_KEYS.includes(key))).toEqual([]);
+    expect(GUJARATI_KEYS.filter((key) => !ENGLISH_KEYS.includes(key))).toEqual([]);
+  });
+
+  test('the Gujarati table adds exactly the Gujarati-only keys to the Hindi one', () => {
+    expect(GUJARATI_KEYS.filter((key) => !HINDI_KEYS.includes(key))).toEqual(GUJARATI_ONLY_KEYS);
+  });
+
+  test('group names are unique and every listed exception belongs to its group', () => {
+    expect(duplicates(groups.map((group) => group.name))).toEqual([]);
+    for (const group of groups) {
+      const listed = [
+        ...(Array.isArray(group.englishOnly) ? group.englishOnly : []),
+        ...(group.gujaratiOnly ?? []),
+      ];
+      expect({ group: group.name, strays: listed.filter((key) => !group.keys.includes(key)) }).toEqual({
+        group: group.name,
+        strays: [],
+      });
+    }
+  });
+
+  test('no Gujarati-only key is also left to English', () => {
+    expect(GUJARATI_ONLY_KEYS.filter((key) => !GUJARATI_KEYS.includes(key))).toEqual([]);
+  });
+});
+
+const tables = [
+  ['en_US', enUS, ENGLISH_KEYS],
+  ['hi_IN', hiIN, HINDI_KEYS],
+  ['gu_IN', guIN, GUJARATI_KEYS],
+] as const;
+
+describe('tables', () => {
+  test('the app installs the three tables by locale name', () => {
+    expect(AppTranslations.keys).toEqual({ en_US: enUS, hi_IN: hiIN, gu_IN: guIN });
+  });
+
+  test.each(tables)('the %s table holds exactly its key set, in table order', (_name, table, keys) => {
+    const present = Object.keys(table);
+    expect(keys.filter((key) => !(key in table))).toEqual([]);
+    expect(present.filter((key) => !(keys as readonly string[]).includes(key))).toEqual([]);
+    expect(present).toEqual(keys);
+  });
+
+  test.each(tables)('every %s text is a non-empty text', (_name, table) => {
+    const empty = Object.entries(table).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
+    expect(empty).toEqual([]);
+  });
+
+  test('only the texts that the screens fill in carry placeholders', () => {
+    const withPlaceholders = Object.fromEntries(
+      Object.entries(enUS)
+        .filter(([, text]) => text.includes('@'))
+        .map(([key, text]) => [key, placeholders(text)]),
+    );
+    expect(withPlaceholders).toEqual({
+      welcome_back_name: ['@name'],
+      paid_on_date: ['@date'],
+      receipt_number: ['@receipt'],
+      sla_days: ['@days'],
+      dpr_saved_successfully: ['@date'],
+    });
+  });
+
+  test('only the two-line labels hold a line break', () => {
+    const twoLines = Object.keys(enUS).filter((key) => lineBreaks(enUS[key] ?? '') > 0);
+    expect(twoLines).toEqual([
+      'snooze_10_min',
+      'open_app',
+      'resource_infrastructure',
+      'staff_conduct',
+      'write_activity_new_line',
+    ]);
+    expect(twoLines.map((key) => lineBreaks(enUS[key] ?? ''))).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  test.each([
+    ['hi_IN', hiIN],
+    ['gu_IN', guIN],
+  ] as const)('every %s text keeps the placeholders and line breaks of its English text', (_name, table) => {
+    const drifted = Object.entries(table).filter(([key, text]) => {
+      const english = enUS[key] ?? '';
+      return (
+        placeholders(text).join() !== placeholders(english).join() || lineBreaks(text) !== lineBreaks(english)
+      );
+    });
+    expect(drifted).toEqual([]);
+  });
+});
+
+describe('lookup with the real tables', () => {
+  beforeAll(() => {
+    installTranslations(AppTranslations.keys);
+  });
+  afterEach(() => {
+    setLocale('en_US');
+  });
+
+  test('a text that Hindi leaves to English is shown in English', () => {
+    setLocale('hi_IN');
+    expect(currentLocale()).toBe('hi_IN');
+    expect(tr('todays_tasks')).toBe("Today's Tasks");
+    expect(tr('with_mask')).toBe('With Mask');
+    expect(tr('app_name')).toBe('वेलमोरा कैंपस QOR');
+  });
+
+  test('a key that no table holds shows the key itself', () => {
+    setLocale('gu_IN');
+    expect(tr('back_to_dashboard')).toBe('back_to_dashboard');
+  });
+
+  test('the welcome line takes the user name in place of its placeholder', () => {
+    expect(trParams('welcome_back_name', { name: 'Asha Rao' })).toBe('Welcome Back, Asha Rao');
+  });
+});
