@@ -1,0 +1,6 @@
+import type { Area } from '../http/area_router';
+import { authArea } from './auth_area';
+import { updateArea } from './update_area';
+
+/** Every area of the stand-in back end; a new area module is added to this list. */
+export const ALL_AREAS: readonly Area[] = [authArea, updateArea];

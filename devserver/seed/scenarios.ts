@@ -1,0 +1,18 @@
+import type { Database } from '../store/database';
+import { defaultScenario } from './default_scenario';
+
+/**
+ * A scenario builds the whole in-memory data set from scratch. Add one as a small function
+ * (usually `defaultScenario()` plus a few changes) and list it here under the name tests use.
+ */
+export type Scenario = () => Database;
+
+export const SCENARIOS: Readonly<Record<string, Scenario>> = {
+  default: defaultScenario,
+};
+
+export const DEFAULT_SCENARIO = 'default';
+
+export function scenarioNames(): string[] {
+  return Object.keys(SCENARIOS);
+}

@@ -1,0 +1,25 @@
+import type { UserRecord } from './user_record';
+
+/**
+ * Every in-memory collection of the stand-in back end. A feature that needs records adds its
+ * collection here and in `createEmptyDatabase`, and fills it in the seed scenarios.
+ */
+export interface Database {
+  users: UserRecord[];
+}
+
+export function createEmptyDatabase(): Database {
+  return { users: [] };
+}
+
+/** Collections the control API may list, with fields that must never leave the server. */
+export const HIDDEN_FIELDS: Partial<Record<keyof Database, readonly string[]>> = {
+  users: ['password_hash'],
+};
+
+export function findUser(db: Database, id: unknown): UserRecord | undefined {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  if (!/^\d+$/.test(text)) return undefined;
+  const wanted = Number(text);
+  return db.users.find((user) => user.id === wanted);
+}
