@@ -1,6 +1,10 @@
 // The entry point: start-up runs once, then the app shell is shown. While start-up runs, and for
 // good when the preferences cannot be opened, nothing of the app is drawn.
-import { useFonts, Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';

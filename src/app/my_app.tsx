@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import {
   nav,
@@ -30,6 +30,12 @@ import { INITIAL_ROUTE } from './routes/app_routes';
 export const APP_TITLE = 'Velmora Campus QOR';
 
 const Stack = createStackNavigator<ParamList>();
+
+// Known metrics let the first frame draw at once instead of waiting for a measurement.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function navigationTheme(theme: AppThemeData): Theme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -102,7 +108,7 @@ export const MyApp = observer(function MyApp() {
   const locale = controllers.languageController.currentLocale;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <ThemeContext.Provider value={theme}>
         <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID={`app-root-${locale.languageCode}_${locale.countryCode}`}>
           <ConnectivityWrapper>
