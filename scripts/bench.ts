@@ -40,6 +40,21 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+// Runs in the page before the app: records the time of the frame that first paints the splash.
+// Kept as source text, since the script runner's transforms would not survive serialisation.
+const SPLASH_PAINT_PROBE = `
+  (() => {
+    const found = () => document.querySelector('[data-testid="screen-/splash"], [data-testid="splash-screen"]');
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      // The frame after the page appears in the DOM is the one that paints it.
+      requestAnimationFrame(() => { window.__splashPaint = window.__splashPaint ?? performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();
+`;
+
 async function main(): Promise<void> {
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     console.log('Building the web build (dist/) ...');
@@ -67,24 +82,8 @@ async function main(): Promise<void> {
       // A fresh context each run: no cache, no stored preferences.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const w = window as unknown as { __splashPaint?: number };
-        const check = () => {
-          if (w.__splashPaint !== undefined) return true;
-          if (document.querySelector('[data-testid="screen-/splash"], [data-testid="splash-screen"]')) {
-            // The frame after the page appears in the DOM is the one that paints it.
-            requestAnimationFrame(() => {
-              w.__splashPaint ??= performance.now();
-            });
-            return true;
-          }
-          return false;
-        };
-        new MutationObserver((_, observer) => {
-          if (check()) observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(`${server.url}/`);
+      await page.addInitScript(SPLASH_PAINT_PROBE);
+            await page.goto(`${server.url}/`);
       await page.waitForFunction(() => (window as unknown as { __splashPaint?: number }).__splashPaint !== undefined, null, {
         timeout: 30_000,
       });
