@@ -13,5 +13,12 @@ declare namespace NodeJS {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
     EXPO_PUBLIC_MAP_TILE_URL?: string;
     EXPO_PUBLIC_TEST_HOOKS?: string;
+    // Tooling: the browser tests, the benchmark and the stand-in back end.
+    CI?: string;
+    PATH?: string;
+    CHROMIUM_PATH?: string;
+    E2E_BASE_URL?: string;
+    DEVSERVER_PORT?: string;
+    DEVSERVER_APP_TOKEN?: string;
   }
 }

@@ -30,7 +30,7 @@ export interface StartupDeps {
 }
 
 function builder<T>(type: Type<T>, name: string, build: () => Promise<T>): ServiceBuilder {
-  return { type, name, build } as ServiceBuilder;
+  return { type, name, build };
 }
 
 export function defaultStartupDeps(): StartupDeps {
