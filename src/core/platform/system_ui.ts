@@ -1,36 +1,30 @@
-// The system bars and the screen orientation on the phone.
+// The system bars and the screen orientation on the phone. Android draws the app edge to edge, so
+// both bars are transparent over the app: the status bar carries light icons and the navigation
+// bar the light style (a light bar with dark icons).
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarBackgroundColor, setStatusBarStyle, setStatusBarTranslucent } from 'expo-status-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 export interface SystemUiPort {
-  /** Navigation bar white with dark icons; status bar transparent with light icons. */
+  /** Navigation bar light with dark icons; status bar transparent with light icons. */
   applySystemBarStyle(): Promise<void>;
   /** Portrait up and portrait down only. */
   lockPortrait(): Promise<void>;
 }
 
+/** Android's "sensorPortrait": portrait either way up, following the sensor. */
+const ANDROID_SENSOR_PORTRAIT = 7;
+
 export const systemUi: SystemUiPort = {
   async applySystemBarStyle() {
     setStatusBarStyle('light');
-    if (Platform.OS === 'android') {
-      setStatusBarTranslucent(true);
-      setStatusBarBackgroundColor('transparent');
-      await NavigationBar.setBackgroundColorAsync('#FFFFFF');
-      await NavigationBar.setButtonStyleAsync('dark');
-    }
+    if (Platform.OS === 'android') NavigationBar.NavigationBar.setStyle('light');
   },
   async lockPortrait() {
     await ScreenOrientation.lockPlatformAsync({
-      screenOrientationArrayAndroid: [
-        ScreenOrientation.Orientation.PORTRAIT_UP,
-        ScreenOrientation.Orientation.PORTRAIT_DOWN,
-      ],
-      screenOrientationArrayIOS: [
-        ScreenOrientation.Orientation.PORTRAIT_UP,
-        ScreenOrientation.Orientation.PORTRAIT_DOWN,
-      ],
+      screenOrientationConstantAndroid: ANDROID_SENSOR_PORTRAIT,
+      screenOrientationArrayIOS: [ScreenOrientation.Orientation.PORTRAIT_UP, ScreenOrientation.Orientation.PORTRAIT_DOWN],
     });
   },
 };

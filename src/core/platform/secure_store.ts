@@ -1,0 +1,15 @@
+// The encrypted secure store on the phone: expo-secure-store (Android keeps the values encrypted
+// with a key of the Android Keystore, iOS in the keychain).
+import * as SecureStore from 'expo-secure-store';
+
+export interface SecureStorePort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export const platformSecureStore: SecureStorePort = {
+  get: (key) => SecureStore.getItemAsync(key),
+  set: (key, value) => SecureStore.setItemAsync(key, value),
+  delete: (key) => SecureStore.deleteItemAsync(key),
+};

@@ -1,0 +1,144 @@
+// The failure side of the back-end client: one short message for each kind of request error, and
+// the forced sign-out when the server says the user's access was revoked.
+import { isAxiosError, isCancel } from 'axios';
+
+import { nav, overlays, registry } from '../../kit';
+import { argb, WHITE } from '../theme/colors';
+import { bodyObject, type JsonObject } from './response_envelope';
+import { LOGIN_ROUTE, SecurityService } from './security_service';
+import { SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
+import type { StorageService } from './storage_service';
+
+export const ERROR_TITLE = 'Error';
+export const ACCESS_REVOKED_TITLE = 'Access Revoked';
+export const DEFAULT_REVOKED_MESSAGE = 'Your portal access has been revoked or deactivated.';
+export const ACCESS_DENIED_ERROR = 'App Access Denied';
+const REVOKED_WORDS = ['deactivated', 'revoked', 'access denied'];
+const REVOKED_RED = argb(0xffc62828);
+
+export type RequestErrorKind = 'timeout' | 'badCertificate' | 'status' | 'cancelled' | 'connection' | 'unknown';
+
+/**
+ * The kind of an HTTP client error. Axios tells fewer kinds apart than a socket-level client:
+ * - one `timeout` covers connecting and receiving, and both ECONNABORTED (the classic code) and
+ *   ETIMEDOUT (clarified timeouts) count as a timeout;
+ * - a failed TLS handshake surfaces as the same ERR_NETWORK as a missing route to the server, so
+ *   "badCertificate" is never produced and such errors read as a connection error.
+ */
+export function requestErrorKind(error: unknown): RequestErrorKind {
+  if (isCancel(error)) return 'cancelled';
+  if (!isAxiosError(error)) return 'unknown';
+  if (error.code === 'ERR_CANCELED') return 'cancelled';
+  if (error.response) return 'status';
+  switch (error.code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'timeout';
+    case 'ERR_NETWORK':
+      return 'connection';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The message for an unexpected HTTP status (401 and 403 never get here). */
+export function handleStatusCode(status: number | undefined): string {
+  switch (status) {
+    case 400:
+      return 'Bad request';
+    case 404:
+      return 'Not found';
+    case 500:
+      return 'Internal server error';
+    case 502:
+      return 'Bad gateway';
+    case 503:
+      return 'Service unavailable';
+    default:
+      return `Error: ${status === undefined ? 'null' : String(status)}`;
+  }
+}
+
+export function errorMessage(error: unknown): string {
+  switch (requestErrorKind(error)) {
+    case 'timeout':
+      return 'Connection timeout. Please try again.';
+    case 'badCertificate':
+      return 'An error occurred';
+    case 'status':
+      return handleStatusCode(isAxiosError(error) ? error.response?.status : undefined);
+    case 'cancelled':
+      return 'Request cancelled';
+    case 'connection':
+      return 'No internet connection';
+    case 'unknown':
+      return 'An unknown error occurred';
+  }
+}
+
+/** A field as text: absent or null give undefined; structures are shown as their JSON. */
+function fieldText(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text a 401/403 reply gives for the sign-out: "message", else "error", else a fixed text. */
+export function revocationMessage(body: unknown): string {
+  const object = bodyObject(body);
+  return (object && (fieldText(object, 'message') ?? fieldText(object, 'error'))) ?? DEFAULT_REVOKED_MESSAGE;
+}
+
+/**
+ * For a successful reply: the server's text when the body (an object, or text holding one) says
+ * that access was revoked, else undefined. It says so with "status" -1 or "error"
+ * "App Access Denied" and a "message" (else "error") that names deactivation, revocation or
+ * denied access in any case.
+ */
+export function accessRevokedText(body: unknown): string | undefined {
+  const object = bodyObject(body);
+  if (!object || (object.status !== -1 && object.error !== ACCESS_DENIED_ERROR)) return undefined;
+  const text = fieldText(object, 'message') ?? fieldText(object, 'error') ?? '';
+  const lower = text.toLowerCase();
+  return REVOKED_WORDS.some((word) => lower.includes(word)) ? text : undefined;
+}
+
+/**
+ * Signs the user out on the spot: removes the signed-in user's keys (the in-memory copy changes at
+ * once, so a second revocation right after finds nobody and does nothing), resets the local unlock
+ * when the security service exists, opens the login page alone and says why. Never raises.
+ */
+export function performAutoLogout(storage: StorageService, message: string): void {
+  try {
+    const userId = storage.getString(StorageKeys.userId);
+    if (userId === undefined || userId === '') return;
+    for (const key of SIGNED_IN_USER_KEYS) void storage.remove(key);
+    if (registry.isRegistered(SecurityService)) {
+      registry
+        .find(SecurityService)
+        .resetSecurity()
+        .catch(() => undefined);
+    }
+    nav.offAllNamed(LOGIN_ROUTE);
+    void overlays.snackbar(ACCESS_REVOKED_TITLE, message, {
+      position: 'bottom',
+      textColor: WHITE,
+      backgroundColor: REVOKED_RED,
+      durationMs: 4000,
+    });
+  } catch {
+    // The sign-out must never break the request that triggered it.
+  }
+}
+
+/** Reports an HTTP client error: the forced sign-out for 401/403, else an "Error" snackbar. */
+export function handleError(storage: StorageService, error: unknown): void {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  if (status === 401 || status === 403) {
+    performAutoLogout(storage, revocationMessage(isAxiosError(error) ? error.response?.data : undefined));
+    return;
+  }
+  void overlays.snackbar(ERROR_TITLE, errorMessage(error), { position: 'bottom', durationMs: 3000 });
+}

@@ -1,0 +1,283 @@
+// The one client through which the app talks to its back end. It fills every request body with
+// the default fields, sends the "AppToken" authorization header, watches every reply for the
+// server's "access revoked" answer, and turns request errors into a message for the user.
+// Callers get the reply, or undefined when the request failed.
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+
+import { registry } from '../../kit';
+import { appConfig, timeoutMs } from '../config';
+import { platformFileTransfer, type FileTransferPort } from '../platform/file_transfer';
+import { accessRevokedText, handleError, handleStatusCode, performAutoLogout } from './api_errors';
+import { lastPathSegment, mediaTypeFor } from './media_type';
+import {
+  appendFields,
+  applyRequestDefaults,
+  encodeFormUrl,
+  isFormData,
+  isPlainMap,
+  multipartFields,
+  prepareBody,
+  type BodyMap,
+} from './request_body';
+import { traceRequest } from './request_trace';
+import type { ApiReply } from './response_envelope';
+import { safeSavePath } from './safe_file_name';
+import { StorageService } from './storage_service';
+
+export type { ApiReply } from './response_envelope';
+
+export interface RequestOptions {
+  /** Replaces headers for this request; form-encoded callers pass their "Content-Type". */
+  headers?: Record<string, string>;
+}
+
+/** A picked picture or document: where it is and its own file name. */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  mimeType?: string;
+}
+
+export interface ApiServiceDeps {
+  /** The HTTP transport; tests hand in a stub. */
+  adapter?: AxiosAdapter;
+  files?: FileTransferPort;
+}
+
+const FORM_URLENCODED = 'application/x-www-form-urlencoded';
+
+function contentTypeOf(headers: AxiosHeaders | AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
+  const value: unknown = headers ? AxiosHeaders.from(headers as AxiosHeaders).getContentType() : undefined;
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/**
+ * Encodes the body after the interceptor has filled it: a form goes out as multipart with the
+ * platform's boundary in place of the JSON content type, a map with the form-encoded content type
+ * through URLSearchParams, any other map or structure as JSON, text and binary bodies as they are.
+ */
+function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
+  if (data === undefined || data === null || typeof data === 'string') return data;
+  if (isFormData(data)) {
+    // The browser's and React Native's transports replace this with the type and its boundary.
+    headers.setContentType('multipart/form-data');
+    return data;
+  }
+  if (data instanceof URLSearchParams) {
+    headers.setContentType(FORM_URLENCODED);
+    return data.toString();
+  }
+  if (
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob)
+  ) {
+    return data;
+  }
+  if (isPlainMap(data) && contentTypeOf(headers).includes(FORM_URLENCODED)) return encodeFormUrl(data);
+  return JSON.stringify(data);
+}
+
+/** A reply labelled as JSON is decoded; any other body stays the text it arrived as. */
+function decodeResponseBody(data: unknown, headers: AxiosResponseHeaders): unknown {
+  if (typeof data !== 'string' || !contentTypeOf(headers).includes('json')) return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+function toReply(response: AxiosResponse): ApiReply {
+  return { statusCode: response.status, data: response.data as unknown };
+}
+
+export class ApiService {
+  private _client: AxiosInstance | undefined;
+  private readonly files: FileTransferPort;
+
+  constructor(
+    private readonly storage: StorageService = registry.find(StorageService),
+    private readonly deps: ApiServiceDeps = {},
+  ) {
+    this.files = deps.files ?? platformFileTransfer;
+  }
+
+  /** Builds the HTTP client for the API base with its headers, timeout and interceptors. */
+  init(): Promise<this> {
+    const config = appConfig();
+    const client = axios.create({
+      baseURL: config.apiBase,
+      // Axios has a single timeout for the whole request; the 30 s connect and 30 s receive
+      // timeouts become one 30 s limit on each request, which is as close as it gets.
+      timeout: timeoutMs(),
+      headers: {
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        Authorization: `AppToken ${config.appToken}`,
+      },
+      transformRequest: [encodeRequestBody],
+      transformResponse: [decodeResponseBody],
+      withCredentials: false,
+      ...(this.deps.adapter ? { adapter: this.deps.adapter } : {}),
+    });
+    client.interceptors.request.use((request) => this._onRequest(request));
+    client.interceptors.response.use(
+      (response) => this._onResponse(response),
+      (error: unknown) => this._onError(error),
+    );
+    this._client = client;
+    return Promise.resolve(this);
+  }
+
+  /** POST to the API base + endpoint; `data` none, a map or a multipart form (see prepareBody). */
+  async post(endpoint: string, args: { data?: unknown; options?: RequestOptions } = {}): Promise<ApiReply | undefined> {
+    const client = this.client();
+    const body = prepareBody(args.data, this.storage);
+    traceRequest(body);
+    return await this.reported(() => client.post(endpoint, body, { headers: args.options?.headers }));
+  }
+
+  /** GET to the API base + endpoint with "app_version" as the only query parameter. */
+  async get(endpoint: string): Promise<ApiReply | undefined> {
+    const client = this.client();
+    return await this.reported(() => client.get(endpoint, { params: { app_version: appConfig().appVersion } }));
+  }
+
+  /**
+   * POST of a multipart form: version and token, the caller's fields, the stored ids where the
+   * fields lack them, then each file whose path is not empty, named by its path's last segment.
+   * A file that cannot be read raises to the caller.
+   */
+  async postMultipart(
+    endpoint: string,
+    fields: BodyMap = {},
+    files: Record<string, string> = {},
+  ): Promise<ApiReply | undefined> {
+    const client = this.client();
+    const form = new FormData();
+    appendFields(form, multipartFields(fields, this.storage));
+    for (const [field, path] of Object.entries(files)) {
+      if (path === '') continue;
+      await this.appendFile(form, field, path, lastPathSegment(path));
+    }
+    return await this.reported(() => client.post(endpoint, form));
+  }
+
+  /** The punch photo upload to "/hrm/attendance.php"; any failure gives undefined, silently. */
+  async uploadXFile(file: PickedFile, data: BodyMap = {}): Promise<ApiReply | undefined> {
+    try {
+      const client = this.client();
+      const form = new FormData();
+      await this.appendFile(form, 'photo', file.uri, file.name, file.mimeType);
+      appendFields(form, multipartFields(data, this.storage));
+      return toReply(await client.post('/hrm/attendance.php', form));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The bus stop photo upload to "/driver/route_mapping.php"; any failure gives undefined, silently. */
+  async uploadFile(path: string, data: BodyMap = {}): Promise<ApiReply | undefined> {
+    try {
+      const client = this.client();
+      const form = new FormData();
+      await this.appendFile(form, 'stop_photo', path, lastPathSegment(path));
+      appendFields(form, multipartFields(data, this.storage));
+      return toReply(await client.post('/driver/route_mapping.php', form));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * GET of a full address with a client of its own (no base address, no default headers, no
+   * interceptors, the same 30 s timeout), written to `savePath`. The path's last segment is
+   * reduced to a safe base name and a climbing folder part is refused (raised to the caller).
+   * The reply's data is the path written.
+   */
+  async downloadFile(url: string, savePath: string): Promise<ApiReply | undefined> {
+    const target = safeSavePath(savePath);
+    const client = axios.create({
+      timeout: timeoutMs(),
+      responseType: 'arraybuffer',
+      withCredentials: false,
+      ...(this.deps.adapter ? { adapter: this.deps.adapter } : {}),
+    });
+    return await this.reported(async () => {
+      const response = await client.get<ArrayBuffer>(url);
+      const written = await this.files.save(target, response.data, contentTypeOf(response.headers) || undefined);
+      return { ...response, data: written };
+    });
+  }
+
+  _onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    try {
+      if (request.method?.toLowerCase() === 'post' && request.data !== undefined && request.data !== null) {
+        applyRequestDefaults(request.data, this.storage);
+      }
+    } catch {
+      // An error here never stops the request.
+    }
+    return request;
+  }
+
+  _onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      const text = accessRevokedText(response.data);
+      if (text !== undefined) this._performAutoLogout(text);
+    } catch {
+      // The reply is passed on whatever happened.
+    }
+    return response;
+  }
+
+  _onError(error: unknown): Promise<never> {
+    return Promise.reject(error as Error);
+  }
+
+  _handleError(error: unknown): void {
+    handleError(this.storage, error);
+  }
+
+  _handleStatusCode(status: number | undefined): string {
+    return handleStatusCode(status);
+  }
+
+  _performAutoLogout(message: string): void {
+    performAutoLogout(this.storage, message);
+  }
+
+  private client(): AxiosInstance {
+    if (!this._client) throw new Error('ApiService is not initialised');
+    return this._client;
+  }
+
+  private async appendFile(form: FormData, field: string, path: string, name: string, mediaType?: string): Promise<void> {
+    const part = await this.files.filePart(path, name, mediaType ?? mediaTypeFor(name));
+    // React Native's FormData takes a { uri, name, type } reference; a browser's takes a Blob.
+    (form as unknown as { append(key: string, value: unknown, fileName?: string): void }).append(field, part, name);
+  }
+
+  /** Runs a request; an HTTP client error is reported and gives undefined, anything else raises. */
+  private async reported(send: () => Promise<AxiosResponse>): Promise<ApiReply | undefined> {
+    try {
+      return toReply(await send());
+    } catch (error) {
+      if (isAxiosError(error)) {
+        this._handleError(error);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+}
