@@ -1,25 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
-
-interface Hooks {
-  toNamed(name: string, argument?: unknown): void;
-  back(): void;
-  stack(): string[];
-  liveControllers(): string[];
-}
-
-async function hooks<R>(page: Page, run: (h: Hooks) => R): Promise<R> {
-  await page.waitForFunction(() => '__velmoraTest' in globalThis);
-  return page.evaluate(
-    (source) => {
-      const h = (globalThis as unknown as { __velmoraTest: Hooks }).__velmoraTest;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
-      return (new Function('h', `return (${source})(h)`) as (h: Hooks) => R)(h);
-    },
-    run.toString(),
-  );
-}
+import { withHooks as hooks } from './support/hooks';
 
 test('a fresh browser starts the app on the splash route', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,11 @@
 // Hooks for the browser tests, present only in builds made with EXPO_PUBLIC_TEST_HOOKS=1: they
-// let a test navigate the way a service does and see which controllers are alive.
+// let a test navigate and call the services the way the app's own code does, and see which
+// controllers are alive.
 import { nav, registry } from '../kit';
+import { ApiService } from '../core/services/api_service';
+import { SecurityService } from '../core/services/security_service';
+import { StorageService } from '../core/services/storage_service';
+import { UpdateService } from '../core/services/update_service';
 import { NotificationsController } from '../features/common/controllers/notifications_controller';
 
 const observed = { NotificationsController } as const;
@@ -12,10 +17,19 @@ export interface TestHooks {
   stack(): string[];
   /** Names of the observed controllers that have a live instance. */
   liveControllers(): string[];
+  setPrefs(values: Record<string, string | boolean>): Promise<void>;
+  getPref(key: string): string | boolean | undefined;
+  /** `ApiService.post`; form-encoded when `form` is true. Resolves with the reply or null. */
+  post(endpoint: string, data?: Record<string, unknown>, form?: boolean): Promise<unknown>;
+  postMultipart(endpoint: string, fields: Record<string, unknown>): Promise<unknown>;
+  setupMpin(pin: string): Promise<boolean>;
+  verifyMpin(pin: string): Promise<boolean>;
+  checkForUpdate(): Promise<void>;
 }
 
 export function installTestHooks(): void {
   if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+  const storage = () => registry.find(StorageService);
   const hooks: TestHooks = {
     toNamed: (name, argument) => void nav.toNamed(name, argument),
     offAllNamed: (name, argument) => nav.offAllNamed(name, argument),
@@ -25,6 +39,24 @@ export function installTestHooks(): void {
       Object.entries(observed)
         .filter(([, type]) => registry.peek(type) !== undefined)
         .map(([name]) => name),
+    async setPrefs(values) {
+      for (const [key, value] of Object.entries(values)) {
+        if (typeof value === 'boolean') await storage().saveBool(key, value);
+        else await storage().saveString(key, value);
+      }
+    },
+    getPref: (key) => storage().getString(key) ?? storage().getBool(key),
+    async post(endpoint, data, form) {
+      const options = form ? { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } } : undefined;
+      const reply = await registry.find(ApiService).post(endpoint, { data, options });
+      return reply ?? null;
+    },
+    async postMultipart(endpoint, fields) {
+      return (await registry.find(ApiService).postMultipart(endpoint, fields)) ?? null;
+    },
+    setupMpin: (pin) => registry.find(SecurityService).setupMpin(pin),
+    verifyMpin: (pin) => registry.find(SecurityService).verifyMpin(pin),
+    checkForUpdate: () => UpdateService.checkForUpdate({ mounted: true }),
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }
