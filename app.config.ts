@@ -7,13 +7,13 @@ const config: ExpoConfig = {
   name: 'Velmora Campus QOR',
   slug: 'velmora-campus-qor',
   version: '2.0.0',
-  orientation: 'default',
+  // Portrait at launch; start-up then allows portrait upside down as well.
+  orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'velmoraqor',
   android: {
     package: 'com.velmora.campusqor',
-    screenOrientation: 'portrait',
-  } as ExpoConfig['android'],
+  },
   ios: {
     bundleIdentifier: 'com.velmora.campusqor',
     requireFullScreen: true,

@@ -45,17 +45,19 @@ test.describe('the back-end client in the browser', () => {
     expect(request!.body).toMatchObject({ user_id: '777', user_type: 'teacher', app_version: '2.0.0', action: 'api_call' });
   });
 
-  test.each([
+  for (const [kind, message] of [
     ['500', 'Internal server error'],
     ['502', 'Bad gateway'],
     ['418', 'Error: 418'],
-  ])('a %s reply shows the Error snackbar "%s"', async ({ page, backend }, kind, message) => {
-    await openApp(page);
-    await backend.fault('/auth/setup_mpin.php', kind);
-    expect(await withHooks(page, (h) => h.post('/auth/setup_mpin.php'))).toBeNull();
-    await expect(page.getByTestId('snackbar-title')).toHaveText('Error');
-    await expect(page.getByTestId('snackbar-message')).toHaveText(message);
-  });
+  ] as const) {
+    test(`a ${kind} reply shows the Error snackbar "${message}"`, async ({ page, backend }) => {
+      await openApp(page);
+      await backend.fault('/auth/setup_mpin.php', kind);
+      expect(await withHooks(page, (h) => h.post('/auth/setup_mpin.php'))).toBeNull();
+      await expect(page.getByTestId('snackbar-title')).toHaveText('Error');
+      await expect(page.getByTestId('snackbar-message')).toHaveText(message);
+    });
+  }
 
   test('a 403 while signed in signs the user out to the login page', async ({ page, backend }) => {
     await openApp(page);

@@ -6,8 +6,10 @@ export interface RecordedRequest {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
-  body: Record<string, unknown>;
-  files?: string[];
+  encoding: 'none' | 'json' | 'form' | 'multipart' | 'other';
+  /** The body's fields as text. */
+  body: Record<string, string>;
+  files: string[];
 }
 
 export interface Backend {
@@ -41,8 +43,8 @@ export const test = base.extend<{ backend: Backend }>({
       fault: (path, kind, extra = {}) => control('faults', { path, kind, ...extra }),
       async requests(path) {
         const res = await request.get(`${url}/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-        const json = (await res.json()) as { requests?: RecordedRequest[] } | RecordedRequest[];
-        return Array.isArray(json) ? json : (json.requests ?? []);
+        const json = (await res.json()) as { data?: RecordedRequest[] };
+        return json.data ?? [];
       },
     };
     await backend.reset();

@@ -6,6 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, type ModalItem, type SnackbarItem } from './overlays';
+import { INTER_FAMILY } from '../core/theme/app_text_styles';
 import { useAppTheme } from './theme_context';
 
 const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   snackbarRow: { flexDirection: 'row', alignItems: 'center' },
   snackbarIcon: { marginRight: 12 },
   snackbarTexts: { flex: 1 },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   modalLayer: { ...StyleSheet.absoluteFill, zIndex: 900, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', width: '86%', maxWidth: 420, padding: 20 },

@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useAppTheme } from '../../kit';
+import { INTER_FAMILY } from '../theme/app_text_styles';
 import { argb, WHITE } from '../theme/colors';
 import type { UrlOpener } from '../platform/url_opener';
 import { isAllowedStoreUrl } from './store_url';
@@ -62,9 +63,12 @@ function Badge() {
           <Circle cx={BADGE_SIZE / 2} cy={BADGE_SIZE / 2} r={BADGE_SIZE / 2} fill="url(#updateBadge)" />
         </Svg>
       </View>
-      <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
-        <Path d={UPDATE_ICON} fill={WHITE} />
-      </Svg>
+      {/* A view of its own keeps the icon above the absolutely placed gradient on the web too. */}
+      <View>
+        <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 24 24">
+          <Path d={UPDATE_ICON} fill={WHITE} />
+        </Svg>
+      </View>
     </Animated.View>
   );
 }
@@ -121,7 +125,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 20,
   },
-  title: { fontSize: 24, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: '700', fontFamily: INTER_FAMILY['700'], marginBottom: 12, textAlign: 'center' },
   pill: {
     backgroundColor: argb(0x264fc3f7),
     borderRadius: 20,
@@ -129,10 +133,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginBottom: 20,
   },
-  pillText: { color: ACCENT, fontSize: 14, fontWeight: '600' },
+  pillText: { color: ACCENT, fontSize: 14, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
   notes: { alignSelf: 'stretch', borderRadius: 16, padding: 16, marginBottom: 24 },
-  notesTitle: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
-  notesText: { fontSize: 14, lineHeight: 20 },
+  notesTitle: { fontSize: 16, fontWeight: '700', fontFamily: INTER_FAMILY['700'], marginBottom: 8 },
+  notesText: { fontSize: 14, lineHeight: 20, fontFamily: INTER_FAMILY['400'] },
   button: {
     alignSelf: 'stretch',
     height: 52,
@@ -143,6 +147,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonText: { color: WHITE, fontSize: 16, fontWeight: '600' },
-  note: { fontSize: 12, textAlign: 'center', marginTop: 16, opacity: 0.7 },
+  buttonText: { color: WHITE, fontSize: 16, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
+  note: { fontSize: 12, fontFamily: INTER_FAMILY['400'], textAlign: 'center', marginTop: 16, opacity: 0.7 },
 });
