@@ -28,7 +28,7 @@ export async function withHooks<R, A = undefined>(page: Page, run: (h: Hooks, ar
       const fn = new Function(`return (${source})`)() as (h: Hooks, arg: unknown) => unknown;
       return (await fn(h, value)) as R;
     },
-    { source: run.toString(), value: arg as unknown },
+    { source: run.toString(), value: arg },
   );
 }
 
