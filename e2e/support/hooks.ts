@@ -1,19 +1,9 @@
 // Calls the app's test hooks (present in the browser tests' build) from a test.
 import type { Page } from '@playwright/test';
 
-export interface Hooks {
-  toNamed(name: string, argument?: unknown): void;
-  back(): void;
-  stack(): string[];
-  liveControllers(): string[];
-  setPrefs(values: Record<string, string | boolean>): Promise<void>;
-  getPref(key: string): string | boolean | undefined;
-  post(endpoint: string, data?: Record<string, unknown>, form?: boolean): Promise<unknown>;
-  postMultipart(endpoint: string, fields: Record<string, unknown>): Promise<unknown>;
-  setupMpin(pin: string): Promise<boolean>;
-  verifyMpin(pin: string): Promise<boolean>;
-  checkForUpdate(): Promise<void>;
-}
+import type { TestHooks } from '../../src/app/test_hooks';
+
+export type Hooks = TestHooks;
 
 /**
  * Runs `run` in the page with the hooks. `run` travels as source text, so it may use only its

@@ -1,14 +1,8 @@
 // Biometric and device-credential checks on the phone: expo-local-authentication.
 import * as LocalAuthentication from 'expo-local-authentication';
+import type { BiometricsPort } from './biometrics_port';
 
-export interface BiometricsPort {
-  /** The device has biometric hardware that the app can ask. */
-  canCheckBiometrics(): Promise<boolean>;
-  /** The device can authenticate its user at all (a screen lock or enrolled biometrics). */
-  isDeviceSupported(): Promise<boolean>;
-  /** Shows the system prompt; true only when the user authenticated. */
-  authenticate(reason: string): Promise<boolean>;
-}
+export type { BiometricsPort } from './biometrics_port';
 
 export const platformBiometrics: BiometricsPort = {
   canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),

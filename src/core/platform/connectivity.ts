@@ -1,20 +1,10 @@
 // The device's network attachment on the phone: @react-native-community/netinfo. NetInfo reports
 // one link at a time; it is handed on as a one-element list of connection kinds.
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import type { ConnectionKind, ConnectivitySource } from './connectivity_port';
 
-/** The connection kinds, in the platform's order. */
-export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
-export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
-
-/** A change event: a list of kinds (first = the one in use) or a single kind. */
-export type ConnectivityEvent = readonly ConnectionKind[] | ConnectionKind;
-
-export interface ConnectivitySource {
-  /** The current connection kinds; raises when the platform cannot tell. */
-  check(): Promise<ConnectivityEvent>;
-  /** Follows changes until the returned function is called. */
-  subscribe(onChange: (event: ConnectivityEvent) => void, onError: (error: unknown) => void): () => void;
-}
+export { CONNECTION_KINDS } from './connectivity_port';
+export type { ConnectionKind, ConnectivityEvent, ConnectivitySource } from './connectivity_port';
 
 function kindOf(state: NetInfoState): ConnectionKind {
   if (state.isConnected === false) return 'none';

@@ -1,15 +1,10 @@
 // Network attachment in a browser: navigator.onLine and its online/offline events. Where the
 // browser names the link (the Network Information API), that kind is used; otherwise an online
 // page reports "other", since a browser does not say how it is attached.
-export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
-export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
+import type { ConnectionKind, ConnectivitySource } from './connectivity_port';
 
-export type ConnectivityEvent = readonly ConnectionKind[] | ConnectionKind;
-
-export interface ConnectivitySource {
-  check(): Promise<ConnectivityEvent>;
-  subscribe(onChange: (event: ConnectivityEvent) => void, onError: (error: unknown) => void): () => void;
-}
+export { CONNECTION_KINDS } from './connectivity_port';
+export type { ConnectionKind, ConnectivityEvent, ConnectivitySource } from './connectivity_port';
 
 interface NetworkInformationLike extends EventTarget {
   type?: string;

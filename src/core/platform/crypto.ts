@@ -1,12 +1,8 @@
 // Digests and random identifiers on the phone: expo-crypto.
 import * as ExpoCrypto from 'expo-crypto';
+import type { CryptoPort } from './crypto_port';
 
-export interface CryptoPort {
-  /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hexadecimal digits. */
-  sha256Hex(text: string): Promise<string>;
-  /** A random (version 4) UUID from the platform's secure random source. */
-  randomUUID(): string;
-}
+export type { CryptoPort } from './crypto_port';
 
 export const platformCrypto: CryptoPort = {
   async sha256Hex(text) {

@@ -1,8 +1,7 @@
 // Digests and random identifiers in a browser: Web Crypto.
-export interface CryptoPort {
-  sha256Hex(text: string): Promise<string>;
-  randomUUID(): string;
-}
+import type { CryptoPort } from './crypto_port';
+
+export type { CryptoPort } from './crypto_port';
 
 export function hex(bytes: ArrayBuffer): string {
   return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');

@@ -1,16 +1,9 @@
 // Files for uploads and downloads on the phone: expo-file-system. A file part of a multipart form
 // is handed to React Native's networking as { uri, name, type }, which reads the file itself.
 import { File } from 'expo-file-system';
+import type { FileTransferPort } from './file_transfer_port';
 
-/** What a multipart form takes for one file: a Blob (browser) or a file reference (phone). */
-export type FilePart = Blob | { uri: string; name: string; type: string };
-
-export interface FileTransferPort {
-  /** The form value for the file at `path`; raises when the file is missing. */
-  filePart(path: string, name: string, mediaType: string): Promise<FilePart>;
-  /** Writes downloaded bytes to `path` (parent folders are created); gives where it went. */
-  save(path: string, bytes: ArrayBuffer, mediaType: string | undefined): Promise<string>;
-}
+export type { FilePart, FileTransferPort } from './file_transfer_port';
 
 /**
  * The members of expo-file-system's File used here. The package's browser typings (which the

@@ -1,12 +1,9 @@
 // Files for uploads and downloads in a browser. A picked file is a blob: or data: address, read
 // into a Blob for the form. A download becomes the browser's own download of a Blob under the
 // file's base name: a page has no file system to write the path into.
-export type FilePart = Blob | { uri: string; name: string; type: string };
+import type { FileTransferPort } from './file_transfer_port';
 
-export interface FileTransferPort {
-  filePart(path: string, name: string, mediaType: string): Promise<FilePart>;
-  save(path: string, bytes: ArrayBuffer, mediaType: string | undefined): Promise<string>;
-}
+export type { FilePart, FileTransferPort } from './file_transfer_port';
 
 export const platformFileTransfer: FileTransferPort = {
   async filePart(path, name, mediaType) {

@@ -1,13 +1,9 @@
 // The key-value preference store on the phone (AsyncStorage). The preference service reads it
 // whole once at start-up and keeps the values in memory; this port only moves raw texts.
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
+import type { PreferencesPort } from './preferences_port';
 
-export interface PreferencesPort {
-  /** Every stored entry as raw text. */
-  readAll(): Promise<Map<string, string>>;
-  write(key: string, raw: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { PreferencesPort } from './preferences_port';
 
 // Loaded on first use: the module raises at import time where the native store is missing
 // (unit tests), and nothing should fail just by importing a service.

@@ -1,10 +1,8 @@
 // The preference store in a browser: localStorage. The app's keys carry a prefix so that other
 // scripts of the same origin neither see nor disturb them.
-export interface PreferencesPort {
-  readAll(): Promise<Map<string, string>>;
-  write(key: string, raw: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+import type { PreferencesPort } from './preferences_port';
+
+export type { PreferencesPort } from './preferences_port';
 
 const PREFIX = 'velmora_qor:';
 

@@ -1,9 +1,8 @@
 // Initialisation of the push project's default app with the build's push settings.
 import type { PushOptions } from '../config';
+import type { PushAppPort } from './push_app_port';
 
-export interface PushAppPort {
-  initializeApp(options: PushOptions): Promise<void>;
-}
+export type { PushAppPort } from './push_app_port';
 
 export const pushApp: PushAppPort = {
   initializeApp(options) {

@@ -1,10 +1,8 @@
 // The browser build receives its push messages from the back end's event stream, which needs no
 // push project; there is nothing to initialise.
-import type { PushOptions } from '../config';
+import type { PushAppPort } from './push_app_port';
 
-export interface PushAppPort {
-  initializeApp(options: PushOptions): Promise<void>;
-}
+export type { PushAppPort } from './push_app_port';
 
 export const pushApp: PushAppPort = {
   initializeApp() {

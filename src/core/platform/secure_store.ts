@@ -1,12 +1,9 @@
 // The encrypted secure store on the phone: expo-secure-store (Android keeps the values encrypted
 // with a key of the Android Keystore, iOS in the keychain).
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStorePort } from './secure_store_port';
 
-export interface SecureStorePort {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { SecureStorePort } from './secure_store_port';
 
 export const platformSecureStore: SecureStorePort = {
   get: (key) => SecureStore.getItemAsync(key),

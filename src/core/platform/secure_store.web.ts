@@ -3,11 +3,9 @@
 // sealed values live in IndexedDB (a CryptoKey can be stored there as it is). The value's name is
 // bound to its ciphertext as additional data, so a sealed value copied under another name does
 // not open.
-export interface SecureStorePort {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+import type { SecureStorePort } from './secure_store_port';
+
+export type { SecureStorePort } from './secure_store_port';
 
 /** What is kept of one value: the AES-GCM nonce and the ciphertext with its tag. */
 export interface SealedValue {

@@ -5,13 +5,9 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
+import type { SystemUiPort } from './system_ui_port';
 
-export interface SystemUiPort {
-  /** Navigation bar light with dark icons; status bar transparent with light icons. */
-  applySystemBarStyle(): Promise<void>;
-  /** Portrait up and portrait down only. */
-  lockPortrait(): Promise<void>;
-}
+export type { SystemUiPort } from './system_ui_port';
 
 /** Android's "sensorPortrait": portrait either way up, following the sensor. */
 const ANDROID_SENSOR_PORTRAIT = 7;

@@ -1,9 +1,8 @@
 // In a browser the page has no system bars of its own and the browser owns the orientation;
 // the theme colour of the page stands in for the status bar.
-export interface SystemUiPort {
-  applySystemBarStyle(): Promise<void>;
-  lockPortrait(): Promise<void>;
-}
+import type { SystemUiPort } from './system_ui_port';
+
+export type { SystemUiPort } from './system_ui_port';
 
 export const systemUi: SystemUiPort = {
   applySystemBarStyle() {

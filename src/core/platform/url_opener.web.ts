@@ -1,9 +1,8 @@
 // Opening an address from a browser page: a new tab, without access back to this page. Only web
 // addresses can be opened; store schemes such as market: have no handler in a browser.
-export interface UrlOpener {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+import type { UrlOpener } from './url_opener_port';
+
+export type { UrlOpener } from './url_opener_port';
 
 export const platformUrlOpener: UrlOpener = {
   canOpen: (url) => Promise.resolve(/^https?:\/\//i.test(url)),

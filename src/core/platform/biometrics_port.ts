@@ -1,0 +1,9 @@
+// What the app needs of this device capability; the phone and browser adapters both implement it.
+export interface BiometricsPort {
+  /** The device has biometric hardware that the app can ask. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** The device can authenticate its user at all (a screen lock or enrolled biometrics). */
+  isDeviceSupported(): Promise<boolean>;
+  /** Shows the system prompt; true only when the user authenticated. */
+  authenticate(reason: string): Promise<boolean>;
+}
