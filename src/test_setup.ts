@@ -8,3 +8,10 @@ import { setLogSinksForTests } from './core/utils/log';
 
 // Tests that read the logs install their own sinks; the rest stay quiet.
 setLogSinksForTests({ console: () => undefined, developer: () => undefined });
+
+// The stack navigator still uses React Native's InteractionManager, which warns on import.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
