@@ -5,6 +5,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
+import { SCRIPT_FALLBACK_FONTS } from './core/theme/font_families';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
@@ -29,7 +30,7 @@ export function main(): Promise<void> {
 export function Root() {
   const [ready, setReady] = useState(false);
   // Inter ships with the app; until it is loaded the system font stands in.
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...SCRIPT_FALLBACK_FONTS });
   useEffect(() => {
     main().then(
       () => setReady(true),

@@ -12,6 +12,9 @@ const timing = {
 
 export const pageTransition: StackNavigationOptions = {
   headerShown: false,
+  // Pages scroll inside their own lists, which need a bounded height; a floating header mode
+  // keeps the stack from growing the browser page to the content's height instead.
+  headerMode: 'float',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,

@@ -28,12 +28,14 @@ interface RouteRecord {
 class Nav {
   /** The name of the route on top of the stack. */
   currentRoute = '';
+  /** How many routes the stack holds. */
+  depth = 0;
   private readonly records = new Map<string, RouteRecord>();
   private nextArg = 1;
   private pending: (() => void)[] = [];
 
   constructor() {
-    makeObservable(this, { currentRoute: observable });
+    makeObservable(this, { currentRoute: observable, depth: observable });
   }
 
   /** The argument of the route being opened (inside its scope), else of the route on top. */
@@ -89,7 +91,9 @@ class Nav {
     });
   }
 
+  /** Whether a route lies under the one on top; observers redraw when the stack changes. */
   canGoBack(): boolean {
+    void this.depth;
     return navigationRef.isReady() && navigationRef.canGoBack();
   }
 
@@ -113,8 +117,10 @@ class Nav {
   /** Called by the navigation container on every change. */
   onStateChange(): void {
     const name = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+    const depth = this.stackNames().length;
     runInAction(() => {
       this.currentRoute = name;
+      this.depth = depth;
     });
   }
 

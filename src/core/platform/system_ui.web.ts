@@ -4,6 +4,8 @@ import type { SystemUiPort } from './system_ui_port';
 
 export type { SystemUiPort } from './system_ui_port';
 
+const FIXED_PAGE_STYLE_ID = 'velmora-fixed-page';
+
 export const systemUi: SystemUiPort = {
   applySystemBarStyle() {
     const doc = (globalThis as { document?: Document }).document;
@@ -15,6 +17,15 @@ export const systemUi: SystemUiPort = {
         doc.head.appendChild(meta);
       }
       meta.setAttribute('content', '#4FC3F7');
+      // The page itself never scrolls: every screen scrolls inside its own lists, which need the
+      // window's height. The stack navigator's mobile-viewport workaround may size the body from
+      // a stale window height; this keeps the body at the window's height.
+      if (!doc.getElementById(FIXED_PAGE_STYLE_ID)) {
+        const style = doc.createElement('style');
+        style.id = FIXED_PAGE_STYLE_ID;
+        style.textContent = 'html, body { height: 100% !important; overflow: hidden; }';
+        doc.head.appendChild(style);
+      }
     }
     return Promise.resolve();
   },

@@ -3,9 +3,9 @@
 import type { TextStyle } from 'react-native';
 
 import { argb, WHITE } from './colors';
+import { withScriptFallbacks } from './font_families';
 
-/** Font family names as registered by the font loader, one per weight. */
-export const INTER_FAMILY: Record<NonNullable<TextStyle['fontWeight']> & string, string> = {
+const INTER_BY_WEIGHT: Record<NonNullable<TextStyle['fontWeight']> & string, string> = {
   '100': 'Inter_400Regular',
   '200': 'Inter_400Regular',
   '300': 'Inter_400Regular',
@@ -28,6 +28,11 @@ export const INTER_FAMILY: Record<NonNullable<TextStyle['fontWeight']> & string,
   heavy: 'Inter_700Bold',
   black: 'Inter_700Bold',
 };
+
+/** Font family names as registered by the font loader, one per weight. */
+export const INTER_FAMILY = Object.fromEntries(
+  Object.entries(INTER_BY_WEIGHT).map(([weight, family]) => [weight, withScriptFallbacks(family)]),
+) as typeof INTER_BY_WEIGHT;
 
 type Weight = '400' | '500' | '600' | '700';
 
