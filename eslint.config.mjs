@@ -10,7 +10,7 @@ const platformCheck = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', '.tmp/', 'dist/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    ignores: ['node_modules/', '.tmp/', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -8,8 +8,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global_setup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every worker has its own stand-in back end, so tests run side by side.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },

@@ -1,6 +1,10 @@
-// The browser tests' fixtures: the stand-in back end reset to a named scenario before each test,
-// and its request log for checking what the app sent.
+// The browser tests' fixtures: each worker runs its own stand-in back end (serving the web build),
+// so tests in parallel workers never share data; it is reset to a named scenario before each
+// test, and its request log shows what the app sent.
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { webRoot } from './web_root';
 
 export interface RecordedRequest {
   method: string;
@@ -20,18 +24,20 @@ export interface Backend {
   control(path: string, body: unknown): Promise<void>;
 }
 
-function baseUrl(): string {
-  const url = process.env.E2E_BASE_URL;
-  if (!url) throw new Error('E2E_BASE_URL is not set: the global set-up did not run');
-  return url;
-}
-
-export const test = base.extend<{ backend: Backend }>({
-  baseURL: async ({}, use) => {
-    await use(baseUrl());
+export const test = base.extend<{ backend: Backend }, { server: RunningDevServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startDevServer({ port: 0, webRoot: webRoot() });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
   },
-  backend: async ({ request }, use) => {
-    const url = baseUrl();
+  backend: async ({ request, server }, use) => {
+    const url = server.url;
     const control = async (path: string, body: unknown) => {
       const res = await request.post(`${url}/__dev/${path}`, { data: body });
       expect(res.ok(), `control ${path}`).toBeTruthy();

@@ -1,16 +1,11 @@
-// Starts the stand-in back end on a free port, serving the exported web build (dist/), for the
-// whole run; the tests find it through E2E_BASE_URL.
+// Checks once, before any worker starts, that there is a web build to serve. Each worker then
+// starts its own stand-in back end (see fixtures.ts).
 import fs from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer } from '../../devserver/server';
+import { webRoot } from './web_root';
 
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const webRoot = path.resolve(__dirname, '../../dist');
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('No web build in dist/: run "npm run build:web" first');
+export default function globalSetup(): void {
+  if (!fs.existsSync(`${webRoot()}/index.html`)) {
+    throw new Error('No browser-test build in dist-e2e/: run "npm run build:web:test" first');
   }
-  const server = await startDevServer({ port: 0, webRoot });
-  process.env.E2E_BASE_URL = server.url;
-  return () => server.close();
 }
