@@ -38,7 +38,7 @@ const cases: BuildCase[] = [
 /** The environment of a build: ours without any EXPO_PUBLIC_* value, then the case's own. */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  return { ...Object.fromEntries(inherited), ...settings } as NodeJS.ProcessEnv;
+  return { ...Object.fromEntries(inherited), ...settings };
 }
 
 function bundleText(dir: string): string {
