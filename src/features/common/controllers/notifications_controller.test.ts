@@ -4,7 +4,7 @@ import { makeApi, useTestConfig } from '../../../core/services/testing/service_f
 import { NotificationData } from '../models/notification_data';
 import { NotificationsController } from './notifications_controller';
 
-useTestConfig();
+beforeAll(() => useTestConfig());
 
 /** The form fields of a request, without the client's default fields. */
 function sent(http: FakeHttp, index = -1): Record<string, string> {
@@ -93,7 +93,7 @@ describe('loading pages', () => {
 });
 
 describe('read marks', () => {
-  async function loaded(items = [unread(1), unread(2), { id: 3, is_read: 1 }]) {
+  async function loaded(items: unknown[] = [unread(1), unread(2), { id: 3, is_read: 1 }]) {
     const setup = await setUp({ user_type: 'parent' });
     setup.http.answer(listReply(items, { unread_count: 2 }));
     await setup.controller.fetchNotifications();
