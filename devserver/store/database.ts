@@ -1,3 +1,13 @@
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -6,10 +16,30 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [] };
+  return {
+    users: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
+  };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
