@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { nav, overlays, tr, useController, useRouteArgument, type Binding } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
+import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
 import { argb } from '../../core/theme/colors';
 import { AppRoutes, type RouteName } from './app_routes';
@@ -123,7 +124,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
     entry(r.studentResults, 'ResultsScreen'),
     entry(r.profile, 'ProfileScreen'),
-    entry(r.offline, 'OfflineScreen'),
+    { name: r.offline, screenName: 'OfflineScreen', screen: OfflineScreen },
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     { name: r.notifications, screenName: 'NotificationsScreen', screen: notificationsPlaceholder() },
