@@ -69,6 +69,11 @@ function notificationsPlaceholder(): ComponentType {
   return NotificationsScreen;
 }
 
+/** The offline screen as a page of its own (the connectivity gate shows it without a route). */
+function offlinePage() {
+  return <OfflineScreen />;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 function buildRoutes(): RouteEntry[] {
@@ -124,7 +129,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
     entry(r.studentResults, 'ResultsScreen'),
     entry(r.profile, 'ProfileScreen'),
-    { name: r.offline, screenName: 'OfflineScreen', screen: OfflineScreen },
+    { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     { name: r.notifications, screenName: 'NotificationsScreen', screen: notificationsPlaceholder() },
