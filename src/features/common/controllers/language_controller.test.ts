@@ -62,8 +62,8 @@ describe('changeLanguage', () => {
     expect(prefs.entries.get('language')).toBe('"gu_IN"');
     expect(currentLocale()).toBe('gu_IN');
     expect(overlays.current).toMatchObject({
-      title: guIN.language,
-      message: guIN.language_changed,
+      title: guIN.language!,
+      message: guIN.language_changed!,
       options: { position: 'bottom', durationMs: 2000, margin: 16, borderRadius: 12 },
     });
     jest.advanceTimersByTime(2000);
@@ -94,7 +94,7 @@ describe('changeLanguage', () => {
     await controller.changeLanguage(gu);
     expect(currentLocale()).toBe('gu_IN');
     expect(prefs.entries.has('language')).toBe(false);
-    expect(overlays.current?.title).toBe(guIN.language);
+    expect(overlays.current?.title).toBe(guIN.language!);
   });
 });
 

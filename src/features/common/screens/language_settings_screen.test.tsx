@@ -7,6 +7,7 @@ import { FakePreferences } from '../../../core/platform/testing/fake_preferences
 import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_store';
 import { StorageService } from '../../../core/services/storage_service';
 import { AppTranslations } from '../../../core/translations/app_translations';
+import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
 import { LanguageController } from '../controllers/language_controller';
@@ -86,11 +87,11 @@ describe('first run', () => {
   test('tapping Hindi switches every text at once, stores hi_IN and confirms it', async () => {
     show(true);
     await tap('language-option-hi_IN');
-    expect(screen.getByText(hiIN.choose_language)).toBeTruthy();
-    expect(screen.getByText(hiIN.continue)).toBeTruthy();
+    expect(screen.getByText(hiIN.choose_language!)).toBeTruthy();
+    expect(screen.getByText(hiIN.continue!)).toBeTruthy();
     expect([checked('en_US'), checked('hi_IN')]).toEqual([false, true]);
     expect(prefs.entries.get('language')).toBe('"hi_IN"');
-    expect(screen.getByTestId('snackbar-title')).toHaveTextContent(hiIN.language);
+    expect(screen.getByTestId('snackbar-title')).toHaveTextContent(hiIN.language!);
   });
 });
 
@@ -105,9 +106,9 @@ describe('settings', () => {
   test('choosing Gujarati switches the page and confirms it at the bottom', async () => {
     show(false);
     await tap('language-option-gu_IN');
-    expect(screen.getByText(guIN.select_language)).toBeTruthy();
+    expect(screen.getByText(guIN.select_language!)).toBeTruthy();
     expect(checked('gu_IN')).toBe(true);
-    expect(screen.getByTestId('snackbar-message')).toHaveTextContent(guIN.language_changed);
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent(guIN.language_changed!);
     expect(prefs.entries.get('language')).toBe('"gu_IN"');
   });
 
@@ -128,5 +129,18 @@ describe('settings', () => {
     expect(back).not.toHaveBeenCalled();
     await tap('language-back');
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  test('the system back also closes the confirmation first, then leaves it to the navigator', async () => {
+    installBackKey();
+    show(false);
+    await tap('language-option-hi_IN');
+    let handled: boolean[] = [];
+    act(() => {
+      handled = [pressBack()];
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    handled.push(pressBack());
+    expect(handled).toEqual([true, false]);
   });
 });

@@ -1,7 +1,6 @@
 // The choice of the interface language among the three the app offers, in two forms: the first-run
 // page that stands alone in the stack until Continue passes the language gate, and the settings
 // page pushed over the current screen. A tap switches every open page to the language at once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { LANGUAGE_OPTIONS, LanguageController, localeName, type LangOption } from '../controllers/language_controller';
 
 const SELECT_MS = 200;
@@ -72,7 +72,7 @@ export const InitialTile = observer(function InitialTile({
       >
         <Text style={styles.flag}>{option.flag}</Text>
         <OptionNames option={option} nativeColor={WHITE} nameColor={argb(0xccffffff)} />
-        <MaterialIcons
+        <AppIcon
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={28}
           color={selected ? WHITE : argb(0xb3ffffff)}
@@ -103,7 +103,7 @@ const InitialLanguageScreen = observer(function InitialLanguageScreen() {
     >
       <ScrollView contentContainerStyle={styles.firstRunColumn}>
         <View style={styles.badge}>
-          <MaterialIcons name="language" size={52} color={WHITE} />
+          <AppIcon name="language" size={52} color={WHITE} />
         </View>
         <Text style={styles.firstRunTitle}>{tr('choose_language')}</Text>
         <Text style={styles.firstRunSubtitle}>{tr('choose_language_subtitle')}</Text>
@@ -121,7 +121,7 @@ const InitialLanguageScreen = observer(function InitialLanguageScreen() {
           style={({ pressed }) => [styles.continueButton, pressed && styles.pressed]}
         >
           <Text style={[theme.buttonText, { color: argb(0xff0288d1) }]}>{tr('continue')}</Text>
-          <MaterialIcons name="arrow-forward" size={22} color={argb(0xff0288d1)} />
+          <AppIcon name="arrow-forward" size={22} color={argb(0xff0288d1)} />
         </Pressable>
       </View>
     </LinearGradient>
@@ -132,8 +132,14 @@ const InitialLanguageScreen = observer(function InitialLanguageScreen() {
 
 /** Back on the settings page: an open snackbar closes first, the next back closes the page. */
 function closeSnackbarOrPage(): void {
-  if (overlays.isSnackbarOpen) overlays.closeSnackbar();
-  else nav.back();
+  if (!closeShowingSnackbar()) nav.back();
+}
+
+/** Closes the snackbar on screen, unless none is or it is already leaving; true when it did. */
+function closeShowingSnackbar(): boolean {
+  if (!overlays.isSnackbarOpen || overlays.leaving) return false;
+  overlays.closeSnackbar();
+  return true;
 }
 
 const SettingsCard = observer(function SettingsCard({ controller, option }: { controller: LanguageController; option: LangOption }) {
@@ -161,7 +167,7 @@ const SettingsCard = observer(function SettingsCard({ controller, option }: { co
         <Text style={styles.flag}>{option.flag}</Text>
         <OptionNames option={option} nativeColor={selected ? PRIMARY : theme.colors.onSurface} />
         <Animated.View style={[styles.checkBadge, { opacity: progress }]} testID={selected ? 'language-selected-mark' : undefined}>
-          <MaterialIcons name="check" size={18} color={WHITE} />
+          <AppIcon name="check" size={18} color={WHITE} />
         </Animated.View>
       </View>
     </Pressable>
@@ -174,11 +180,8 @@ const SettingsLanguageScreen = observer(function SettingsLanguageScreen() {
   const controller = registry.find(LanguageController);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!overlays.isSnackbarOpen) return false;
-      overlays.closeSnackbar();
-      return true;
-    });
+    // The system back follows the back arrow; when no snackbar shows, the navigator pops the page.
+    const sub = BackHandler.addEventListener('hardwareBackPress', closeShowingSnackbar);
     return () => sub.remove();
   }, []);
 
@@ -193,7 +196,7 @@ const SettingsLanguageScreen = observer(function SettingsLanguageScreen() {
           testID="language-back"
           style={styles.appBarButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={theme.colors.appBarForeground} />
+          <AppIcon name="arrow-back" size={24} color={theme.colors.appBarForeground} />
         </Pressable>
         <Text style={[theme.appBarTitle, styles.appBarTitle, { color: theme.colors.appBarForeground }]} numberOfLines={1}>
           {tr('select_language')}
@@ -234,7 +237,7 @@ export function LanguageActionButton({ color }: { color?: string }) {
       testID="language-action-button"
       style={styles.appBarButton}
     >
-      <MaterialIcons name="language" size={24} color={color ?? theme.colors.icon} />
+      <AppIcon name="language" size={24} color={color ?? theme.colors.icon} />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 // The page shown while there is no connection: an illustration, the message, the kind of
 // connection last seen, a retry and the snake game to pass the time. The connectivity gate shows
 // it in the navigator's place; the "/offline" route shows it as a page of its own.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { nav, overlays, registry, tr, useAppTheme, useRouteScope } from '../../.
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { SnakeGame } from '../widgets/snake_game';
 
 const BACKDROP = [argb(0x0d4fc3f7), argb(0x0d26c6da)] as const;
@@ -24,7 +24,7 @@ function showStillOffline(): void {
     position: 'bottom',
     backgroundColor: ERROR,
     textColor: WHITE,
-    icon: <MaterialIcons name="wifi-off" size={24} color={WHITE} />,
+    icon: <AppIcon name="wifi-off" size={24} color={WHITE} />,
     margin: 16,
     borderRadius: 12,
   });
@@ -64,7 +64,7 @@ export const OfflineScreen = observer(function OfflineScreen() {
       <LinearGradient colors={BACKDROP} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.illustration} testID="offline-illustration">
-          <MaterialIcons name="wifi-off" size={100} color={ICON_RED} />
+          <AppIcon name="wifi-off" size={100} color={ICON_RED} />
         </View>
         <Text style={[theme.text.headlineMedium, styles.bold, styles.centre]}>{tr('no_internet')}</Text>
         <Text style={[theme.text.bodyLarge, styles.centre, { color: grey }]}>{tr('check_internet')}</Text>
@@ -75,7 +75,7 @@ export const OfflineScreen = observer(function OfflineScreen() {
           onPress={() => void retry()}
           style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
         >
-          <MaterialIcons name="refresh" size={22} color={WHITE} />
+          <AppIcon name="refresh" size={22} color={WHITE} />
           <Text style={theme.buttonText}>{tr('retry_connection')}</Text>
         </Pressable>
         <View style={styles.divider}>
@@ -89,7 +89,7 @@ export const OfflineScreen = observer(function OfflineScreen() {
             { backgroundColor: theme.colors.card, shadowColor: theme.colors.cardShadow, borderRadius: theme.shapes.cardRadius },
           ]}
         >
-          <MaterialIcons name="sports-esports" size={32} color={PRIMARY} />
+          <AppIcon name="sports-esports" size={32} color={PRIMARY} />
           <View style={styles.gameCardTexts}>
             <Text style={[theme.text.titleLarge, styles.bold, { color: PRIMARY }]}>{tr('snake_game')}</Text>
             <Text style={[theme.text.bodySmall]}>{tr('snake_game_desc')}</Text>

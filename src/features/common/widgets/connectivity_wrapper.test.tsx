@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { installTranslations, nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
 import { FakeConnectivitySource } from '../../../core/platform/testing/fake_connectivity';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { ERROR } from '../../../core/theme/colors';
 import { AppTranslations } from '../../../core/translations/app_translations';
+import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
 import { OfflineScreen } from '../screens/offline_screen';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 
@@ -26,6 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   overlays.reset();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -90,18 +92,13 @@ describe('the connectivity gate', () => {
   });
 
   test('the system back action is swallowed while offline, so the hidden pages stay put', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    installBackKey();
     render(<App />);
-    expect(handlers).toHaveLength(0);
+    expect(pressBack()).toBe(false);
     goOffline();
-    expect(handlers.map((h) => h())).toEqual([true]);
+    expect(pressBack()).toBe(true);
     goOnline();
-    expect(handlers).toHaveLength(0);
-    spy.mockRestore();
+    expect(pressBack()).toBe(false);
   });
 });
 
@@ -127,7 +124,7 @@ describe('the offline screen', () => {
     render(<App />);
     goOffline();
     act(() => setLocale('hi_IN'));
-    expect(screen.getByText(AppTranslations.keys.hi_IN.no_internet)).toBeTruthy();
+    expect(screen.getByText(AppTranslations.keys.hi_IN.no_internet!)).toBeTruthy();
   });
 
   test('retry still offline: a red "Still Offline" snackbar at the bottom, over the offline screen', async () => {

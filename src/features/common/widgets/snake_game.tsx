@@ -1,17 +1,15 @@
 // The snake game that the offline screen offers while there is no connection: a scoreboard, the
 // board with its veils, and a cross of controls. Its texts are fixed English. The game's state
 // lives and dies with this view: its timer stops when the view goes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 import { BOARD_SIZE, SnakeGameState, type Cell, type Direction } from './snake_game_state';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const SNAKE_BODY = argb(0xb34fc3f7);
 const CELL_PERCENT = 100 / BOARD_SIZE;
@@ -49,10 +47,10 @@ const Scoreboard = observer(function Scoreboard({ game }: { game: SnakeGameState
   );
 });
 
-function VeilButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+function VeilButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.veilButton}>
-      <MaterialIcons name={icon} size={22} color={WHITE} />
+      <AppIcon name={icon} size={22} color={WHITE} />
       <Text style={styles.veilButtonText}>{label}</Text>
     </Pressable>
   );
@@ -69,7 +67,7 @@ const Board = observer(function Board({ game }: { game: SnakeGameState }) {
       {head ? <BoardCell cell={head} color={PRIMARY} testID="snake-head" /> : null}
       {game.isGameOver ? (
         <View style={[styles.veil, styles.overVeil]} testID="snake-game-over">
-          <MaterialIcons name="sentiment-dissatisfied" size={48} color={WHITE} />
+          <AppIcon name="sentiment-dissatisfied" size={48} color={WHITE} />
           <Text style={styles.gameOver}>Game Over!</Text>
           <Text style={styles.finalScore}>{`Score: ${game.score}`}</Text>
           <VeilButton icon="refresh" label="Play Again" onPress={() => game._restartGame()} testID="snake-play-again" />
@@ -83,7 +81,7 @@ const Board = observer(function Board({ game }: { game: SnakeGameState }) {
   );
 });
 
-function ArrowButton({ game, direction, icon }: { game: SnakeGameState; direction: Direction; icon: IconName }) {
+function ArrowButton({ game, direction, icon }: { game: SnakeGameState; direction: Direction; icon: AppIconName }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -93,7 +91,7 @@ function ArrowButton({ game, direction, icon }: { game: SnakeGameState; directio
       testID={`snake-${direction}`}
       style={[styles.control, styles.arrow, { backgroundColor: theme.colors.surface }]}
     >
-      <MaterialIcons name={icon} size={30} color={PRIMARY} />
+      <AppIcon name={icon} size={30} color={PRIMARY} />
     </Pressable>
   );
 }
@@ -111,7 +109,7 @@ const Controls = observer(function Controls({ game }: { game: SnakeGameState }) 
           testID="snake-play-pause"
           style={[styles.control, { backgroundColor: PRIMARY }]}
         >
-          <MaterialIcons name={game.isPlaying ? 'pause' : 'play-arrow'} size={30} color={WHITE} />
+          <AppIcon name={game.isPlaying ? 'pause' : 'play-arrow'} size={30} color={WHITE} />
         </Pressable>
         <ArrowButton game={game} direction="right" icon="keyboard-arrow-right" />
       </View>
