@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +14,6 @@ import { LanguageSettingsScreen } from './language_settings_screen';
 
 let prefs: FakePreferences;
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();

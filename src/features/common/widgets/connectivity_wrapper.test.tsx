@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
@@ -14,7 +13,6 @@ import { ConnectivityWrapper } from './connectivity_wrapper';
 
 let source: FakeConnectivitySource;
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();
