@@ -14,7 +14,7 @@ import {
 import { createFaceDetectorOutput } from 'react-native-vision-camera-face-detector';
 
 import type { CameraLens, CameraPort, CameraViewProps } from './camera_port';
-import { isPipelineDetector, type PipelineFace } from './face_detection';
+import { isPipelineDetector, type PipelineFace } from './face_pipeline';
 
 export type * from './camera_port';
 export { pickCamera } from './camera_port';

@@ -57,6 +57,7 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
   useEffect(() => {
     let stream: MediaStream | undefined;
     let live = true;
+    const video = videoRef.current;
     const open = async () => {
       const devices = mediaDevices();
       if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
@@ -66,7 +67,6 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
         return;
       }
       stream = opened;
-      const video = videoRef.current;
       if (!video) throw new Error('The camera view is gone');
       video.srcObject = opened;
       await video.play();
@@ -78,7 +78,7 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
     return () => {
       live = false;
       stream?.getTracks().forEach((track) => track.stop());
-      if (videoRef.current) videoRef.current.srcObject = null;
+      if (video) video.srcObject = null;
     };
   }, [device]);
 

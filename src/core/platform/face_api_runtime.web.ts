@@ -58,8 +58,10 @@ async function loadModel(name: ModelName): Promise<void> {
 
 let backend: Promise<void> | undefined;
 
+/** Waits for TensorFlow's backend (WebGL where the browser has it, else the CPU). */
 function ready(): Promise<void> {
-  backend ??= faceapi.tf.ready().then(() => undefined);
+  const tf = faceapi.tf as unknown as { ready?: () => Promise<unknown> };
+  backend ??= Promise.resolve(tf.ready?.()).then(() => undefined);
   return backend;
 }
 

@@ -8,30 +8,13 @@ import type { CameraFrame } from './camera_port';
 import {
   detectorId,
   type FaceDetectionPort,
-  type FaceDetectorOptions,
   type FacePoint,
   type FrameFace,
-  type FrameFaceDetector,
   type ImageFaceDetector,
 } from './face_detection_port';
+import type { PipelineFace, PipelineFrameDetector } from './face_pipeline';
 
 export type * from './face_detection_port';
-
-/** A frame detector of the phone: the settings the camera pipeline runs ML Kit with. */
-export interface PipelineFrameDetector extends FrameFaceDetector {
-  readonly options: FaceDetectorOptions;
-  readonly closed: boolean;
-}
-
-/** What the camera adapter puts into a frame's `source`: the faces ML Kit found on it. */
-export interface PipelineFace {
-  leftEyeOpenProbability?: number;
-  rightEyeOpenProbability?: number;
-}
-
-export function isPipelineDetector(detector: FrameFaceDetector | undefined): detector is PipelineFrameDetector {
-  return detector !== undefined && 'options' in detector;
-}
 
 function point(value: { position: { x: number; y: number } } | undefined): FacePoint | undefined {
   return value ? { x: Math.round(value.position.x), y: Math.round(value.position.y) } : undefined;
@@ -39,7 +22,7 @@ function point(value: { position: { x: number; y: number } } | undefined): FaceP
 
 export const platformFaceDetection: FaceDetectionPort = {
   openFrameDetector(options) {
-    const detector = {
+    const detector: PipelineFrameDetector = {
       id: detectorId(),
       options,
       closed: false,

@@ -11,10 +11,11 @@ import {
   type FrameFaceDetector,
   type ImageFaceDetector,
 } from './face_detection_port';
+import type * as FaceApiRuntime from './face_api_runtime.web';
 
 export type * from './face_detection_port';
 
-type Runtime = typeof import('./face_api_runtime.web');
+type Runtime = typeof FaceApiRuntime;
 
 let runtime: Promise<Runtime> | undefined;
 

@@ -1,7 +1,7 @@
 // Image work on the phone: expo-image-manipulator decodes, crops, resizes and encodes; the edited
 // JPEG is written into the cache and the original file is deleted.
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 
 import type { ImageToolsPort } from './image_tools_port';
 
@@ -18,22 +18,18 @@ function deleteQuietly(uri: string): void {
 
 export const platformImageTools: ImageToolsPort = {
   async size(uri) {
-    const image = await ImageManipulator.manipulate(uri).renderAsync();
+    const image = await manipulateAsync(uri, []);
     return { width: image.width, height: image.height };
   },
   async edit(uri, edit) {
-    let context = ImageManipulator.manipulate(uri);
+    const actions: Action[] = [];
     if (edit.crop) {
-      context = context.crop({
-        originX: edit.crop.x,
-        originY: edit.crop.y,
-        width: edit.crop.width,
-        height: edit.crop.height,
+      actions.push({
+        crop: { originX: edit.crop.x, originY: edit.crop.y, width: edit.crop.width, height: edit.crop.height },
       });
     }
-    if (edit.resize) context = context.resize({ width: edit.resize.width, height: edit.resize.height });
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: edit.jpegQuality / 100, format: SaveFormat.JPEG });
+    if (edit.resize) actions.push({ resize: { width: edit.resize.width, height: edit.resize.height } });
+    const saved = await manipulateAsync(uri, actions, { compress: edit.jpegQuality / 100, format: SaveFormat.JPEG });
     if (saved.uri !== uri) deleteQuietly(uri);
     return saved.uri;
   },

@@ -2,7 +2,7 @@
 // the punch-in (position, zone re-check, face check, photo upload) and punch-out (today's tasks,
 // check-out) operations. Dashboards, the history screen and the punch-in pages share one
 // instance, registered by type; the dashboard cards read its observable values.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry } from '../../../../kit';
 import { appConfig } from '../../../../core/config';
@@ -16,6 +16,7 @@ import { isJsonObject, type JsonObject } from '../../../../core/services/respons
 import { StorageKeys } from '../../../../core/services/storage_keys';
 import { StorageService } from '../../../../core/services/storage_service';
 import { argb, WHITE } from '../../../../core/theme/colors';
+import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
 import { describeError, devLog } from '../../../../core/utils/log';
 import { isSameLocalDay } from '../../../../core/utils/wire_dates';
 import { AttendanceCamera } from '../models/attendance_camera';
@@ -131,11 +132,11 @@ export class AttendanceController extends Controller {
       isCheckedIn: observable,
       totalDuration: observable,
       photoUrl: observable,
-      attendanceHistory: observable.ref,
-      focusedMonth: observable.ref,
+      attendanceHistory: observableRef,
+      focusedMonth: observableRef,
       isGeofenceLoading: observable,
       isWithinGeofence: observable,
-      geofences: observable.ref,
+      geofences: observableRef,
       geofenceLoadFailed: observable,
     });
   }
@@ -203,7 +204,7 @@ export class AttendanceController extends Controller {
 
   private applyStatus(data: JsonObject): void {
     const photo = data.photo_path;
-    const photoName = photo === undefined || photo === null ? '' : String(photo);
+    const photoName = typeof photo === 'string' ? photo : typeof photo === 'number' ? String(photo) : '';
     runInAction(() => {
       this.statusDay = this.now();
       this.isCheckedIn = true;
@@ -518,11 +519,7 @@ export class AttendanceController extends Controller {
       this.setSubmitting(false);
     }
     if (!saved) {
-      void overlays.snackbar('Warning', TASKS_NOT_SAVED_MESSAGE, {
-        position: 'bottom',
-        backgroundColor: argb(0xffe65100),
-        textColor: WHITE,
-      });
+      AppSnackbar.warning(TASKS_NOT_SAVED_MESSAGE);
     }
   }
 
