@@ -14,7 +14,7 @@ export function rowId(row: ApprovalRow, key = 'id'): string {
 /** The status as sent, or "Pending" when missing. */
 export function statusText(value: unknown): string {
   if (value === undefined || value === null) return 'Pending';
-  return typeof value === 'string' ? value : String(value as number);
+  return typeof value === 'string' ? value : String(value);
 }
 
 export function isPendingStatus(value: unknown): boolean {
