@@ -14,7 +14,9 @@ export function rowId(row: ApprovalRow, key = 'id'): string {
 /** The status as sent, or "Pending" when missing. */
 export function statusText(value: unknown): string {
   if (value === undefined || value === null) return 'Pending';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
 }
 
 export function isPendingStatus(value: unknown): boolean {
