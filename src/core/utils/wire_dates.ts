@@ -1,8 +1,10 @@
 // Dates as the server sends them ("yyyy-MM-dd", or an ISO-8601 date-time), read component-wise
 // into local dates (never through `new Date(text)`, which reads a bare date as UTC midnight), and
 // formatted with the formatter's default locale, en-US, in every interface language.
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** The local date (and time, when given) of an ISO-8601 text; undefined when it does not read. */
 export function parseWireDate(value: unknown): Date | undefined {
