@@ -1,3 +1,4 @@
+import type { DailyTaskRow, HolidayRow } from './hr_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -6,10 +7,12 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  dailyTasks: DailyTaskRow[];
+  holidays: HolidayRow[];
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [] };
+  return { users: [], dailyTasks: [], holidays: [] };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
