@@ -2,6 +2,9 @@
 // the maps they arrive as, and the rules for reading them: id, completion, priority, recurrence,
 // subtasks and the day's progress.
 import { argb } from '../../../core/theme/colors';
+import { parseWhole, valueText } from './record_values';
+
+export { parseWhole, valueText } from './record_values';
 
 /** One task of the day: the reply's object as it arrived. */
 export type DailyTaskRecord = Record<string, unknown>;
@@ -17,21 +20,6 @@ export const PRIORITY_COLORS: Readonly<Record<TaskPriority, string>> = {
 
 export const COMPLETED_COLOR = argb(0xff4caf50);
 export const PENDING_COLOR = argb(0xffffa726);
-
-/** A value's text: texts as they are, numbers and booleans in their text form, else empty. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** The integer value of a text of decimal digits (optionally signed), else undefined. */
-export function parseWhole(value: unknown): number | undefined {
-  const raw = valueText(value).trim();
-  if (!/^[+-]?\d+$/.test(raw)) return undefined;
-  const n = Number(raw);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** The task's id: "task_id", else "id", as a whole number; 0 when neither holds one. */
 export function taskIdOf(record: DailyTaskRecord): number {
