@@ -1,8 +1,8 @@
 // Holidays as the back end sends them ("/hrm/holidays.php", action "list") and the rules every
 // reader of them shares: how a holiday's date is read, its kind and colour, the order and month
 // groups of the list, the past/upcoming counts and the month grid.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { argb } from '../../../core/theme/colors';
 
