@@ -1,3 +1,15 @@
+import type {
+  DailyTaskRow,
+  DocumentRequestRow,
+  DocumentTypeRow,
+  HolidayRow,
+  LoanLedgerRow,
+  LoanRow,
+  OptionRow,
+  ResignationRow,
+  SalarySlipRow,
+  StaffRow,
+} from './hr_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -6,15 +18,42 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // HR self-service
+  dailyTasks: DailyTaskRow[];
+  holidays: HolidayRow[];
+  staff: StaffRow[];
+  departments: OptionRow[];
+  designations: OptionRow[];
+  salarySlips: SalarySlipRow[];
+  loans: LoanRow[];
+  loanLedger: LoanLedgerRow[];
+  resignations: ResignationRow[];
+  documentTypes: DocumentTypeRow[];
+  documentRequests: DocumentRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [] };
+  return {
+    users: [],
+    // HR self-service
+    dailyTasks: [],
+    holidays: [],
+    staff: [],
+    departments: [],
+    designations: [],
+    salarySlips: [],
+    loans: [],
+    loanLedger: [],
+    resignations: [],
+    documentTypes: [],
+    documentRequests: [],
+  };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
 export const HIDDEN_FIELDS: Partial<Record<keyof Database, readonly string[]>> = {
   users: ['password_hash'],
+  staff: ['password_hash'],
 };
 
 export function findUser(db: Database, id: unknown): UserRecord | undefined {
