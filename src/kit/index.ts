@@ -5,7 +5,17 @@ export { Controller } from './controller';
 export { nav, navigationRef, PUSHED_PAGE_ROUTE, type ParamList, type PushOptions, type RouteParams } from './nav';
 export { overlays, OverlayStore, type SnackbarOptions, type Closer, type ModalOptions, type SheetOptions } from './overlays';
 export { OverlayHost, PageModals } from './overlay_host';
-export { tr, trParams, setLocale, currentLocale, installTranslations, FALLBACK_LOCALE } from './translations';
+export {
+  tr,
+  trParams,
+  setLocale,
+  loadLocale,
+  isLocaleLoaded,
+  currentLocale,
+  installTranslations,
+  FALLBACK_LOCALE,
+  type TableLoaders,
+} from './translations';
 export {
   PushedPageHost,
   RouteHost,
@@ -16,3 +26,4 @@ export {
   type Binding,
 } from './route_host';
 export { ThemeContext, useAppTheme } from './theme_context';
+export { lazyScreen, ScreenLoading, type LazyScreen, type LazyScreenOptions } from './lazy_screen';
