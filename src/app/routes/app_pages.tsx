@@ -22,7 +22,6 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
-import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -76,7 +75,10 @@ function classAttendancePlaceholder(): ComponentType {
     const missing = args.classId === '';
     useEffect(() => {
       if (!missing) return;
-      AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
+      // The snackbar and its icons load with the page, not with the start-up bundle.
+      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
+        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
+      );
       nav.back();
     }, [missing]);
     return (
@@ -99,13 +101,16 @@ const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argum
 
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
-  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry => ({
+  // A screen not built yet: its page draws the shared placeholder, loaded on demand.
+  const standIn = (name: RouteName, screenName: string, screen: ComponentType, binding?: Binding): RouteEntry => ({
     name,
     screenName,
-    screen: placeholder(name, screenName, read),
+    screen,
     binding,
     preload: PlaceholderScreen.preload,
   });
+  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
+    standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
     entry(r.splash, 'SplashScreen'),
     entry(r.welcome, 'WelcomeScreen'),
@@ -119,12 +124,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    {
-      name: r.teacherAttendance,
-      screenName: 'StudentAttendanceScreen',
-      screen: classAttendancePlaceholder(),
-      preload: PlaceholderScreen.preload,
-    },
+    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
     entry(r.hrmResignation, 'ResignationScreen'),
@@ -159,12 +159,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.offline, 'OfflineScreen'),
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
-    {
-      name: r.notifications,
-      screenName: 'NotificationsScreen',
-      screen: notificationsPlaceholder(),
-      preload: PlaceholderScreen.preload,
-    },
+    standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
     entry(r.notificationSettings, 'NotificationSettingsScreen'),
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
