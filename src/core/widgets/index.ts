@@ -40,7 +40,7 @@ export {
   type PermissionReason,
 } from './permission_disclosure_dialog';
 export { FilledButton, OutlinedButton, TextButton, type ThemeButtonProps } from './buttons';
-export { AppIcon, APP_ICON_FONT, type AppIconName, type AppIconProps } from './app_icon';
+export { AppIcon, type AppIconName, type AppIconProps } from './app_icon';
 export { KeyboardInset } from './keyboard_inset';
 export { startAction } from './start_action';
 export { CustomButton, type CustomButtonProps } from './custom_button';

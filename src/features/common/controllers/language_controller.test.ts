@@ -4,6 +4,7 @@ import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_stor
 import { StorageService } from '../../../core/services/storage_service';
 import { AppTranslations } from '../../../core/translations/app_translations';
 import { guIN } from '../../../core/translations/gu_in';
+import { hiIN } from '../../../core/translations/hi_in';
 import { LanguageController, parseLocaleName } from './language_controller';
 
 async function controllerWith(prefs: FakePreferences = new FakePreferences()) {
@@ -17,8 +18,8 @@ const gu = { languageCode: 'gu', countryCode: 'IN' };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installTranslations({ ...AppTranslations.keys, hi_IN: hiIN, gu_IN: guIN });
+  void setLocale('en_US');
   overlays.reset();
 });
 afterEach(() => {

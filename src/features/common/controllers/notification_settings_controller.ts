@@ -3,7 +3,7 @@
 // settings are loaded or saved successfully the two reminders are scheduled or cancelled on the
 // phone. Settings that could not be loaded cannot be saved, so the defaults shown meanwhile never
 // overwrite what the user chose before.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller, overlays, registry } from '../../../kit';

@@ -1,7 +1,7 @@
 // The school's activities of one month (holidays, exams, events, vacations, regular days), loaded
 // a month at a time. Quick month changes may answer out of order: only the reply of the month
 // last asked for is taken, so the grid never shows another month's activities.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';

@@ -1,7 +1,7 @@
 // When a notification was sent, as the notification centre shows it: "Just now", "<n>m ago",
 // "<n>h ago", then the date and time.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { tr } from '../../../kit';
 import { parseIsoDateTime, toDate } from '../../../core/utils/wire_dates';

@@ -1,5 +1,5 @@
 // What the profile page shows of a profile record, by user type.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { tr } from '../../../kit';
 import type { JsonObject } from '../../../core/services/response_envelope';

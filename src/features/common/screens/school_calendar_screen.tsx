@@ -1,7 +1,7 @@
 // The school's activities of one month as a grid with coloured dots, a summary of the month by
 // category and the list of a chosen day's activities. Every user sees the same calendar.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -6,11 +6,13 @@ import { View } from 'react-native';
 
 import { installTranslations, OverlayHost, setLocale, ThemeContext } from '../../../kit';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { enUS } from '../../../core/translations/en_us';
+import { guIN } from '../../../core/translations/gu_in';
+import { hiIN } from '../../../core/translations/hi_in';
 
 export function installRealTranslations(): void {
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installTranslations({ en_US: enUS, hi_IN: hiIN, gu_IN: guIN });
+  void setLocale('en_US');
 }
 
 export function renderView(view: ReactElement, { dark = false }: { dark?: boolean } = {}) {

@@ -7,7 +7,9 @@ import { FakeConnectivitySource } from '../../../core/platform/testing/fake_conn
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { ERROR } from '../../../core/theme/colors';
 import { AppTranslations } from '../../../core/translations/app_translations';
-import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
+import { guIN } from '../../../core/translations/gu_in';
+import { hiIN } from '../../../core/translations/hi_in';
+import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { OfflineScreen } from '../screens/offline_screen';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 
@@ -18,8 +20,8 @@ beforeEach(async () => {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installTranslations({ ...AppTranslations.keys, hi_IN: hiIN, gu_IN: guIN });
+  void setLocale('en_US');
   source = new FakeConnectivitySource();
   await registry.putAsync(ConnectivityService, () => new ConnectivityService(source).init());
 });
@@ -118,11 +120,11 @@ describe('the offline screen', () => {
     expect(screen.getByTestId('snake-game')).toBeTruthy();
   });
 
-  test('its texts follow the language', () => {
+  test('its texts follow the language', async () => {
     render(<App />);
     goOffline();
-    act(() => setLocale('hi_IN'));
-    expect(screen.getByText(AppTranslations.keys.hi_IN.no_internet!)).toBeTruthy();
+    await act(() => setLocale('hi_IN'));
+    expect(screen.getByText(hiIN.no_internet!)).toBeTruthy();
   });
 
   test('retry still offline: a red "Still Offline" snackbar at the bottom, over the offline screen', async () => {

@@ -1,8 +1,8 @@
 // The greeting card at the top of the employee dashboards' home tab: the user's picture or
 // initials, a greeting by the hour, the name and today's date. On the user's birthday it turns
 // pink, balloons float across it and it spins once around its vertical axis.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Ellipse, Path } from 'react-native-svg';
