@@ -23,3 +23,10 @@ const mockNativeLibraries = () => jest.requireActual<NativeMocks>('./core/platfo
 jest.mock('@notifee/react-native', () => mockNativeLibraries().notifeeMock());
 jest.mock('@react-native-firebase/messaging', () => mockNativeLibraries().messagingMock());
 jest.mock('expo-audio', () => mockNativeLibraries().expoAudioMock());
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
