@@ -22,7 +22,7 @@ async function delivered(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-test.each([
+test.each<{ name: string; data: Record<string, string> }>([
   { name: 'a plain message', data: { kind: 'holiday' } },
   { name: 'a data message of another type', data: { type: 'leave', notification_type: 'leave_approved' } },
 ])('$name rings nothing and registers no port', async ({ data }) => {
