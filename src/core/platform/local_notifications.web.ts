@@ -29,7 +29,7 @@ export type {
 } from './local_notifications_port';
 
 const BANNER_MS = 8000;
-const ALARM_BANNER_MS = 60_000;
+const ALARM_BANNER_MS = 15_000;
 // setTimeout keeps delays in a signed 32-bit number of milliseconds.
 const LONGEST_TIMER_MS = 2_147_483_647;
 
