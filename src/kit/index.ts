@@ -5,7 +5,17 @@ export { Controller } from './controller';
 export { nav, navigationRef, type ParamList, type RouteParams } from './nav';
 export { overlays, OverlayStore, type SnackbarOptions, type Closer } from './overlays';
 export { OverlayHost } from './overlay_host';
-export { tr, trParams, setLocale, currentLocale, installTranslations, FALLBACK_LOCALE } from './translations';
+export {
+  tr,
+  trParams,
+  setLocale,
+  loadLocale,
+  isLocaleLoaded,
+  currentLocale,
+  installTranslations,
+  FALLBACK_LOCALE,
+  type TableLoaders,
+} from './translations';
 export {
   RouteHost,
   useController,
@@ -15,3 +25,4 @@ export {
   type Binding,
 } from './route_host';
 export { ThemeContext, useAppTheme } from './theme_context';
+export { lazyScreen, ScreenLoading, type LazyScreen, type LazyScreenOptions } from './lazy_screen';

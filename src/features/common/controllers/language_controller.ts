@@ -1,8 +1,10 @@
-// The interface language of the whole app, restored from the preferences when registered.
+// The interface language of the whole app, restored from the preferences when registered. A
+// language's table may have to be loaded first: the language switches once it is in.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, setLocale, tr } from '../../../kit';
 import { StorageService } from '../../../core/services/storage_service';
+import { debugLog, describeError } from '../../../core/utils/log';
 
 export const LANGUAGE_KEY = 'language';
 
@@ -31,6 +33,20 @@ export function localeName(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
 }
 
+/** The stored interface language, when one is stored and well formed. */
+export function savedLocale(storage: StorageService): AppLocale | undefined {
+  const saved = storage.getString(LANGUAGE_KEY);
+  if (saved === undefined || saved === '') return undefined;
+  const parts = saved.split('_');
+  if (parts.length !== 2) return undefined;
+  const [languageCode = '', countryCode = ''] = parts;
+  return { languageCode, countryCode };
+}
+
+export function logLoadFailure(locale: AppLocale, error: unknown): void {
+  debugLog(`[language] ${localeName(locale)} could not be loaded: ${describeError(error)}`);
+}
+
 export class LanguageController extends Controller {
   locale: AppLocale = ENGLISH_US;
 
@@ -40,16 +56,18 @@ export class LanguageController extends Controller {
   }
 
   override onInit(): void {
-    this._loadSavedLanguage();
+    void this._loadSavedLanguage();
   }
 
-  _loadSavedLanguage(): void {
-    const saved = this.storage.getString(LANGUAGE_KEY);
-    if (saved === undefined || saved === '') return;
-    const parts = saved.split('_');
-    if (parts.length !== 2) return;
-    const [languageCode = '', countryCode = ''] = parts;
-    this.apply({ languageCode, countryCode });
+  async _loadSavedLanguage(): Promise<void> {
+    const saved = savedLocale(this.storage);
+    if (!saved) return;
+    try {
+      await this.apply(saved);
+    } catch (error) {
+      // The app stays in English; the language can be chosen again.
+      logLoadFailure(saved, error);
+    }
   }
 
   get currentLocale(): AppLocale {
@@ -66,7 +84,13 @@ export class LanguageController extends Controller {
 
   async changeLanguage(locale: AppLocale): Promise<void> {
     if (locale.languageCode === this.locale.languageCode && locale.countryCode === this.locale.countryCode) return;
-    this.apply(locale);
+    try {
+      if (!(await this.apply(locale))) return;
+    } catch (error) {
+      logLoadFailure(locale, error);
+      void overlays.snackbar(tr('error'), tr('network_error'));
+      return;
+    }
     await this.storage.saveString(LANGUAGE_KEY, localeName(locale));
     void overlays.snackbar(tr('language'), tr('language_changed'), {
       position: 'bottom',
@@ -76,10 +100,15 @@ export class LanguageController extends Controller {
     });
   }
 
-  private apply(locale: AppLocale): void {
+  /**
+   * Switches to `locale` once its table is loaded. False when a later change took its place
+   * meanwhile; rejects, with the language unchanged, when the table cannot be loaded.
+   */
+  private async apply(locale: AppLocale): Promise<boolean> {
+    if (!(await setLocale(localeName(locale)))) return false;
     runInAction(() => {
       this.locale = locale;
     });
-    setLocale(localeName(locale));
+    return true;
   }
 }
