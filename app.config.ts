@@ -6,8 +6,9 @@ import type { ExpoConfig } from 'expo/config';
 
 // The push project's service files (downloaded from the push project) exist only where phone
 // builds are made; without them the phone build runs without push messages.
-const androidPushFile = process.env.GOOGLE_SERVICES_FILE;
-const iosPushFile = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const buildEnv = process.env as Record<string, string | undefined>;
+const androidPushFile = buildEnv.GOOGLE_SERVICES_FILE;
+const iosPushFile = buildEnv.GOOGLE_SERVICE_INFO_PLIST;
 const pushPlugins = androidPushFile || iosPushFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
 const config: ExpoConfig = {

@@ -4,7 +4,7 @@
 // slot. Channels are the phone's concept and change nothing here. Scheduled notifications are
 // timers of the open page: they fire while the page is open and are gone when it is closed or
 // reloaded, which a browser cannot do otherwise.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { createElement } from 'react';
 
 import { overlays } from '../../kit';

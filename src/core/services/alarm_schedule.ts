@@ -1,6 +1,6 @@
 // When a daily reminder rings next: a time of day "HH:mm" or "HH:mm:ss" (24-hour) in the device's
 // time zone.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 export interface TimeOfDay {
   hour: number;
