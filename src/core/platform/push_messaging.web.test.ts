@@ -1,7 +1,7 @@
 // The browser adapter's parts that run without a server: reading the event stream's messages,
 // the token, and the topic calls to the stand-in push service.
 import { setConfigForTests } from '../config';
-import { parsePushEvent, platformPushMessaging } from './push_messaging.web';
+import { deliverForTests, parsePushEvent, platformPushMessaging } from './push_messaging.web';
 
 test.each([
   {
@@ -41,4 +41,50 @@ test('topics are subscribed at the stand-in push service for this installation; 
   } finally {
     globalThis.fetch = original;
   }
+});
+
+describe('a message while the page is hidden', () => {
+  const message = { data: { type: 'visitor', visitor_id: '5' }, notification: { title: 'Visitor', body: 'At the gate' } };
+  let onScreen: jest.Mock;
+  let opened: jest.Mock;
+  let background: jest.Mock;
+  const stops: (() => void)[] = [];
+
+  beforeEach(() => {
+    (globalThis as { document?: unknown }).document = { visibilityState: 'hidden' };
+    onScreen = jest.fn();
+    opened = jest.fn();
+    background = jest.fn(() => Promise.resolve());
+    stops.push(platformPushMessaging.onMessage(onScreen), platformPushMessaging.onNotificationOpenedApp(opened));
+    platformPushMessaging.setBackgroundMessageHandler(background);
+  });
+
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+    delete (globalThis as { document?: unknown }).document;
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  test('goes to the background handler with its notification in the tray; a click opens it', () => {
+    const shown: { onclick: (() => void) | null; close: () => void }[] = [];
+    (globalThis as { Notification?: unknown }).Notification = Object.assign(
+      function PageNotification(this: (typeof shown)[number]) {
+        this.onclick = null;
+        this.close = () => undefined;
+        shown.push(this);
+      },
+      { permission: 'granted' },
+    );
+    deliverForTests(message);
+    expect(background).toHaveBeenCalledWith(message);
+    expect(onScreen).not.toHaveBeenCalled();
+    shown[0]!.onclick!();
+    expect(opened).toHaveBeenCalledWith(message);
+  });
+
+  test('without a tray to stop a tone from, is handled as on screen', () => {
+    deliverForTests(message);
+    expect(background).not.toHaveBeenCalled();
+    expect(onScreen).toHaveBeenCalledWith(message);
+  });
 });

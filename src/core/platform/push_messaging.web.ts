@@ -1,9 +1,11 @@
 // The cloud push service in a browser. A browser build has no Firebase push project; the stand-in
 // back end plays the push service instead (see devserver/README.md): this page has an installation
 // id of its own, subscribes topics for it, and receives the messages sent to those topics over an
-// event stream (Server-Sent Events). While the page is hidden a message goes to the background
-// handler and its notification part to the Notification API (the phone's tray), when the user
-// allowed notifications; a click on it counts as opening the message.
+// event stream (Server-Sent Events). While the page is hidden, a message whose notification part
+// can go to the Notification API (the phone's tray; the user allowed notifications) goes to the
+// background handler and a click on that notification counts as opening the message. Any other
+// message is handled as on screen: without a tray notification nothing could stop a background
+// tone.
 import { appConfig } from '../config';
 import type { PushMessage, PushMessageListener, PushMessagingPort } from './push_messaging_port';
 
@@ -89,9 +91,10 @@ function pageHidden(): boolean {
   return (globalThis as { document?: Document }).document?.visibilityState === 'hidden';
 }
 
-function showTrayNotification(message: PushMessage): void {
+/** True when the message's notification is in the browser's tray. */
+function showTrayNotification(message: PushMessage): boolean {
   const api = (globalThis as { Notification?: typeof Notification }).Notification;
-  if (!api || api.permission !== 'granted' || !message.notification) return;
+  if (!api || api.permission !== 'granted' || !message.notification) return false;
   try {
     const shown = new api(message.notification.title ?? '', { body: message.notification.body ?? '' });
     shown.onclick = () => {
@@ -99,19 +102,24 @@ function showTrayNotification(message: PushMessage): void {
       shown.close();
       for (const listener of [...opened]) listener(message);
     };
+    return true;
   } catch {
     // A browser that shows notifications only through a service worker has no tray here.
+    return false;
   }
 }
 
 function deliver(message: PushMessage): void {
-  if (pageHidden() && backgroundHandler) {
-    void backgroundHandler(message).catch(() => undefined);
-    showTrayNotification(message);
+  const handler = backgroundHandler;
+  if (pageHidden() && handler && showTrayNotification(message)) {
+    void handler(message).catch(() => undefined);
     return;
   }
   for (const listener of [...foreground]) listener(message);
 }
+
+/** Hands a message of the event stream on; exported for the adapter's tests. */
+export const deliverForTests = deliver;
 
 /** Opens the event stream once; the browser reconnects it by itself after a break. */
 function ensureStream(): void {
