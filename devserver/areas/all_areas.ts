@@ -10,6 +10,8 @@ import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
+import { busLocationArea } from './bus_location_area';
+import { deviceArea } from './device_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -31,4 +33,7 @@ export const ALL_AREAS: readonly Area[] = [
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
 ];

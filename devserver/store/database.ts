@@ -21,6 +21,7 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -55,6 +56,9 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -86,6 +90,9 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
   };
 }
 
