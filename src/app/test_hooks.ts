@@ -33,6 +33,8 @@ export interface TestHooks {
   unsubscribeFromAllTopics(): Promise<void>;
   /** Whether the alarm service rings an alarm now. */
   alarmActive(): boolean;
+  /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
+  showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -69,6 +71,11 @@ export function installTestHooks(): void {
     syncTokenAfterLogin: () => registry.find(FirebaseService).syncTokenAfterLogin(),
     unsubscribeFromAllTopics: () => registry.find(FirebaseService).unsubscribeFromAllTopics(),
     alarmActive: () => registry.isRegistered(AlarmService) && registry.find(AlarmService).isAlarmActive,
+    async showDashboardPreview(kind) {
+      const previews = await import('./testing/dashboard_preview');
+      const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
+      void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
+    },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }
