@@ -25,6 +25,8 @@ export interface TestHooks {
   setupMpin(pin: string): Promise<boolean>;
   verifyMpin(pin: string): Promise<boolean>;
   checkForUpdate(): Promise<void>;
+  /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
+  openHarness(section: string): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -57,6 +59,13 @@ export function installTestHooks(): void {
     setupMpin: (pin) => registry.find(SecurityService).setupMpin(pin),
     verifyMpin: (pin) => registry.find(SecurityService).verifyMpin(pin),
     checkForUpdate: () => UpdateService.checkForUpdate({ mounted: true }),
+    async openHarness(section) {
+      // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const { WidgetHarness } = await import('./testing/widget_harness');
+        void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
+      }
+    },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }
