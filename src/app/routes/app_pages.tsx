@@ -20,9 +20,9 @@
 // for a second request.
 import { useEffect, type ComponentType } from 'react';
 
-import { lazyScreen, nav, overlays, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
-import { argb } from '../../core/theme/colors';
+import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -76,10 +76,7 @@ function classAttendancePlaceholder(): ComponentType {
     const missing = args.classId === '';
     useEffect(() => {
       if (!missing) return;
-      void overlays.snackbar('Error', MISSING_CLASS_INFORMATION, {
-        backgroundColor: argb(0xffef5350),
-        textColor: argb(0xffffffff),
-      });
+      AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
       nav.back();
     }, [missing]);
     return (
