@@ -136,7 +136,7 @@ function YearPickerDialog({ years, selected, close }: { years: number[]; selecte
             key={year}
             testID={`year-${year}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => close(year)}
             style={[styles.yearEntry, { backgroundColor: chosen ? PRIMARY : 'transparent' }]}
           >
