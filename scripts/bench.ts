@@ -15,7 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/chromium';
-import { bytesByPackage } from './bench/bundle_packages';
+import { bytesByPackage, type PackageShare } from './bench/bundle_packages';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, '.tmp', 'bench');
@@ -174,7 +174,7 @@ function printComparison(app: Result, bare: Result): void {
 }
 
 function printPackages(app: Result): void {
-  const totals = new Map<string, number>();
+  const totals = new Map<string, PackageShare>();
   for (const urlPath of entryScripts(app.target.dir)) {
     const file = path.join(app.target.dir, ...urlPath.split('/'));
     const mapFile = `${file}.map`;
@@ -183,14 +183,16 @@ function printPackages(app: Result): void {
       return;
     }
     const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-    for (const [group, bytes] of bytesByPackage(fs.readFileSync(file, 'utf8'), map)) {
-      totals.set(group, (totals.get(group) ?? 0) + bytes);
+    for (const [group, share] of bytesByPackage(fs.readFileSync(file, 'utf8'), map)) {
+      const total = totals.get(group) ?? { bytes: 0, files: 0 };
+      totals.set(group, { bytes: total.bytes + share.bytes, files: total.files + share.files });
     }
   }
-  const all = [...totals.values()].reduce((a, b) => a + b, 0);
+  const all = [...totals.values()].reduce((a, b) => a + b.bytes, 0);
   console.log(`\nLargest packages of the app's start-up bundle (minified bytes, of ${kib(all)}):`);
-  for (const [group, bytes] of [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP_PACKAGES)) {
-    console.log(`  ${kib(bytes).padStart(10)}  ${((bytes / all) * 100).toFixed(1).padStart(5)}%  ${group}`);
+  for (const [group, { bytes, files }] of [...totals.entries()].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, TOP_PACKAGES)) {
+    const count = files > 0 ? `  (${files} file${files === 1 ? '' : 's'})` : '';
+    console.log(`  ${kib(bytes).padStart(10)}  ${((bytes / all) * 100).toFixed(1).padStart(5)}%  ${group}${count}`);
   }
 }
 

@@ -44,12 +44,21 @@ export function packageOf(source: string): string {
   return `app: ${parts.filter((p) => p !== '').slice(0, -1).join('/') || '(root)'}`;
 }
 
+export interface PackageShare {
+  bytes: number;
+  /** The package's files that contribute code. */
+  files: number;
+}
+
 /** Bytes of `code` per group, including "(unmapped)" for code the map does not attribute. */
-export function bytesByPackage(code: string, map: SourceMap): Map<string, number> {
-  const totals = new Map<string, number>();
+export function bytesByPackage(code: string, map: SourceMap): Map<string, PackageShare> {
+  const totals = new Map<string, PackageShare>();
+  const files = new Set<number>();
   const add = (group: string, text: string) => {
     if (text === '') return;
-    totals.set(group, (totals.get(group) ?? 0) + Buffer.byteLength(text, 'utf8'));
+    const share = totals.get(group) ?? { bytes: 0, files: 0 };
+    share.bytes += Buffer.byteLength(text, 'utf8');
+    totals.set(group, share);
   };
   const groups = map.sources.map(packageOf);
   const lines = code.split('\n');
@@ -71,9 +80,14 @@ export function bytesByPackage(code: string, map: SourceMap): Map<string, number
       } else {
         sourceIndex += sourceDelta;
         owner = groups[sourceIndex] ?? '(unmapped)';
+        files.add(sourceIndex);
       }
     }
     add(owner, text.slice(column));
   });
+  for (const index of files) {
+    const share = totals.get(groups[index] ?? '');
+    if (share) share.files++;
+  }
   return totals;
 }

@@ -46,31 +46,36 @@ export function lazyScreen<P extends object, K extends string, B extends string 
   );
   let pending: Promise<void> | undefined;
 
-  const preload = (): Promise<void> => {
-    if (state.screen) return Promise.resolve();
-    if (pending) return pending;
-    runInAction(() => {
-      state.failed = false;
-    });
-    pending = load().then(
-      (module) => {
-        const screen = module[exportName] as ComponentType<P> | undefined;
-        const binding = options.binding === undefined ? undefined : (module[options.binding] as Binding | undefined);
-        if (typeof screen !== 'function' && typeof screen !== 'object') {
-          throw new Error(`${exportName} is not exported by its module`);
-        }
-        runInAction(() => {
-          state.screen = screen;
-          state.binding = binding;
-        });
-      },
-    ).catch((error: unknown) => {
+  const loadModule = async (): Promise<void> => {
+    try {
+      const module = await load();
+      const screen = module[exportName] as ComponentType<P> | undefined;
+      const binding = options.binding === undefined ? undefined : (module[options.binding] as Binding | undefined);
+      if (!screen || (typeof screen !== 'function' && typeof screen !== 'object')) {
+        throw new Error(`${exportName} is not exported by its module`);
+      }
+      runInAction(() => {
+        state.screen = screen;
+        state.binding = binding;
+      });
+    } catch (error) {
       devLog(`[screens] ${exportName} could not be loaded: `, error);
+      // The next request (a retry, or the route opened again) loads it anew.
       pending = undefined;
       runInAction(() => {
         state.failed = true;
       });
-    });
+    }
+  };
+
+  const preload = (): Promise<void> => {
+    if (state.screen) return Promise.resolve();
+    if (!pending) {
+      runInAction(() => {
+        state.failed = false;
+      });
+      pending = loadModule();
+    }
     return pending;
   };
 

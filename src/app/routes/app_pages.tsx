@@ -99,13 +99,16 @@ const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argum
 
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
-  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry => ({
+  // A screen not built yet: its page draws the shared placeholder, loaded on demand.
+  const standIn = (name: RouteName, screenName: string, screen: ComponentType, binding?: Binding): RouteEntry => ({
     name,
     screenName,
-    screen: placeholder(name, screenName, read),
+    screen,
     binding,
     preload: PlaceholderScreen.preload,
   });
+  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
+    standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
     entry(r.splash, 'SplashScreen'),
     entry(r.welcome, 'WelcomeScreen'),
@@ -119,12 +122,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    {
-      name: r.teacherAttendance,
-      screenName: 'StudentAttendanceScreen',
-      screen: classAttendancePlaceholder(),
-      preload: PlaceholderScreen.preload,
-    },
+    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
     entry(r.hrmResignation, 'ResignationScreen'),
@@ -159,12 +157,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.offline, 'OfflineScreen'),
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
-    {
-      name: r.notifications,
-      screenName: 'NotificationsScreen',
-      screen: notificationsPlaceholder(),
-      preload: PlaceholderScreen.preload,
-    },
+    standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
     entry(r.notificationSettings, 'NotificationSettingsScreen'),
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
