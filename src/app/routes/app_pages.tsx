@@ -30,7 +30,6 @@ import {
   MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
   policyArgs,
-  staffFormArgs,
   studentDashboardArgs,
   studentIdArg,
   visitorAlarmArgs,
@@ -171,8 +170,11 @@ function buildRoutes(): RouteEntry[] {
     entry(r.documentRequests, 'DocumentRequestScreen'),
     entry(r.leaveApproval, 'LeaveApprovalScreen'),
     entry(r.attendanceApproval, 'AttendanceApprovalScreen'),
-    entry(r.staffManagement, 'StaffManagementScreen'),
-    entry(r.staffManagementForm, 'StaffManagementFormScreen', (argument) => staffFormArgs(argument) ?? null),
+    page(r.staffManagement, lazyScreen(() => import('../../features/admin/screens/staff_management_screen'), 'StaffManagementScreen')),
+    page(
+      r.staffManagementForm,
+      lazyScreen(() => import('../../features/admin/screens/staff_management_form_screen'), 'StaffManagementFormScreen'),
+    ),
   ];
 }
 
