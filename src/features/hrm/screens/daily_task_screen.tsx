@@ -276,7 +276,7 @@ const TaskCard = observer(function TaskCard({ task, controller }: { task: DailyT
             {taskTitle(task)}
           </Text>
           <View style={styles.badges}>
-            {category !== '' ? <Badge text={category} color={argb(0xff0288d1)} icon="folder" /> : null}
+            {category !== '' ? <Badge text={category} color={PRIMARY} icon="folder" /> : null}
             <Badge text={priorityLabel(task)} color={priority} />
             <Badge text={recurrence.text} color={look.color} icon={look.icon} />
           </View>
