@@ -86,4 +86,8 @@ test('an accepted save shows the 2-second confirmation at the bottom after the l
   expect(overlays.current).toMatchObject({ title: '✅ Saved', message: 'Task marked as completed!' });
   expect(overlays.current?.options).toMatchObject({ position: 'bottom', durationMs: 2000 });
   expect(screen.queryByTestId('task-form')).toBeNull();
+  await settle(undefined, 1999);
+  expect(overlays.current?.title).toBe('✅ Saved');
+  await settle(undefined, 1);
+  expect(overlays.current).toBeNull();
 });
