@@ -1,5 +1,7 @@
 import type { Area } from '../http/area_router';
 import { authArea } from './auth_area';
+import { busLocationArea } from './bus_location_area';
+import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
@@ -12,6 +14,9 @@ import { updateArea } from './update_area';
 export const ALL_AREAS: readonly Area[] = [
   authArea,
   updateArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,

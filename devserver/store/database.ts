@@ -1,3 +1,4 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -18,6 +19,9 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -35,6 +39,9 @@ export interface Database {
 export function createEmptyDatabase(): Database {
   return {
     users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],

@@ -22,7 +22,6 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
-import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -75,7 +74,10 @@ function classAttendancePlaceholder(): ComponentType {
     const missing = args.classId === '';
     useEffect(() => {
       if (!missing) return;
-      AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
+      // The snackbar and its icons load with the page, not with the start-up bundle.
+      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
+        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
+      );
       nav.back();
     }, [missing]);
     return (

@@ -1,6 +1,9 @@
 // Whole days for date pickers: local midnight, the day's "yyyy-MM-dd" text, and a day kept
 // inside a range.
-import { format, isAfter, isBefore, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export function dayOf(date: Date): Date {
   return startOfDay(date);

@@ -1,8 +1,11 @@
 // The browser's date, date-range and time pickers, drawn in a kit dialog: the month view of
 // react-native-calendars over the allowed days (with a year choice when the range spans several
 // years), and hour, minute and AM/PM drop-downs for a time. "Cancel" or a tap outside gives null.
-import { eachDayOfInterval, format, isAfter, isBefore } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
