@@ -2,6 +2,12 @@ import type { Area } from '../http/area_router';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
+import { dailyTasksArea } from './daily_tasks_area';
+import { documentRequestsArea } from './document_requests_area';
+import { holidaysArea } from './holidays_area';
+import { payrollArea } from './payroll_area';
+import { resignationArea } from './resignation_area';
+import { staffManagementArea } from './staff_management_area';
 import { updateArea } from './update_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
@@ -11,4 +17,11 @@ export const ALL_AREAS: readonly Area[] = [
   // Push tokens and location reports
   deviceArea,
   busLocationArea,
+  // HR self-service
+  dailyTasksArea,
+  holidaysArea,
+  staffManagementArea,
+  payrollArea,
+  resignationArea,
+  documentRequestsArea,
 ];
