@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installTranslations, nav, overlays, registry } from '../kit';
+import { nav, overlays, registry } from '../kit';
 import { StorageService } from '../core/services/storage_service';
 import { AppTheme } from '../core/theme/app_theme';
-import { AppTranslations } from '../core/translations/app_translations';
+import { installAppTranslations } from '../core/translations/app_translations';
 import { LanguageController } from '../features/common/controllers/language_controller';
 import { ThemeController } from '../features/common/controllers/theme_controller';
 import { MyApp } from './my_app';
@@ -22,7 +22,7 @@ async function startWith(prefs: Record<string, string>) {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
+  installAppTranslations();
   await registry.putAsync(StorageService, () => new StorageService(memoryPrefs(prefs), noSecrets).init());
   render(<MyApp />);
   await act(async () => {

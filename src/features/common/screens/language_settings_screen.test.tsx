@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
 import { FakePreferences } from '../../../core/platform/testing/fake_preferences';
 import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_store';
 import { StorageService } from '../../../core/services/storage_service';
-import { AppTranslations } from '../../../core/translations/app_translations';
-import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
+import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
 import { LanguageController } from '../controllers/language_controller';
@@ -19,8 +19,8 @@ beforeEach(async () => {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   prefs = new FakePreferences();
   const storage = await registry.putAsync(StorageService, () => new StorageService(prefs, new FakeSecureStore()).init());
   registry.put(LanguageController, new LanguageController(storage));
