@@ -12,10 +12,10 @@ test('choosing a language on the settings page redraws the open page in it, type
 
   await hooks(page, (h) => h.openLanguageSettings());
   const settings = page.getByTestId('language-screen-settings');
-  await expect(settings.getByText('Select Language')).toBeVisible();
+  await expect(settings.getByText('Select Language', { exact: true })).toBeVisible();
   await settings.getByTestId('language-option-gu_IN').click();
   await expect(page.getByTestId('snackbar-title')).toHaveText('ભાષા');
-  await expect(settings.getByText('ભાષા પસંદ કરો')).toBeVisible();
+  await expect(settings.getByText('ભાષા પસંદ કરો', { exact: true })).toBeVisible();
 
   // The first back closes the confirmation, the second the page.
   await settings.getByTestId('language-back').click();
@@ -35,9 +35,9 @@ test('first run: Hindi, then Continue opens the welcome pages in Hindi and passe
   await openApp(page);
   await hooks(page, (h) => h.showFirstRunLanguage());
   const firstRun = page.getByTestId('language-screen-first-run');
-  await expect(firstRun.getByText('Choose Language')).toBeVisible();
+  await expect(firstRun.getByText('Choose Language', { exact: true })).toBeVisible();
   await firstRun.getByTestId('language-option-hi_IN').click();
-  await expect(firstRun.getByText('भाषा चुनें')).toBeVisible();
+  await expect(firstRun.getByText('भाषा चुनें', { exact: true })).toBeVisible();
   await expect(firstRun.getByTestId('language-option-hi_IN')).toHaveAttribute('aria-checked', 'true');
 
   await firstRun.getByTestId('language-continue').click();

@@ -5,6 +5,16 @@ test('a lost connection shows the offline screen; restored and retried, the same
   page,
   context,
 }) => {
+  // A switch that holds back the browser's network events: listeners registered before the app's
+  // run first, so that the app's own listeners can be kept from hearing about the restored link.
+  await page.addInitScript(() => {
+    const hold = (event: Event) => {
+      if ((window as Window & { __holdNetworkEvents?: boolean }).__holdNetworkEvents) event.stopImmediatePropagation();
+    };
+    window.addEventListener('online', hold);
+    window.addEventListener('offline', hold);
+    (navigator as Navigator & { connection?: EventTarget }).connection?.addEventListener('change', hold);
+  });
   await openApp(page);
   await hooks(page, (h) => h.openTextHarness());
   await page.getByTestId('test-harness-field').fill('half-typed note');
@@ -19,8 +29,10 @@ test('a lost connection shows the offline screen; restored and retried, the same
   await expect(page.getByTestId('snackbar-title')).toHaveText('Still Offline');
   await expect(page.getByTestId('offline-screen')).toBeVisible();
 
-  // Hold back the browser's "online" event, so that only the retry can find the connection.
-  await page.evaluate(() => window.addEventListener('online', (event) => event.stopImmediatePropagation(), true));
+  // The app does not hear of the restored link, so only the retry can find it.
+  await page.evaluate(() => {
+    (window as Window & { __holdNetworkEvents?: boolean }).__holdNetworkEvents = true;
+  });
   await context.setOffline(false);
   await expect(page.getByTestId('offline-screen')).toBeVisible();
   await page.getByTestId('retry-connection').click();
