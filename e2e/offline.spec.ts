@@ -16,14 +16,14 @@ test('a lost connection shows the offline screen; restored and retried, the same
     (navigator as Navigator & { connection?: EventTarget }).connection?.addEventListener('change', hold);
   });
   await openApp(page);
-  await hooks(page, (h) => h.openTextHarness());
-  await page.getByTestId('test-harness-field').fill('half-typed note');
+  await hooks(page, (h) => h.openHarness('controls'));
+  await page.getByTestId('harness-email-input').fill('asha@school');
   const stack = await hooks(page, (h) => h.stack());
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-screen')).toBeVisible();
   await expect(page.getByTestId('connection-type')).toHaveText('No Connection');
-  await expect(page.getByTestId('test-harness-field')).toBeHidden();
+  await expect(page.getByTestId('harness-email-input')).toBeHidden();
 
   await page.getByTestId('retry-connection').click();
   await expect(page.getByTestId('snackbar-title')).toHaveText('Still Offline');
@@ -38,8 +38,8 @@ test('a lost connection shows the offline screen; restored and retried, the same
   await page.getByTestId('retry-connection').click();
 
   await expect(page.getByTestId('offline-screen')).toHaveCount(0);
-  await expect(page.getByTestId('test-harness-field')).toBeVisible();
-  await expect(page.getByTestId('test-harness-field')).toHaveValue('half-typed note');
+  await expect(page.getByTestId('harness-email-input')).toBeVisible();
+  await expect(page.getByTestId('harness-email-input')).toHaveValue('asha@school');
   expect(await hooks(page, (h) => h.stack())).toEqual(stack);
 });
 

@@ -1,3 +1,4 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -6,10 +7,18 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [] };
+  return {
+    users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
+  };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
