@@ -48,7 +48,15 @@ test('the game runs on the offline screen and starts afresh the next time', asyn
   // The splash shows no icon, yet the icon font is fetched while the connection is there, so the
   // offline screen can draw its icons without one.
   await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes('material') && f.status === 'loaded')))
+    .poll(() =>
+      page.evaluate(() => {
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.includes('material') && f.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      }),
+    )
     .toBe(true);
   await context.setOffline(true);
   await page.getByTestId('snake-start').click();
