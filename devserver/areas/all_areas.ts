@@ -1,6 +1,8 @@
 import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
+import { busLocationArea } from './bus_location_area';
+import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
@@ -10,8 +12,6 @@ import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
-import { busLocationArea } from './bus_location_area';
-import { deviceArea } from './device_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -19,6 +19,9 @@ import { visitorApprovalArea } from './visitor_approval_area';
 export const ALL_AREAS: readonly Area[] = [
   authArea,
   updateArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,
@@ -33,7 +36,4 @@ export const ALL_AREAS: readonly Area[] = [
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
-  // Push tokens and location reports
-  deviceArea,
-  busLocationArea,
 ];

@@ -1,3 +1,4 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -21,7 +22,6 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
-import type { BusLocationRow, DeviceRow } from './device_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -30,6 +30,9 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -56,14 +59,14 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
-  // Push tokens and location reports
-  devices: DeviceRow[];
-  busLocations: BusLocationRow[];
 }
 
 export function createEmptyDatabase(): Database {
   return {
     users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
@@ -90,9 +93,6 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
-    // Push tokens and location reports
-    devices: [],
-    busLocations: [],
   };
 }
 

@@ -21,12 +21,12 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   classAttendanceArgs,
   MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
-  staffFormArgs,
   studentDashboardArgs,
   studentIdArg,
   visitorAlarmArgs,
@@ -85,6 +85,14 @@ function classAttendancePlaceholder(): ComponentType {
   return StudentAttendanceScreen;
 }
 
+/**
+ * The offline screen as a page of its own. It is in the start-up bundle, not loaded on demand:
+ * the connectivity gate must be able to show it without a connection.
+ */
+function offlinePage() {
+  return <OfflineScreen />;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 // The school calendar stands at the student's and the parent's route alike.
@@ -118,7 +126,7 @@ function buildRoutes(): RouteEntry[] {
     standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
     page(r.leaveApplication, lazyScreen(() => import('../../features/hrm/leave/screens/leave_application_screen'), 'LeaveApplicationScreen')),
     page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
-    entry(r.hrmResignation, 'ResignationScreen'),
+    page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
@@ -147,8 +155,7 @@ function buildRoutes(): RouteEntry[] {
     page(r.parentCalendar, schoolCalendar),
     entry(r.studentResults, 'ResultsScreen'),
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
-    // The offline screen as a page of its own (the connectivity gate shows it without a route).
-    page(r.offline, lazyScreen(() => import('../../features/common/screens/offline_screen'), 'OfflineScreen')),
+    { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     page(r.notifications, lazyScreen<object, 'NotificationsScreen'>(() => import('../../features/common/screens/notifications_screen'), 'NotificationsScreen')),
@@ -164,15 +171,18 @@ function buildRoutes(): RouteEntry[] {
       ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
       screenName: 'DailyTaskScreen',
     },
-    entry(r.salarySlips, 'SalarySlipsScreen'),
-    entry(r.documentRequests, 'DocumentRequestScreen'),
+    page(r.salarySlips, lazyScreen(() => import('../../features/hrm/screens/salary_slips_screen'), 'SalarySlipsScreen')),
+    page(r.documentRequests, lazyScreen(() => import('../../features/hrm/screens/document_request_screen'), 'DocumentRequestScreen')),
     page(r.leaveApproval, lazyScreen(() => import('../../features/hrm/leave/screens/leave_approval_screen'), 'LeaveApprovalScreen')),
     page(
       r.attendanceApproval,
       lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_approval_screen'), 'AttendanceApprovalScreen'),
     ),
-    entry(r.staffManagement, 'StaffManagementScreen'),
-    entry(r.staffManagementForm, 'StaffManagementFormScreen', (argument) => staffFormArgs(argument) ?? null),
+    page(r.staffManagement, lazyScreen(() => import('../../features/admin/screens/staff_management_screen'), 'StaffManagementScreen')),
+    page(
+      r.staffManagementForm,
+      lazyScreen(() => import('../../features/admin/screens/staff_management_form_screen'), 'StaffManagementFormScreen'),
+    ),
   ];
 }
 
