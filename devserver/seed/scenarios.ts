@@ -1,4 +1,5 @@
 import type { Database } from '../store/database';
+import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
 
 /**
@@ -9,6 +10,8 @@ export type Scenario = () => Database;
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
+  /** EMP301 punched in at 09:00 today, not checked out. */
+  teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';
