@@ -6,7 +6,7 @@ import { SEARCH_DEBOUNCE_MS, VISITOR_APPROVAL_ENDPOINT as SCRIPT, VisitorApprova
 
 const ADMIN = { user_id: '401', user_type: 'staff', role_id: '1' };
 
-useTestConfig();
+beforeAll(() => useTestConfig());
 
 let setup: VisitorApi;
 let plain: jest.SpyInstance;

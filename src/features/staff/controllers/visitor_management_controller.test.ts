@@ -15,7 +15,7 @@ const TODAY = new Date(2026, 11, 16, 9, 30);
 const FORM = 'application/x-www-form-urlencoded';
 const FIELDS = { visitor_name: 'Ravi', mobile: '98765', visiting_purpose: '2' };
 
-useTestConfig();
+beforeAll(() => useTestConfig());
 
 let setup: VisitorApi;
 let error: jest.SpyInstance;
