@@ -36,7 +36,7 @@ test.describe('push messages in the browser', () => {
     const [registration] = await backend.requests('/auth/register_device.php');
     expect(registration!.encoding).toBe('form');
     expect(registration!.body).toMatchObject({ user_id: '401', user_type: 'staff', platform: 'android' });
-    expect(registration!.body.device_token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(registration!.body.device_token).toMatch(/^web-[0-9a-f]{32}-[0-9a-f]{32}$/);
 
     const delivered = await sendPush(backend, 'VELMORA_QOR_STAFF', {
       notification: { title: 'Visitor at Gate', body: 'Ravi Patel is waiting' },

@@ -13,7 +13,7 @@ import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
-import { visitorApprovalArea } from './visitor_approval_area';
+import { visitorsArea } from './visitors_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
@@ -35,5 +35,6 @@ export const ALL_AREAS: readonly Area[] = [
   // Shared screens
   notificationsArea,
   sharedPagesArea,
-  visitorApprovalArea,
+  // The gate
+  visitorsArea,
 ];

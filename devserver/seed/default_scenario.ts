@@ -15,8 +15,8 @@ import {
   seedPolicies,
   seedProfiles,
   seedSchoolActivities,
-  seedVisitorRequests,
 } from './shared_screens_seed';
+import { withGate, withStaffProfiles } from './visitors_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -44,6 +44,6 @@ export function defaultScenario(): Database {
   db.offerLetters = seedOfferLetters();
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
-  db.visitorRequests = seedVisitorRequests();
-  return db;
+  // The gate
+  return withStaffProfiles(withGate(db));
 }

@@ -20,9 +20,9 @@ import type {
   PolicyRow,
   ProfileRow,
   SchoolActivityRow,
-  VisitorRequestRow,
 } from './shared_screens_records';
 import type { UserRecord } from './user_record';
+import type { VisitorDepartmentRow, VisitorRow, VisitorStaffRow } from './visitor_records';
 
 /**
  * Every in-memory collection of the stand-in back end. A feature that needs records adds its
@@ -58,7 +58,11 @@ export interface Database {
   offerLetters: OfferLetterRow[];
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
-  visitorRequests: VisitorRequestRow[];
+  // The gate: visitor entries (one store for the register, the approvals and the notifications),
+  // the departments and the staff a visitor can meet
+  visitors: VisitorRow[];
+  visitorDepartments: VisitorDepartmentRow[];
+  visitorStaff: VisitorStaffRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -92,7 +96,10 @@ export function createEmptyDatabase(): Database {
     offerLetters: [],
     digitalCards: [],
     schoolActivities: [],
-    visitorRequests: [],
+    // The gate
+    visitors: [],
+    visitorDepartments: [],
+    visitorStaff: [],
   };
 }
 
