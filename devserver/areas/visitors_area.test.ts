@@ -19,7 +19,6 @@ const admin = () => who('401', '1');
 const gate = () => who('402', '20');
 const teacher = () => who('301', '3', 'teacher');
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const filterDay = (daysAgo = 0) => {
   const d = new Date();
