@@ -7,6 +7,7 @@ import type { AxiosAdapter } from 'axios';
 import { FakeFileTransfer } from '../../../../core/platform/testing/fake_file_transfer';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../../../core/platform/testing/fake_http';
 import { ApiService } from '../../../../core/services/api_service';
+import type { StorageService } from '../../../../core/services/storage_service';
 import { RoutedHttp } from '../../../../core/services/testing/routed_http';
 import { makeStorage } from '../../../../core/services/testing/service_fixtures';
 
@@ -16,6 +17,7 @@ export const PHOTO = { uri: 'file:///cache/visitor_1.jpg', name: 'visitor_1.jpg'
 export interface VisitorApi {
   api: ApiService;
   http: RoutedHttp;
+  storage: StorageService;
   /** The content type of each request, in order. */
   contentTypes: string[];
 }
@@ -30,7 +32,7 @@ export async function visitorApi(prefs: Record<string, string> = GATE_USER): Pro
     return http.adapter(config);
   };
   const api = await new ApiService(storage, { adapter, files: new FakeFileTransfer([PHOTO.uri]) }).init();
-  return { api, http, contentTypes };
+  return { api, http, storage, contentTypes };
 }
 
 export const reply = (body: unknown): FakeAnswer => jsonAnswer(200, body);
