@@ -9,7 +9,7 @@ import type * as Vision from 'react-native-vision-camera';
 import type { CameraDevice as VisionCameraDevice, CameraOutput } from 'react-native-vision-camera';
 import type * as FaceDetectorPlugin from 'react-native-vision-camera-face-detector';
 
-import type { CameraLens, CameraPort, CameraViewProps } from './camera_port';
+import { DEFAULT_PHOTO_SIZE, type CameraLens, type CameraPort, type CameraViewProps } from './camera_port';
 import { isPipelineDetector, type PipelineFace } from './face_pipeline';
 
 export type * from './camera_port';
@@ -43,8 +43,19 @@ export const platformCamera: CameraPort = {
 
 let photoCount = 0;
 
-export function CameraView({ device, onReady, onError, onFrame, frameDetector, style, testID, ref }: CameraViewProps) {
-  const { Camera, CommonResolutions, usePhotoOutput, VisionCamera } = vision();
+export function CameraView({
+  device,
+  photoSize = DEFAULT_PHOTO_SIZE,
+  photoPrefix = 'punch',
+  onReady,
+  onError,
+  onFrame,
+  frameDetector,
+  style,
+  testID,
+  ref,
+}: CameraViewProps) {
+  const { Camera, usePhotoOutput, VisionCamera } = vision();
   const [visionDevice, setVisionDevice] = useState<VisionCameraDevice | undefined>();
   const errorRef = useRef(onError);
   errorRef.current = onError;
@@ -63,8 +74,13 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
     };
   }, [VisionCamera, device.id]);
 
+  // The library counts sizes in portrait, the shorter side as the width; the same size object
+  // keeps the same photo output.
+  const shorter = Math.min(photoSize.width, photoSize.height);
+  const longer = Math.max(photoSize.width, photoSize.height);
+  const targetResolution = useMemo(() => ({ width: shorter, height: longer }), [shorter, longer]);
   const photoOutput = usePhotoOutput({
-    targetResolution: CommonResolutions.VGA_4_3,
+    targetResolution,
     containerFormat: 'jpeg',
     quality: 0.9,
     qualityPrioritization: 'balanced',
@@ -103,10 +119,10 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
         const file = await photoOutput.capturePhotoToFile({ enableShutterSound: false }, {});
         photoCount += 1;
         const uri = file.filePath.startsWith('file://') ? file.filePath : `file://${file.filePath}`;
-        return { uri, name: `punch_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
+        return { uri, name: `${photoPrefix}_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
       },
     }),
-    [photoOutput],
+    [photoOutput, photoPrefix],
   );
 
   const outputs = faceOutput ? [photoOutput, faceOutput] : [photoOutput];

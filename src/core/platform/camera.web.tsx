@@ -5,7 +5,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CameraDevice, CameraLens, CameraPort, CameraViewProps } from './camera_port';
+import { DEFAULT_PHOTO_SIZE, type CameraDevice, type CameraLens, type CameraPort, type CameraViewProps, type PictureSize } from './camera_port';
 
 export type * from './camera_port';
 export { pickCamera } from './camera_port';
@@ -32,8 +32,8 @@ export const platformCamera: CameraPort = {
   requestPermission: () => Promise.resolve(true),
 };
 
-function constraintsFor(device: CameraDevice): MediaStreamConstraints {
-  const size = { width: { ideal: 640 }, height: { ideal: 480 } };
+function constraintsFor(device: CameraDevice, photo: PictureSize): MediaStreamConstraints {
+  const size = { width: { ideal: photo.width }, height: { ideal: photo.height } };
   const video: MediaTrackConstraints = device.id.startsWith('camera-')
     ? { ...size, facingMode: device.lens === 'back' ? 'environment' : 'user' }
     : { ...size, deviceId: { exact: device.id } };
@@ -48,8 +48,9 @@ function jpegBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 
 let photoCount = 0;
 
-export function CameraView({ device, onReady, onError, onFrame, style, testID, ref }: CameraViewProps) {
+export function CameraView({ device, photoSize = DEFAULT_PHOTO_SIZE, photoPrefix = 'punch', onReady, onError, onFrame, style, testID, ref }: CameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const { width: photoWidth, height: photoHeight } = photoSize;
   const callbacks = useRef({ onReady, onError, onFrame });
   callbacks.current = { onReady, onError, onFrame };
   const streaming = onFrame !== undefined;
@@ -61,7 +62,7 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
     const open = async () => {
       const devices = mediaDevices();
       if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
-      const opened = await devices.getUserMedia(constraintsFor(device));
+      const opened = await devices.getUserMedia(constraintsFor(device, { width: photoWidth, height: photoHeight }));
       if (!live) {
         opened.getTracks().forEach((track) => track.stop());
         return;
@@ -80,7 +81,7 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
       stream?.getTracks().forEach((track) => track.stop());
       if (video) video.srcObject = null;
     };
-  }, [device]);
+  }, [device, photoWidth, photoHeight]);
 
   useEffect(() => {
     if (!streaming) return undefined;
@@ -111,10 +112,10 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
         context.drawImage(video, 0, 0);
         const blob = await jpegBlob(canvas);
         photoCount += 1;
-        return { uri: URL.createObjectURL(blob), name: `punch_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
+        return { uri: URL.createObjectURL(blob), name: `${photoPrefix}_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
       },
     }),
-    [],
+    [photoPrefix],
   );
 
   return (
