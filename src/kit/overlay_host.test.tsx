@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 
 import { OverlayHost } from './overlay_host';
 import { overlays } from './overlays';
@@ -66,5 +66,16 @@ describe('overlay host', () => {
     });
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(screen.getByText('Update Available!')).toBeTruthy();
+  });
+
+  test('a sized sheet opens at its share of the screen, with the handle to drag it', async () => {
+    render(<Host />);
+    await act(async () => {
+      void overlays.showBottomSheet(() => <Text>Details</Text>, { heights: { initial: 0.75, min: 0.4, max: 0.95 } });
+    });
+    const { height } = Dimensions.get('window');
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ height: 0.75 * height });
+    expect(screen.getByTestId('sheet-handle')).toBeTruthy();
+    expect(screen.getByText('Details')).toBeTruthy();
   });
 });

@@ -2,11 +2,11 @@
 // sheets in the order they were opened, each over the page it belongs to. The system back action
 // closes the visible top modal when it may be dismissed and is swallowed when it may not.
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { overlays, type ModalItem, type SnackbarItem } from './overlays';
+import { overlays, type ModalItem, type SheetHeights, type SnackbarItem } from './overlays';
 import { INTER_FAMILY } from '../core/theme/app_text_styles';
 import { useAppTheme } from './theme_context';
 
@@ -125,6 +125,7 @@ const Modal = observer(function Modal({ item }: { item: ModalItem }) {
       </View>
     );
   }
+  if (item.heights) return <SizedSheet item={item} heights={item.heights} content={content} dismiss={dismiss} />;
   return <Sheet item={item} content={content} dismiss={dismiss} />;
 });
 
@@ -171,6 +172,72 @@ function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode
         testID="bottom-sheet"
       >
         {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * A sheet of a share of the screen's height: it rises to `initial`, and its handle bar drags it
+ * between `min` and `max`; a drag on below `min` closes it when it may be dismissed. The content
+ * fills the sheet under the handle (and scrolls itself).
+ */
+function SizedSheet({ item, heights, content, dismiss }: { item: ModalItem; heights: SheetHeights; content: ReactNode; dismiss: () => void }) {
+  const theme = useAppTheme();
+  const { height: screen } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(SHEET_START_OFFSET));
+  const [size] = useState(() => new Animated.Value(heights.initial * screen));
+  const current = useRef(heights.initial * screen);
+  const limits = useRef({ min: heights.min * screen, max: heights.max * screen });
+  limits.current = { min: heights.min * screen, max: heights.max * screen };
+  const draggable = item.enableDrag;
+  useEffect(() => {
+    const animation = Animated.timing(offset, { toValue: 0, duration: SHEET_ENTER_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [offset]);
+  const [responder] = useState(() => {
+    let start = 0;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => draggable,
+      onMoveShouldSetPanResponder: (_e, g) => draggable && Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => {
+        start = current.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        const { min, max } = limits.current;
+        // Below the least height the sheet follows the finger down, ready to close.
+        const next = Math.min(max, start - g.dy);
+        current.current = Math.max(min, next);
+        size.setValue(Math.max(min, next));
+        offset.setValue(Math.max(0, min - next));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const { min } = limits.current;
+        if (item.dismissible && (start - g.dy < min - DRAG_CLOSE_DISTANCE || (g.vy > 1.5 && current.current <= min))) {
+          item.close(undefined);
+          return;
+        }
+        Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    });
+  });
+  return (
+    <View style={styles.modalLayer} testID="sheet-layer">
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Dismiss" />
+      <Animated.View
+        style={[
+          styles.sizedSheet,
+          { height: size, backgroundColor: item.transparentBackground ? 'transparent' : theme.colors.dialog },
+          { transform: [{ translateY: offset }] },
+        ]}
+        testID="bottom-sheet"
+      >
+        <View {...responder.panHandlers} style={styles.handleArea} testID="sheet-handle">
+          <View style={[styles.handle, { backgroundColor: theme.dark ? '#5F5F5F' : '#D0D0D0' }]} />
+        </View>
+        <View style={styles.sizedContent}>{content}</View>
       </Animated.View>
     </View>
   );
@@ -233,4 +300,8 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', width: '86%', maxWidth: 420, maxHeight: '90%', padding: 20 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden', maxHeight: '90%' },
+  sizedSheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  sizedContent: { flex: 1 },
 });

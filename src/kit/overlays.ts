@@ -48,7 +48,19 @@ export interface ModalItem {
   dismissible: boolean;
   enableDrag: boolean;
   transparentBackground: boolean;
+  heights?: SheetHeights;
   close: Closer<unknown>;
+}
+
+/**
+ * A sheet of a share of the screen's height (fractions, 0 to 1): it opens at `initial`, and its
+ * handle drags it between `min` and `max`; dragged on below `min` it closes, when it may be
+ * dismissed.
+ */
+export interface SheetHeights {
+  initial: number;
+  min: number;
+  max: number;
 }
 
 export const DEFAULT_SNACKBAR_MS = 3000;
@@ -62,6 +74,8 @@ export interface ModalOptions {
 export interface SheetOptions extends ModalOptions {
   enableDrag?: boolean;
   transparentBackground?: boolean;
+  /** A sheet of a fixed share of the screen that its handle resizes; sized by its content unless given. */
+  heights?: SheetHeights;
 }
 
 export class OverlayStore {
@@ -253,6 +267,7 @@ export class OverlayStore {
         dismissible: options.dismissible ?? true,
         enableDrag: options.enableDrag ?? true,
         transparentBackground: options.transparentBackground ?? false,
+        ...(options.heights ? { heights: options.heights } : {}),
         close,
       };
       action(() => {
