@@ -29,7 +29,6 @@ import {
   parentDashboardArgs,
   studentDashboardArgs,
   studentIdArg,
-  visitorAlarmArgs,
 } from './route_arguments';
 
 export interface RouteEntry {
@@ -129,7 +128,10 @@ function buildRoutes(): RouteEntry[] {
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
-    entry(r.staffDashboard, 'StaffDashboardScreen'),
+    page(
+      r.staffDashboard,
+      lazyScreen(() => import('../../features/staff/screens/staff_dashboard_screen'), 'StaffDashboardScreen', { binding: 'StaffDashboardBinding' }),
+    ),
     entry(r.driverDashboard, 'DriverDashboardScreen'),
     entry(r.driverBusSelection, 'BusSelectionScreen'),
     entry(r.driverTrips, 'TripManagementScreen'),
@@ -142,9 +144,19 @@ function buildRoutes(): RouteEntry[] {
     entry(r.studentHostel, 'HostelScreen'),
     entry(r.studentNotifications, 'NotificationsScreen'),
     entry(r.securitySettings, 'SecuritySettingsScreen'),
-    entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
-    entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
-    entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),
+    page(
+      r.staffVisitorApproval,
+      lazyScreen<object, 'VisitorApprovalScreen', 'VisitorApprovalBinding'>(() => import('../../features/staff/screens/visitor_approval_screen'), 'VisitorApprovalScreen', {
+        binding: 'VisitorApprovalBinding',
+      }),
+    ),
+    page(
+      r.staffVisitorManagement,
+      lazyScreen(() => import('../../features/staff/screens/visitor_management_screen'), 'VisitorManagementScreen', {
+        binding: 'VisitorManagementBinding',
+      }),
+    ),
+    page(r.staffAddVisitor, lazyScreen(() => import('../../features/staff/screens/add_visitor_screen'), 'AddVisitorScreen')),
     entry(r.teacherLibrary, 'TeacherLibraryScreen'),
     entry(r.teacherInventory, 'TeacherInventoryScreen'),
     entry(r.teacherHomework, 'HomeworkScreen'),
@@ -164,7 +176,7 @@ function buildRoutes(): RouteEntry[] {
       lazyScreen<object, 'NotificationSettingsScreen'>(() => import('../../features/common/screens/notification_settings_screen'), 'NotificationSettingsScreen'),
     ),
     page(r.alarm, lazyScreen<object, 'AlarmScreen'>(() => import('../../features/common/screens/alarm_screen'), 'AlarmScreen')),
-    entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
+    page(r.visitorAlarm, lazyScreen<object, 'VisitorAlarmScreen'>(() => import('../../features/common/screens/visitor_alarm_screen'), 'VisitorAlarmScreen')),
     page(r.digitalCard, lazyScreen<object, 'DigitalCardScreen'>(() => import('../../features/common/screens/digital_card_screen'), 'DigitalCardScreen')),
     {
       // The task list under the page's own app bar.

@@ -1,7 +1,7 @@
 // The staff role's home: the user's date of birth for the welcome card's birthday greeting and
 // the profile photo (kept in the preferences for the shells), the renewal of the push token when
 // the dashboard opens, the pull-to-refresh of the attendance cards, and the app bar's sign-out.
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
@@ -31,6 +31,8 @@ export interface DashboardCards {
 export class StaffDashboardController extends Controller {
   /** The user's date of birth, once the profile gave a readable one. */
   dob: Date | undefined = undefined;
+  /** The photo kept under "profile_image", for the welcome card to redraw when a fetch stores another. */
+  profileImage: string | undefined;
 
   readonly securityService: SecurityService;
   readonly apiService: ApiService;
@@ -43,7 +45,8 @@ export class StaffDashboardController extends Controller {
     this.securityService = deps.security ?? registry.find(SecurityService);
     this.apiService = deps.api ?? registry.find(ApiService);
     this.storage = deps.storage ?? registry.find(StorageService);
-    makeObservable(this, { dob: observableRef });
+    this.profileImage = this.storage.getString(StorageKeys.profileImage);
+    makeObservable(this, { dob: observableRef, profileImage: observable });
   }
 
   override onInit(): void {
@@ -72,7 +75,11 @@ export class StaffDashboardController extends Controller {
       }
       if (!isJsonObject(body) || body.status !== 1 || !isJsonObject(body.data)) return;
       const { photo, dob } = body.data;
-      await this.storage.saveString(StorageKeys.profileImage, wireText(photo, ''));
+      const photoText = wireText(photo, '');
+      await this.storage.saveString(StorageKeys.profileImage, photoText);
+      runInAction(() => {
+        this.profileImage = photoText;
+      });
       const dobText = wireText(dob, '');
       if (dob !== undefined && dob !== null && dobText !== '') {
         const read = parseWireDay(dobText);
