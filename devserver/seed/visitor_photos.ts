@@ -42,17 +42,28 @@ function sample(number: number): jpeg.RawImageData<Uint8Array> {
   return image;
 }
 
-/** The square scaled to OUTPUT x OUTPUT by averaging the pixels under each output pixel. */
-function cut({ sample: number, x, y, size }: Cut): Buffer {
+export interface SampleRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A region of face-api's sample photo `number` scaled to `width` x `height` by averaging the
+ * pixels under each output pixel, as a JPEG.
+ */
+export function cutSampleRegion(number: number, region: SampleRegion, width: number, height: number, quality = 85): Buffer {
   const source = sample(number);
-  const out = Buffer.alloc(OUTPUT * OUTPUT * 4);
-  const step = size / OUTPUT;
-  for (let j = 0; j < OUTPUT; j++) {
-    for (let i = 0; i < OUTPUT; i++) {
-      const sx0 = Math.floor(x + i * step);
-      const sy0 = Math.floor(y + j * step);
-      const sx1 = Math.max(sx0 + 1, Math.floor(x + (i + 1) * step));
-      const sy1 = Math.max(sy0 + 1, Math.floor(y + (j + 1) * step));
+  const out = Buffer.alloc(width * height * 4);
+  const stepX = region.width / width;
+  const stepY = region.height / height;
+  for (let j = 0; j < height; j++) {
+    for (let i = 0; i < width; i++) {
+      const sx0 = Math.floor(region.x + i * stepX);
+      const sy0 = Math.floor(region.y + j * stepY);
+      const sx1 = Math.max(sx0 + 1, Math.floor(region.x + (i + 1) * stepX));
+      const sy1 = Math.max(sy0 + 1, Math.floor(region.y + (j + 1) * stepY));
       const sums = [0, 0, 0];
       let count = 0;
       for (let sy = sy0; sy < sy1; sy++) {
@@ -62,12 +73,16 @@ function cut({ sample: number, x, y, size }: Cut): Buffer {
           count++;
         }
       }
-      const to = (j * OUTPUT + i) * 4;
+      const to = (j * width + i) * 4;
       for (let c = 0; c < 3; c++) out[to + c] = Math.round(sums[c]! / count);
       out[to + 3] = 255;
     }
   }
-  return Buffer.from(jpeg.encode({ data: out, width: OUTPUT, height: OUTPUT }, 85).data);
+  return Buffer.from(jpeg.encode({ data: out, width, height }, quality).data);
+}
+
+function cut({ sample: number, x, y, size }: Cut): Buffer {
+  return cutSampleRegion(number, { x, y, width: size, height: size }, OUTPUT, OUTPUT);
 }
 
 /** The JPEG of a seeded photo, or undefined for a name that is none of them. */

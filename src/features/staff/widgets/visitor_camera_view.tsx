@@ -58,6 +58,7 @@ export const VisitorCameraView = observer(function VisitorCameraView({ capture }
         accessibilityRole="button"
         accessibilityLabel={tr('face_capture')}
         accessibilityState={{ disabled: !capture.showCamera || capture.capturing }}
+        disabled={!capture.showCamera || capture.capturing}
         onPress={() => {
           const handle = camera.current;
           if (handle) void capture.capture(() => handle.takePhoto());
