@@ -44,10 +44,10 @@ test.describe('push messages in the browser', () => {
     });
     expect(delivered).toBe(1);
     await expect(page.getByTestId('screen-/visitor-alarm')).toBeVisible();
-    const argument = page.getByTestId('screen-/visitor-alarm').getByTestId('route-argument');
-    await expect(argument).toContainText('"visitorName": "Ravi Patel"');
-    await expect(argument).toContainText('"visitorId": 77');
-    await expect(argument).toContainText('"totalPersons": "2"');
+    const alarm = page.getByTestId('screen-/visitor-alarm');
+    await expect(alarm.getByTestId('visitor-alarm-name')).toHaveText('Ravi Patel');
+    await expect(alarm.getByTestId('visitor-alarm-persons')).toContainText('2 Person(s)');
+    await expect(alarm.getByTestId('visitor-alarm-approve')).toBeEnabled();
     await expectRinging(page);
     expect(await withHooks(page, (h) => h.alarmActive())).toBe(true);
   });

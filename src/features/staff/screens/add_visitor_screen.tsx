@@ -157,7 +157,8 @@ function editedEntry(argument: unknown): VisitorModel | undefined {
 }
 
 export const AddVisitorScreen = observer(function AddVisitorScreen() {
-  const controller = useController(VisitorManagementController);
+  // The register has registered it; a form opened by its web address alone gets one of its own.
+  const controller = useController(VisitorManagementController, () => new VisitorManagementController());
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const argument = useRouteArgument();
