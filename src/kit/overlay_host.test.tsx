@@ -75,7 +75,7 @@ describe('overlay host', () => {
     });
     const { height } = Dimensions.get('window');
     expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ height: 0.75 * height });
-    expect(screen.getByTestId('sheet-handle')).toBeTruthy();
+    expect(screen.getByTestId('sheet-drag-handle')).toBeTruthy();
     expect(screen.getByText('Details')).toBeTruthy();
   });
 });

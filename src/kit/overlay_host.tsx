@@ -234,7 +234,7 @@ function SizedSheet({ item, heights, content, dismiss }: { item: ModalItem; heig
         ]}
         testID="bottom-sheet"
       >
-        <View {...responder.panHandlers} style={styles.handleArea} testID="sheet-handle">
+        <View {...responder.panHandlers} style={styles.handleArea} testID="sheet-drag-handle">
           <View style={[styles.handle, { backgroundColor: theme.dark ? '#5F5F5F' : '#D0D0D0' }]} />
         </View>
         <View style={styles.sizedContent}>{content}</View>
