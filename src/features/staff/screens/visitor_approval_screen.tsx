@@ -19,7 +19,7 @@ import { callNumber } from '../widgets/dialling';
 import { ReasonField } from '../widgets/reject_reason_field';
 import { FilterChip } from '../widgets/filter_chip';
 import { VisitorAvatar } from '../widgets/visitor_avatar';
-import { showVisitorPhoto } from '../widgets/visitor_photo_page';
+import { showVisitorPhoto } from '../widgets/show_visitor_photo';
 
 export const VisitorApprovalBinding: Binding = {
   dependencies() {

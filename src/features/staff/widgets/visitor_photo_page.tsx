@@ -63,11 +63,6 @@ export function VisitorPhotoPage() {
   );
 }
 
-/** Opens the photo page over the current page. */
-export function showVisitorPhoto(photo: string): void {
-  void nav.push(VisitorPhotoPage, photo, { name: 'VisitorPhotoPage' });
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },
   bar: { backgroundColor: BLACK },
