@@ -1,3 +1,11 @@
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -6,10 +14,26 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [] };
+  return {
+    users: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
+  };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
