@@ -1,4 +1,16 @@
 import type {
+  DailyTaskRow,
+  DocumentRequestRow,
+  DocumentTypeRow,
+  HolidayRow,
+  LoanLedgerRow,
+  LoanRow,
+  OptionRow,
+  ResignationRow,
+  SalarySlipRow,
+  StaffRow,
+} from './hr_records';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
   PeriodRecordRow,
   SchoolClassRow,
   SchoolStudentRow,
@@ -14,6 +26,23 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // HR self-service
+  dailyTasks: DailyTaskRow[];
+  holidays: HolidayRow[];
+  staff: StaffRow[];
+  departments: OptionRow[];
+  designations: OptionRow[];
+  salarySlips: SalarySlipRow[];
+  loans: LoanRow[];
+  loanLedger: LoanLedgerRow[];
+  resignations: ResignationRow[];
+  documentTypes: DocumentTypeRow[];
+  documentRequests: DocumentRequestRow[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
   // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
   schoolClasses: SchoolClassRow[];
   subjects: SubjectRow[];
@@ -26,6 +55,23 @@ export interface Database {
 export function createEmptyDatabase(): Database {
   return {
     users: [],
+    // HR self-service
+    dailyTasks: [],
+    holidays: [],
+    staff: [],
+    departments: [],
+    designations: [],
+    salarySlips: [],
+    loans: [],
+    loanLedger: [],
+    resignations: [],
+    documentTypes: [],
+    documentRequests: [],
+    // Attendance and leave
+    punches: [],
+    geofences: [],
+    leaveTypes: [],
+    leaves: [],
     // The school
     schoolClasses: [],
     subjects: [],
@@ -39,6 +85,7 @@ export function createEmptyDatabase(): Database {
 /** Collections the control API may list, with fields that must never leave the server. */
 export const HIDDEN_FIELDS: Partial<Record<keyof Database, readonly string[]>> = {
   users: ['password_hash'],
+  staff: ['password_hash'],
 };
 
 export function findUser(db: Database, id: unknown): UserRecord | undefined {

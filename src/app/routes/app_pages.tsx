@@ -128,7 +128,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
     entry(r.hrmResignation, 'ResignationScreen'),
-    entry(r.hrmHolidays, 'HolidayCalendarScreen'),
+    page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
     entry(r.driverDashboard, 'DriverDashboardScreen'),
@@ -164,7 +164,11 @@ function buildRoutes(): RouteEntry[] {
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
     entry(r.digitalCard, 'DigitalCardScreen'),
-    entry(r.dailyTasks, 'DailyTaskScreen'),
+    {
+      // The task list under the page's own app bar.
+      ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
+      screenName: 'DailyTaskScreen',
+    },
     entry(r.salarySlips, 'SalarySlipsScreen'),
     entry(r.documentRequests, 'DocumentRequestScreen'),
     entry(r.leaveApproval, 'LeaveApprovalScreen'),
