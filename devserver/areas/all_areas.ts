@@ -8,6 +8,7 @@ import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { teacherDayArea } from './teacher_day_area';
 import { updateArea } from './update_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
@@ -24,4 +25,6 @@ export const ALL_AREAS: readonly Area[] = [
   // Attendance and leave
   attendanceArea,
   leaveArea,
+  // Teacher workspace
+  teacherDayArea,
 ];

@@ -11,6 +11,7 @@ import { getISODay } from 'date-fns/getISODay';
 import { defineArea, fileField, type ApiContext } from '../http/area_router';
 import { fail, ok, requireFields, sendEnvelope, textField } from '../http/envelope';
 import { safeFileName } from '../http/uploads';
+import { seedStaffPhoto } from './staff_photos';
 import type { Database } from '../store/database';
 import { findUser } from '../store/database';
 import { classLabel, type PeriodRecordRow, type TeacherRow, type TimetableSlotRow } from '../store/school_records';
@@ -354,4 +355,14 @@ export const teacherDayArea = defineArea('teacher day', (routes) => {
     },
     { requires: ['user_id'] },
   );
+
+  // A teacher's photo: the seeded teachers' portraits are drawn on request.
+  routes.publicGet(`${TEACHER_PHOTOS_PATH}/:name`, ({ req, res, db }) => {
+    const name = safeFileName(String(req.params.name));
+    if (!db.teachers.some((teacher) => teacher.photo !== '' && teacher.photo === name)) {
+      res.status(404).type('text/plain').send('Not found');
+      return;
+    }
+    res.type('image/png').send(seedStaffPhoto(name));
+  });
 });

@@ -11,6 +11,7 @@ import type {
   StaffRow,
 } from './hr_records';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
   PeriodRecordRow,
   SchoolClassRow,
   SchoolStudentRow,
