@@ -22,6 +22,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
+import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -97,6 +98,14 @@ function notificationsPlaceholder(): ComponentType {
   return NotificationsScreen;
 }
 
+/**
+ * The offline screen as a page of its own. It is in the start-up bundle, not loaded on demand:
+ * the connectivity gate must be able to show it without a connection.
+ */
+function offlinePage() {
+  return <OfflineScreen />;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 function buildRoutes(): RouteEntry[] {
@@ -156,7 +165,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
     entry(r.studentResults, 'ResultsScreen'),
     entry(r.profile, 'ProfileScreen'),
-    entry(r.offline, 'OfflineScreen'),
+    { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
