@@ -1,6 +1,9 @@
 import type { Area } from '../http/area_router';
 import { authArea } from './auth_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
+import { registrationArea } from './registration_area';
 import { updateArea } from './update_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
-export const ALL_AREAS: readonly Area[] = [authArea, updateArea];
+export const ALL_AREAS: readonly Area[] = [authArea, loginArea, registrationArea, passwordArea, updateArea];

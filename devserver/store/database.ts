@@ -1,3 +1,5 @@
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { UserRecord } from './user_record';
 
 /**
@@ -6,10 +8,15 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [] };
+  return { users: [], studentRegister: [], passwordResets: [], loginEvents: [] };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
