@@ -11,11 +11,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => control(server, 'POST', '/reset'));
 
-const NO_PASSWORD = Symbol('no password');
-
-function login(endpoint: string, username: string, password: string | typeof NO_PASSWORD = DEMO_PASSWORD) {
+function login(endpoint: string, username: string, password: string | null = DEMO_PASSWORD) {
   const body: Record<string, unknown> = { ...defaultFields(server), username, user_type: 'student' };
-  if (password !== NO_PASSWORD) body.password = password;
+  // null: the field is left out
+  if (password !== null) body.password = password;
   return postJson(server, endpoint, body);
 }
 
@@ -52,7 +51,7 @@ describe('sign-in endpoints', () => {
     ['an unknown id', '/auth/login.php', 'nobody', DEMO_PASSWORD, 200, UNKNOWN_ID_MESSAGE],
     ['a teacher at the students endpoint', '/auth/login.php', 'EMP301', DEMO_PASSWORD, 200, UNKNOWN_ID_MESSAGE],
     ['a student at the staff endpoint', '/auth/staff_login.php', 'aarav.mehta', DEMO_PASSWORD, 200, UNKNOWN_ID_MESSAGE],
-    ['no password at all', '/auth/login.php', 'aarav.mehta', NO_PASSWORD, 200, 'Missing field: password'],
+    ['no password at all', '/auth/login.php', 'aarav.mehta', null, 200, 'Missing field: password'],
   ])('refuses %s', async (_case, endpoint, username, password, status, message) => {
     const reply = await login(endpoint, username, password);
     expect(reply.status).toBe(status);
