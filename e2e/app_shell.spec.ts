@@ -45,6 +45,6 @@ test('the class attendance page without a class says so and goes back', async ({
   await page.goto('/');
   await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
   await hooks(page, (h) => h.toNamed('/teacher/attendance', {}));
-  await expect(page.getByTestId('snackbar-message')).toHaveText('Missing class information');
+  await expect(page.getByTestId('app-snackbar-error').getByTestId('snackbar-message')).toHaveText('Missing class information');
   await expect.poll(() => hooks(page, (h) => h.stack())).toEqual(['/splash']);
 });

@@ -2,49 +2,102 @@
 // sheets in the order they were opened. The system back action closes the top modal when it may
 // be dismissed and is swallowed when it may not.
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { overlays, type ModalItem, type SnackbarItem } from './overlays';
 import { INTER_FAMILY } from '../core/theme/app_text_styles';
 import { useAppTheme } from './theme_context';
 
+// Flutter-like curves: the entry overshoots a little and settles, the exit accelerates away.
+const EASE_OUT_BACK = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+const SWIPE_DISTANCE = 60;
+const OFFSCREEN = 160;
+
 const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
   const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
   const { options } = item;
+  const top = options.position !== 'bottom';
   const textColor = options.textColor ?? theme.colors.snackbarText;
-  const placement = options.position === 'bottom' ? styles.bottom : styles.top;
   const margin = options.margin ?? 12;
+  const enterMs = options.enterMs ?? 0;
+  const exitMs = options.exitMs ?? 0;
+  // 0 is in place; 1 is off screen past the snackbar's own edge.
+  const [offset] = useState(() => new Animated.Value(enterMs > 0 ? 1 : 0));
+  const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const leaving = overlays.leaving;
+
+  useEffect(() => {
+    if (enterMs <= 0) return undefined;
+    const animation = Animated.timing(offset, { toValue: 0, duration: enterMs, easing: EASE_OUT_BACK, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [enterMs, offset]);
+
+  useEffect(() => {
+    if (!leaving || exitMs <= 0) return undefined;
+    const animation = Animated.timing(offset, { toValue: 1, duration: exitMs, easing: EASE_IN, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [leaving, exitMs, offset]);
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => options.swipeToDismiss === true && Math.abs(g.dx) + Math.abs(g.dy) > 8,
+      onPanResponderMove: (_e, g) => {
+        // Sideways freely; vertically only away from the edge it sits at.
+        drag.setValue({ x: g.dx, y: top ? Math.min(0, g.dy) : Math.max(0, g.dy) });
+      },
+      onPanResponderRelease: (_e, g) => {
+        const away = top ? -g.dy : g.dy;
+        if (Math.abs(g.dx) > SWIPE_DISTANCE || away > SWIPE_DISTANCE / 2) overlays.closeSnackbar({ immediately: true });
+        else Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
+    }),
+  );
+
+  const slide = offset.interpolate({ inputRange: [0, 1], outputRange: [0, top ? -OFFSCREEN : OFFSCREEN] });
+  const edgePadding = top ? { paddingTop: Math.max(40, (insets?.top ?? 0) + margin) } : { paddingBottom: (insets?.bottom ?? 0) + margin };
   return (
-    <View pointerEvents="box-none" style={[styles.snackbarLayer, placement, { padding: margin }]}>
-      <Pressable
-        testID="snackbar"
-        accessibilityRole="alert"
-        onPress={() => overlays.closeSnackbar()}
-        style={[
-          styles.snackbar,
-          {
-            backgroundColor: options.backgroundColor ?? theme.colors.snackbar,
-            borderRadius: options.borderRadius ?? theme.shapes.snackbarRadius,
-          },
-        ]}
+    <View pointerEvents="box-none" style={[styles.snackbarLayer, top ? styles.top : styles.bottom, { padding: margin }, edgePadding]}>
+      <Animated.View
+        {...responder.panHandlers}
+        style={{ transform: [{ translateY: slide }, { translateX: drag.x }, { translateY: drag.y }] }}
       >
-        {item.content ?? (
-          <View style={styles.snackbarRow}>
-            {options.icon ? <View style={styles.snackbarIcon}>{options.icon}</View> : null}
-            <View style={styles.snackbarTexts}>
-              {item.title !== '' ? (
-                <Text testID="snackbar-title" style={[theme.text.labelLarge, styles.bold, { color: textColor }]}>
-                  {item.title}
+        <Pressable
+          testID="snackbar"
+          accessibilityRole="alert"
+          onPress={options.closeOnTap === false ? undefined : () => overlays.closeSnackbar()}
+          style={[
+            styles.snackbar,
+            {
+              backgroundColor: options.backgroundColor ?? theme.colors.snackbar,
+              borderRadius: options.borderRadius ?? theme.shapes.snackbarRadius,
+              shadowColor: options.shadowColor ?? '#000',
+            },
+          ]}
+        >
+          {item.content ?? (
+            <View style={styles.snackbarRow}>
+              {options.icon ? <View style={styles.snackbarIcon}>{options.icon}</View> : null}
+              <View style={styles.snackbarTexts}>
+                {item.title !== '' ? (
+                  <Text testID="snackbar-title" style={[theme.text.labelLarge, styles.bold, { color: textColor }]}>
+                    {item.title}
+                  </Text>
+                ) : null}
+                <Text testID="snackbar-message" style={[theme.text.bodyMedium, { color: textColor }]}>
+                  {item.message}
                 </Text>
-              ) : null}
-              <Text testID="snackbar-message" style={[theme.text.bodyMedium, { color: textColor }]}>
-                {item.message}
-              </Text>
+              </View>
             </View>
-          </View>
-        )}
-      </Pressable>
+          )}
+        </Pressable>
+      </Animated.View>
     </View>
   );
 });
@@ -68,21 +121,56 @@ const Modal = observer(function Modal({ item }: { item: ModalItem }) {
       </View>
     );
   }
+  return <Sheet item={item} content={content} dismiss={dismiss} />;
+});
+
+const SHEET_ENTER_MS = 250;
+const SHEET_START_OFFSET = 600;
+const DRAG_CLOSE_DISTANCE = 100;
+
+/** A bottom sheet: it rises from the bottom edge and, when allowed, is dragged down to dismiss. */
+function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
+  const theme = useAppTheme();
+  const [offset] = useState(() => new Animated.Value(SHEET_START_OFFSET));
+  const draggable = item.enableDrag && item.dismissible;
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset]);
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => draggable && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > 1) item.close(undefined);
+        else Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
+  );
   return (
     <View style={styles.modalLayer} testID="sheet-layer">
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Dismiss" />
-      <View
+      <Animated.View
+        {...responder.panHandlers}
         style={[
           styles.sheet,
           { backgroundColor: item.transparentBackground ? 'transparent' : theme.colors.dialog },
+          { transform: [{ translateY: offset }] },
         ]}
         testID="bottom-sheet"
       >
         {content}
-      </View>
+      </Animated.View>
     </View>
   );
-});
+}
 
 /**
  * `modals` renders dialogs and sheets (inside the connectivity gate, so they hide with the
@@ -109,12 +197,11 @@ export const OverlayHost = observer(function OverlayHost({ layer }: { layer: 'mo
 
 const styles = StyleSheet.create({
   snackbarLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
-  top: { top: 0, paddingTop: 40 },
+  top: { top: 0 },
   bottom: { bottom: 0 },
   snackbar: {
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -126,6 +213,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   modalLayer: { ...StyleSheet.absoluteFill, zIndex: 900, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', width: '86%', maxWidth: 420, padding: 20 },
+  dialog: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', width: '86%', maxWidth: 420, maxHeight: '90%', padding: 20 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden', maxHeight: '90%' },
 });

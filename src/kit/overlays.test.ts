@@ -36,6 +36,34 @@ describe('snackbars', () => {
   });
 });
 
+describe('snackbars that slide out', () => {
+  test('stay on screen for their exit time after closing; the next one waits for them', async () => {
+    const store = new OverlayStore();
+    const first = store.snackbar('a', '1', { durationMs: 1000, exitMs: 350 });
+    void store.snackbar('b', '2');
+    jest.advanceTimersByTime(1000);
+    expect(store.leaving).toBe(true);
+    expect(store.current?.title).toBe('a');
+    // A second close while it slides out does not restart the exit.
+    store.closeSnackbar();
+    jest.advanceTimersByTime(349);
+    expect(store.current?.title).toBe('a');
+    jest.advanceTimersByTime(1);
+    await first;
+    expect(store.leaving).toBe(false);
+    expect(store.current?.title).toBe('b');
+  });
+
+  test('one swiped away closes at once', async () => {
+    const store = new OverlayStore();
+    const first = store.snackbar('a', '1', { exitMs: 350 });
+    store.closeSnackbar({ immediately: true });
+    await first;
+    expect(store.current).toBeNull();
+    expect(store.leaving).toBe(false);
+  });
+});
+
 describe('dialogs and sheets', () => {
   test('settle with the result they were closed with', async () => {
     const store = new OverlayStore();

@@ -1,6 +1,6 @@
 // The overlay store: the plain snackbar queue, dialogs and bottom sheets. Every call returns a
 // promise that settles when its overlay closes. The OverlayHost view renders what is here.
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface SnackbarOptions {
@@ -11,6 +11,16 @@ export interface SnackbarOptions {
   margin?: number;
   borderRadius?: number;
   icon?: ReactNode;
+  /** Colour of the shadow under the snackbar; black when not given. */
+  shadowColor?: string;
+  /** Slide-in time (an ease-out-back curve); 0 shows it at once. */
+  enterMs?: number;
+  /** Slide-out time (an ease-in curve) after the snackbar's time or a close; 0 removes it at once. */
+  exitMs?: number;
+  /** Whether a swipe sideways (or away from its edge) closes it. */
+  swipeToDismiss?: boolean;
+  /** Whether a tap closes it (the plain snackbar does). */
+  closeOnTap?: boolean;
 }
 
 export interface SnackbarItem {
@@ -40,6 +50,8 @@ export const DEFAULT_SNACKBAR_MS = 3000;
 export class OverlayStore {
   /** The snackbar on screen, if any; the rest wait in `queue`. */
   current: SnackbarItem | null = null;
+  /** True while the snackbar on screen slides out; the next one waits for it. */
+  leaving = false;
   queue: SnackbarItem[] = [];
   modals: ModalItem[] = [];
   private nextId = 1;
@@ -48,6 +60,7 @@ export class OverlayStore {
   constructor() {
     makeObservable<OverlayStore, 'showNext'>(this, {
       current: observableRef,
+      leaving: observable,
       queue: observableShallow,
       modals: observableShallow,
       closeSnackbar: action,
@@ -88,12 +101,25 @@ export class OverlayStore {
     });
   }
 
-  /** Closes the snackbar on screen; the next queued one follows. */
-  closeSnackbar(): void {
+  /**
+   * Closes the snackbar on screen; the next queued one follows. A snackbar with an exit time
+   * slides out first, unless `immediately` (it was swiped away already).
+   */
+  closeSnackbar(options: { immediately?: boolean } = {}): void {
+    const immediately = options.immediately === true;
+    // Already sliding out: it leaves when its exit ends.
+    if (this.leaving && !immediately) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
+    const exitMs = this.current?.options.exitMs ?? 0;
+    if (this.current && exitMs > 0 && !immediately) {
+      this.leaving = true;
+      this.timer = setTimeout(() => this.closeSnackbar({ immediately: true }), exitMs);
+      return;
+    }
     const closing = this.current;
     this.current = null;
+    this.leaving = false;
     closing?.resolve();
     this.showNext();
   }
@@ -105,6 +131,7 @@ export class OverlayStore {
     this.timer = undefined;
     const closing = this.current;
     this.current = null;
+    this.leaving = false;
     closing?.resolve();
     for (const item of dropped) item.resolve();
   }

@@ -2,10 +2,10 @@
 // route's argument becomes the screen's fields.
 import { useEffect, type ComponentType } from 'react';
 
-import { nav, overlays, tr, useController, useRouteArgument, type Binding } from '../../kit';
+import { nav, tr, useController, useRouteArgument, type Binding } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
 import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
-import { argb } from '../../core/theme/colors';
+import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -46,10 +46,7 @@ function classAttendancePlaceholder(): ComponentType {
     const missing = args.classId === '';
     useEffect(() => {
       if (!missing) return;
-      void overlays.snackbar('Error', MISSING_CLASS_INFORMATION, {
-        backgroundColor: argb(0xffef5350),
-        textColor: argb(0xffffffff),
-      });
+      AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
       nav.back();
     }, [missing]);
     return (
