@@ -1,15 +1,21 @@
 // Permissions on the phone: notifications through notifee, location (while the app is in use)
-// through expo-location, the camera through vision-camera. The camera library is loaded only when
-// it is asked, so nothing of it is evaluated before the permission screen needs it.
-import notifee, { AuthorizationStatus } from '@notifee/react-native';
+// through expo-location, the camera through vision-camera. The notification and camera libraries
+// are loaded only when asked, so their native modules are not touched before the permission
+// screen needs them.
+import type { NotificationSettings } from '@notifee/react-native';
 import * as Location from 'expo-location';
 
 import type { PermissionKind, PermissionsPort, PermissionStatus } from './permissions_port';
 
 export type { PermissionKind, PermissionsPort, PermissionStatus } from './permissions_port';
 
-function notificationStatus(status: AuthorizationStatus): PermissionStatus {
-  switch (status) {
+async function notifications() {
+  return import('@notifee/react-native');
+}
+
+async function notificationStatus(settings: Promise<NotificationSettings>): Promise<PermissionStatus> {
+  const { AuthorizationStatus } = await notifications();
+  switch ((await settings).authorizationStatus) {
     case AuthorizationStatus.AUTHORIZED:
       return 'granted';
     case AuthorizationStatus.PROVISIONAL:
@@ -51,7 +57,7 @@ export const platformPermissions: PermissionsPort = {
   async status(kind: PermissionKind) {
     switch (kind) {
       case 'notification':
-        return notificationStatus((await notifee.getNotificationSettings()).authorizationStatus);
+        return notificationStatus((await notifications()).default.getNotificationSettings());
       case 'location':
         return locationStatus(await Location.getForegroundPermissionsAsync());
       case 'camera':
@@ -61,7 +67,7 @@ export const platformPermissions: PermissionsPort = {
   async request(kind: PermissionKind) {
     switch (kind) {
       case 'notification':
-        return notificationStatus((await notifee.requestPermission()).authorizationStatus);
+        return notificationStatus((await notifications()).default.requestPermission());
       case 'location':
         return locationStatus(await Location.requestForegroundPermissionsAsync());
       case 'camera': {

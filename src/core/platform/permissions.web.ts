@@ -16,7 +16,7 @@ function fromState(state: string): PermissionStatus {
 
 async function queried(name: QueryName): Promise<PermissionStatus> {
   try {
-    const result = await navigator.permissions.query({ name: name as PermissionName });
+    const result = await navigator.permissions.query({ name: name });
     return fromState(result.state);
   } catch {
     return 'undetermined';

@@ -1,6 +1,6 @@
 import { nav, navigationRef, registry } from '../../../kit';
 import { makeStorage } from '../../../core/services/testing/service_fixtures';
-import { SecurityService } from '../../../core/services/security_service';
+import { type SecurityService } from '../../../core/services/security_service';
 import type { SignInPush } from '../models/sign_in_push';
 import { SPLASH_DELAY_MS, SplashController, UPDATE_CHECK_DELAY_MS } from './splash_controller';
 
