@@ -1,7 +1,8 @@
-// The app's one icon set: the Material icons of @expo/vector-icons, by glyph name.
+// The app's one icon set: the Material icons of @expo/vector-icons, by glyph name. Each icon sits
+// in a box of its size, so the layout is the same before and after the icon font has loaded.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../kit';
 
@@ -13,20 +14,22 @@ export interface AppIconProps {
   size?: number;
   /** The theme's icon colour unless given. */
   color?: string;
-  style?: StyleProp<TextStyle>;
+  /** The box's style (margins, position). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   const theme = useAppTheme();
+  const side = size ?? theme.iconSize;
   return (
-    <MaterialIcons
-      name={name}
-      size={size ?? theme.iconSize}
-      color={color ?? theme.colors.icon}
-      style={style}
+    <View
       testID={testID ?? `icon-${name}`}
-    />
+      pointerEvents="none"
+      style={[{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }, style]}
+    >
+      <MaterialIcons name={name} size={side} color={color ?? theme.colors.icon} />
+    </View>
   );
 }
 

@@ -9,6 +9,17 @@
 //   AppIcon, AppIconName         the Material icon set by glyph name
 //   KeyboardInset                keeps a sheet's fields above the on-screen keyboard
 //   startAction                  runs a confirm action without waiting for it
+//   CustomButton                 the full-width form button (colour or gradient, loading spinner, icon)
+//   CustomCard                   a rounded card, padded 16, optionally one tap area
+//   CustomTextField              the filled, outlined text field (label, hint, icons, validator, counter)
+//   TextController               the text of a field held outside it (read, set, clear)
+//   AppForm, FormKey             a form whose validate() checks every field inside and shows the messages
+//   InputFormatters              rules applied while typing (digits only, length limit, allowed characters)
+//   EdgeInsets                   padding as one number or per side
+//   EmptyState                   the centred placeholder of an empty list (icon, title, message, optional action)
+//   LoadingIndicator             the fading-circle spinner in brand blue; DoubleBounceIndicator of the camera
+//   AppGradient, GradientSpec    the one gradient component; BRAND_GRADIENT, verticalGradient, horizontalGradient
+//   (Helpers and Validators live in src/core/utils/helpers.ts and validators.ts)
 export { AppSnackbar, AppSnackbarContent, SNACKBAR_KINDS, type AppSnackbarKind } from './app_snackbar';
 export {
   AppBottomSheet,
@@ -28,3 +39,26 @@ export { FilledButton, OutlinedButton, TextButton, type ThemeButtonProps } from 
 export { AppIcon, APP_ICON_FONT, type AppIconName, type AppIconProps } from './app_icon';
 export { KeyboardInset } from './keyboard_inset';
 export { startAction } from './start_action';
+export { CustomButton, type CustomButtonProps } from './custom_button';
+export { CustomCard, type CustomCardProps } from './custom_card';
+export { CustomTextField, type CustomTextFieldProps, type Validator } from './custom_text_field';
+export { TextController } from './text_controller';
+export { AppForm, FormKey, useFormKey, type FormField } from './app_form';
+export { InputFormatters, applyFormatters, type InputFormatter } from './input_formatters';
+export { paddingOf, type EdgeInsets } from './edge_insets';
+export { EmptyState, EMPTY_STATE_GREY, type EmptyStateProps } from './empty_state';
+export {
+  DoubleBounceIndicator,
+  DOUBLE_BOUNCE_MS,
+  FADING_CIRCLE_MS,
+  LoadingIndicator,
+  type LoadingIndicatorProps,
+} from './loading_indicator';
+export {
+  AppGradient,
+  BRAND_GRADIENT,
+  horizontalGradient,
+  verticalGradient,
+  type AppGradientProps,
+  type GradientSpec,
+} from './app_gradient';
