@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { nav, tr, useController, useRouteArgument, type Binding } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
+import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
 import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
@@ -65,6 +66,11 @@ function notificationsPlaceholder(): ComponentType {
   return NotificationsScreen;
 }
 
+/** The offline screen as a page of its own (the connectivity gate shows it without a route). */
+function offlinePage() {
+  return <OfflineScreen />;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 function buildRoutes(): RouteEntry[] {
@@ -120,7 +126,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
     entry(r.studentResults, 'ResultsScreen'),
     entry(r.profile, 'ProfileScreen'),
-    entry(r.offline, 'OfflineScreen'),
+    { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     { name: r.notifications, screenName: 'NotificationsScreen', screen: notificationsPlaceholder() },

@@ -1,34 +1,47 @@
-// The interface language of the whole app, restored from the preferences when registered.
+// The interface language of the whole app, restored from the preferences when registered. The
+// translations layer switches the texts; this controller holds the choice, stores it and offers
+// the three languages of the app.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, setLocale, tr } from '../../../kit';
+import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
-
-export const LANGUAGE_KEY = 'language';
 
 export interface AppLocale {
   languageCode: string;
   countryCode: string;
 }
 
+/** One language offered to the user. */
 export interface LangOption {
   locale: AppLocale;
+  /** The English name. */
   name: string;
+  /** The name in its own script. */
   nativeName: string;
   flag: string;
 }
 
+export const ENGLISH_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
 export const LANGUAGE_OPTIONS: readonly LangOption[] = [
-  { locale: { languageCode: 'en', countryCode: 'US' }, name: 'English', nativeName: 'English', flag: '🇬🇧' },
+  { locale: ENGLISH_US, name: 'English', nativeName: 'English', flag: '🇬🇧' },
   { locale: { languageCode: 'hi', countryCode: 'IN' }, name: 'Hindi', nativeName: 'हिंदी', flag: '🇮🇳' },
   { locale: { languageCode: 'gu', countryCode: 'IN' }, name: 'Gujarati', nativeName: 'ગુજરાતી', flag: '🇮🇳' },
 ];
 
-export const ENGLISH_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
-
 /** "hi_IN" for Hindi (India): the name of the locale's translation table and its stored form. */
 export function localeName(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** The stored form back as a locale: exactly two parts around one "_", else nothing. */
+export function parseLocaleName(text: string | undefined): AppLocale | undefined {
+  if (text === undefined || text === '') return undefined;
+  const parts = text.split('_');
+  if (parts.length !== 2) return undefined;
+  const [languageCode = '', countryCode = ''] = parts;
+  return { languageCode, countryCode };
 }
 
 export class LanguageController extends Controller {
@@ -40,22 +53,24 @@ export class LanguageController extends Controller {
   }
 
   override onInit(): void {
-    this._loadSavedLanguage();
+    void this._loadSavedLanguage();
   }
 
-  _loadSavedLanguage(): void {
-    const saved = this.storage.getString(LANGUAGE_KEY);
-    if (saved === undefined || saved === '') return;
-    const parts = saved.split('_');
-    if (parts.length !== 2) return;
-    const [languageCode = '', countryCode = ''] = parts;
-    this.apply({ languageCode, countryCode });
+  /**
+   * The stored language, if it is a well-formed locale name; anything else leaves the app in
+   * English. An unknown language is kept: its texts fall back to English.
+   */
+  async _loadSavedLanguage(): Promise<void> {
+    const saved = parseLocaleName(this.storage.getString(StorageKeys.language));
+    if (!saved) return;
+    await this.apply(saved);
   }
 
   get currentLocale(): AppLocale {
     return this.locale;
   }
 
+  /** The language is compared, not the country. */
   isSelected(locale: AppLocale): boolean {
     return locale.languageCode === this.locale.languageCode;
   }
@@ -64,10 +79,14 @@ export class LanguageController extends Controller {
     return LANGUAGE_OPTIONS.find((o) => o.locale.languageCode === this.locale.languageCode)?.name ?? 'English';
   }
 
+  /**
+   * Switches every open page to the language, stores it and confirms it in the new language. The
+   * current locale (language and country) changes nothing. A failed write is not reported.
+   */
   async changeLanguage(locale: AppLocale): Promise<void> {
     if (locale.languageCode === this.locale.languageCode && locale.countryCode === this.locale.countryCode) return;
-    this.apply(locale);
-    await this.storage.saveString(LANGUAGE_KEY, localeName(locale));
+    await this.apply(locale);
+    await this.storage.saveString(StorageKeys.language, localeName(locale));
     void overlays.snackbar(tr('language'), tr('language_changed'), {
       position: 'bottom',
       durationMs: 2000,
@@ -76,10 +95,11 @@ export class LanguageController extends Controller {
     });
   }
 
-  private apply(locale: AppLocale): void {
+  private async apply(locale: AppLocale): Promise<void> {
     runInAction(() => {
       this.locale = locale;
     });
-    setLocale(localeName(locale));
+    // The translations layer may install the language's table first.
+    await Promise.resolve(setLocale(localeName(locale)));
   }
 }
