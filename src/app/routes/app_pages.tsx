@@ -6,6 +6,11 @@ import { nav, tr, useController, useRouteArgument, type Binding } from '../../ki
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
+import { LoginBinding, LoginScreen } from '../../features/auth/screens/login_screen';
+import { PermissionsScreen } from '../../features/auth/screens/permissions_screen';
+import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { TermsScreen } from '../../features/auth/screens/terms_screen';
+import { WelcomeScreen } from '../../features/auth/screens/welcome_screen';
 import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
@@ -71,6 +76,15 @@ function offlinePage() {
   return <OfflineScreen />;
 }
 
+/** A built screen as the route table's page component. */
+function built(Screen: ComponentType): ComponentType {
+  function Page() {
+    return <Screen />;
+  }
+  Page.displayName = Screen.displayName;
+  return Page;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 function buildRoutes(): RouteEntry[] {
@@ -82,11 +96,11 @@ function buildRoutes(): RouteEntry[] {
     binding,
   });
   return [
-    entry(r.splash, 'SplashScreen'),
-    entry(r.welcome, 'WelcomeScreen'),
-    entry(r.terms, 'TermsScreen'),
-    entry(r.permissions, 'PermissionsScreen'),
-    entry(r.login, 'LoginScreen'),
+    { name: r.splash, screenName: 'SplashScreen', screen: built(SplashScreen) },
+    { name: r.welcome, screenName: 'WelcomeScreen', screen: built(WelcomeScreen) },
+    { name: r.terms, screenName: 'TermsScreen', screen: built(TermsScreen) },
+    { name: r.permissions, screenName: 'PermissionsScreen', screen: built(PermissionsScreen) },
+    { name: r.login, screenName: 'LoginScreen', screen: built(LoginScreen), binding: LoginBinding },
     entry(r.register, 'RegisterScreen'),
     entry(r.forgotPassword, 'ForgotPasswordScreen'),
     entry(r.changePassword, 'ChangePasswordScreen'),

@@ -10,6 +10,7 @@ import { decodeBody, isJsonObject, textField } from '../../../core/services/resp
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { devLog } from '../../../core/utils/log';
+import { FormKey } from '../../../core/widgets/app_form';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { localIsoTimestamp } from '../models/local_timestamp';
 import {
@@ -52,6 +53,8 @@ export class LoginController extends Controller {
   /** The refusal shown in the red bar at the bottom of the page, while it is shown. */
   failureBar: string | null = null;
   readonly userTypes = USER_ROLE_CARDS;
+  /** The sign-in form's fields show the messages of the last validation. */
+  readonly formKey = new FormKey();
   private readonly push: () => SignInPush | undefined;
   private readonly now: () => Date;
   private failureBarTimer: ReturnType<typeof setTimeout> | undefined;
@@ -89,10 +92,12 @@ export class LoginController extends Controller {
     });
   }
 
+  /** The identifier's label, and its message when one is shown, follow the role at once. */
   selectUserType(code: UserType): void {
     runInAction(() => {
       this.userType = code;
     });
+    if (this.identifierInvalid) this.formKey.validate();
   }
 
   togglePasswordVisibility(): void {
@@ -121,6 +126,7 @@ export class LoginController extends Controller {
       this.identifierInvalid = identifierInvalid;
       this.passwordInvalid = passwordInvalid;
     });
+    this.formKey.validate();
     return !identifierInvalid && !passwordInvalid;
   }
 
