@@ -6,7 +6,12 @@ import { nav, tr, useController, useRouteArgument, type Binding } from '../../ki
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
+import { ChangePasswordScreen } from '../../features/auth/screens/change_password_screen';
+import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
 import { LoginBinding, LoginScreen } from '../../features/auth/screens/login_screen';
+import { RegisterBinding, RegisterScreen } from '../../features/auth/screens/register_screen';
+import { SecuritySettingsScreen } from '../../features/auth/screens/security_settings_screen';
+import { showMpinUnlockSheet } from '../../features/auth/widgets/mpin_bottom_sheet';
 import { PermissionsScreen } from '../../features/auth/screens/permissions_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { TermsScreen } from '../../features/auth/screens/terms_screen';
@@ -76,6 +81,29 @@ function offlinePage() {
   return <OfflineScreen />;
 }
 
+/** How long a dashboard opened with "needs_unlock" waits before it shows the unlock sheet. */
+export const UNLOCK_SHEET_DELAY_MS = 100;
+
+/**
+ * The student's and the parent's dashboard, not built yet: opened with "needs_unlock" true they
+ * show the MPIN unlock sheet 100 ms later, as the built dashboards' controllers will.
+ */
+function unlockingDashboard(route: RouteName, screenName: string, read: (argument: unknown) => { needsUnlock: boolean }): ComponentType {
+  function Dashboard() {
+    const argument = useRouteArgument();
+    const fields = read(argument);
+    const needsUnlock = fields.needsUnlock;
+    useEffect(() => {
+      if (!needsUnlock) return undefined;
+      const timer = setTimeout(() => void showMpinUnlockSheet(), UNLOCK_SHEET_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [needsUnlock]);
+    return <PlaceholderScreen route={route} screenName={screenName} fields={fields} />;
+  }
+  Dashboard.displayName = screenName;
+  return Dashboard;
+}
+
 /** A built screen as the route table's page component. */
 function built(Screen: ComponentType): ComponentType {
   function Page() {
@@ -101,11 +129,19 @@ function buildRoutes(): RouteEntry[] {
     { name: r.terms, screenName: 'TermsScreen', screen: built(TermsScreen) },
     { name: r.permissions, screenName: 'PermissionsScreen', screen: built(PermissionsScreen) },
     { name: r.login, screenName: 'LoginScreen', screen: built(LoginScreen), binding: LoginBinding },
-    entry(r.register, 'RegisterScreen'),
-    entry(r.forgotPassword, 'ForgotPasswordScreen'),
-    entry(r.changePassword, 'ChangePasswordScreen'),
-    entry(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
-    entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
+    { name: r.register, screenName: 'RegisterScreen', screen: built(RegisterScreen), binding: RegisterBinding },
+    { name: r.forgotPassword, screenName: 'ForgotPasswordScreen', screen: built(ForgotPasswordScreen) },
+    { name: r.changePassword, screenName: 'ChangePasswordScreen', screen: built(ChangePasswordScreen) },
+    {
+      name: r.studentDashboard,
+      screenName: 'StudentDashboardScreen',
+      screen: unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
+    },
+    {
+      name: r.parentDashboard,
+      screenName: 'ParentDashboardScreen',
+      screen: unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
+    },
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
     { name: r.teacherAttendance, screenName: 'StudentAttendanceScreen', screen: classAttendancePlaceholder() },
@@ -126,7 +162,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
     entry(r.studentNotifications, 'NotificationsScreen'),
-    entry(r.securitySettings, 'SecuritySettingsScreen'),
+    { name: r.securitySettings, screenName: 'SecuritySettingsScreen', screen: built(SecuritySettingsScreen) },
     entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
     entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
     entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),

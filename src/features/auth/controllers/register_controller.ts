@@ -7,6 +7,7 @@ import { AppRoutes } from '../../../app/routes/app_routes';
 import { ApiService } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject, textField, type JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
+import { FormKey } from '../../../core/widgets/app_form';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import {
   confirmationError,
@@ -72,6 +73,9 @@ export class RegisterController extends Controller {
   registrationErrors: Partial<Record<RegistrationField, FieldMessage>> = {};
   readonly userTypes = REGISTER_ROLES;
   readonly verificationTypes = VERIFICATION_METHODS;
+  /** The two forms' fields show the messages of their form's last validation. */
+  readonly verificationFormKey = new FormKey();
+  readonly registrationFormKey = new FormKey();
 
   constructor(readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -124,6 +128,7 @@ export class RegisterController extends Controller {
       this.verificationNumber = '';
       this.verificationError = undefined;
     });
+    this.verificationFormKey.clearErrors();
   }
 
   togglePasswordVisibility(): void {
@@ -152,6 +157,8 @@ export class RegisterController extends Controller {
       this.verificationError = undefined;
       this.registrationErrors = {};
     });
+    this.verificationFormKey.clearErrors();
+    this.registrationFormKey.clearErrors();
   }
 
   validateVerification(): boolean {
@@ -159,6 +166,7 @@ export class RegisterController extends Controller {
     runInAction(() => {
       this.verificationError = error;
     });
+    this.verificationFormKey.validate();
     return error === undefined;
   }
 
@@ -175,6 +183,7 @@ export class RegisterController extends Controller {
     runInAction(() => {
       this.registrationErrors = errors;
     });
+    this.registrationFormKey.validate();
     return Object.keys(errors).length === 0;
   }
 
