@@ -1,5 +1,6 @@
 // Lint: typescript-eslint with type information, the rules of hooks, no floating promises, type
-// imports kept apart, and no platform checks outside the platform adapters and shared widgets.
+// imports kept apart, no platform checks outside the platform adapters and shared widgets, and
+// no imports through a library's barrel index, which would put the whole library in the bundle.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
@@ -8,9 +9,19 @@ const platformCheck = {
   message: 'Platform checks belong in src/core/platform/ or src/core/widgets/.',
 };
 
+// The bundler keeps every module a barrel index re-exports, used or not; import each part from
+// its own module instead.
+const barrelImports = {
+  paths: [
+    { name: 'date-fns', message: "Import each function from its own module: import { format } from 'date-fns/format'." },
+    { name: 'date-fns/locale', message: "Import the locale from its own module: import { enUS } from 'date-fns/locale/en-US'." },
+    { name: '@expo/vector-icons', message: "Import the icon set from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
+  ],
+};
+
 export default tseslint.config(
   {
-    ignores: ['node_modules/', '.tmp/', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -28,6 +39,7 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',
       'no-restricted-syntax': ['error', platformCheck],
+      'no-restricted-imports': ['error', barrelImports],
     },
   },
   {

@@ -1,36 +1,84 @@
-// The benchmark: the web build's JavaScript size (raw and gzip) and, in headless Chromium over
-// several runs, the median time from navigation start to the splash page's first paint.
-// It prints the figures; nothing asserts a time.
-//   npm run bench [-- --runs 7]
-import { execSync } from 'node:child_process';
+// The benchmark: the app's start-up cost against a bare app of the same stack. It builds both
+// web exports itself (the app as a release build, with source maps, into .tmp/bench/app; the
+// bare app of scripts/bare_app into .tmp/bench/bare), loads them alternately in the same headless
+// Chromium at a phone's size, and prints for each the median time from navigation start to the
+// first page's first paint and the JavaScript fetched before it (raw and gzip), with the app's
+// figures as multiples of the bare app's; then where the bytes of the app's start-up bundle go,
+// by package, from its source map. It prints the figures; nothing asserts a time.
+//   npm run bench [-- --runs 9]
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/chromium';
+import { bytesByPackage, type PackageShare } from './bench/bundle_packages';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+const out = path.join(root, '.tmp', 'bench');
+const TOP_PACKAGES = 20;
+
+interface Target {
+  label: string;
+  /** The Expo project to export. */
+  project: string;
+  dir: string;
+  /** The first page, as the probe finds it. */
+  firstPage: string;
+}
+
+const targets: Target[] = [
+  { label: 'app', project: root, dir: path.join(out, 'app'), firstPage: '[data-testid="screen-/splash"]' },
+  { label: 'bare app', project: path.join(root, 'scripts', 'bare_app'), dir: path.join(out, 'bare'), firstPage: '[data-testid="bare-app"]' },
+];
 
 function runsArg(): number {
   const at = process.argv.indexOf('--runs');
-  const value = at >= 0 ? Number(process.argv[at + 1]) : 7;
-  return Number.isInteger(value) && value > 0 ? value : 7;
+  const value = at >= 0 ? Number(process.argv[at + 1]) : 9;
+  return Number.isInteger(value) && value > 0 ? value : 9;
 }
 
-function jsFiles(dir: string): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(full);
-    return entry.name.endsWith('.js') ? [full] : [];
+/** A release web export of `target` with source maps, built now with the build settings' defaults. */
+function build(target: Target): void {
+  fs.rmSync(target.dir, { recursive: true, force: true });
+  // The release build: none of the test build's settings, whatever the shell holds.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  console.log(`Building the ${target.label} into ${path.relative(root, target.dir)}/ ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', target.dir], {
+    cwd: target.project,
+    env: { ...env, NODE_ENV: 'production', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-function kb(bytes: number): string {
+interface JsFile {
+  /** The URL path, as the page requests it. */
+  urlPath: string;
+  raw: number;
+  gzip: number;
+}
+
+function jsFiles(dir: string, base = dir): JsFile[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(full, base);
+    if (!entry.name.endsWith('.js')) return [];
+    const bytes = fs.readFileSync(full);
+    const urlPath = `/${path.relative(base, full).split(path.sep).join('/')}`;
+    return [{ urlPath, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length }];
+  });
+}
+
+/** The scripts that index.html loads before any of the app's code runs. */
+function entryScripts(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]!);
+}
+
+function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
@@ -40,63 +88,144 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-// Runs in the page before the app: records the time of the frame that first paints the splash.
-// Kept as source text, since the script runner's transforms would not survive serialisation.
-const SPLASH_PAINT_PROBE = `
-  (() => {
-    const found = () => document.querySelector('[data-testid="screen-/splash"], [data-testid="splash-screen"]');
-    const observer = new MutationObserver(() => {
-      if (!found()) return;
-      observer.disconnect();
-      // The frame after the page appears in the DOM is the one that paints it.
-      requestAnimationFrame(() => { window.__splashPaint = window.__splashPaint ?? performance.now(); });
+// Runs in the page before the app: records the time of the frame that first paints the first
+// page, and the scripts fetched until then. Kept as source text, since the script runner's
+// transforms would not survive serialisation.
+function firstPaintProbe(selector: string): string {
+  return `
+    (() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
+        observer.disconnect();
+        // The frame after the page appears in the DOM is the one that paints it.
+        requestAnimationFrame(() => {
+          if (window.__firstPaint !== undefined) return;
+          window.__firstPaint = performance.now();
+          window.__scriptsBefore = performance.getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();
+  `;
+}
+
+interface Load {
+  ms: number;
+  scripts: string[];
+}
+
+async function loadOnce(browser: Browser, url: string, target: Target): Promise<Load> {
+  // A fresh context each time: no cache, no stored preferences.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstPaintProbe(target.firstPage));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstPaint?: number }).__firstPaint !== undefined, null, {
+      timeout: 30_000,
     });
-    observer.observe(document, { childList: true, subtree: true });
-  })();
-`;
+    return await page.evaluate(() => {
+      const w = window as unknown as { __firstPaint: number; __scriptsBefore: string[] };
+      return { ms: w.__firstPaint, scripts: w.__scriptsBefore };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+interface Result {
+  target: Target;
+  times: number[];
+  /** The JavaScript fetched before the first page was painted (from the first load). */
+  initial: JsFile[];
+  all: JsFile[];
+}
+
+function sum(files: JsFile[], key: 'raw' | 'gzip'): number {
+  return files.reduce((total, f) => total + f[key], 0);
+}
+
+function printComparison(app: Result, bare: Result): void {
+  const rows: [string, number, number, (n: number) => string][] = [
+    ['first page painted (median)', median(app.times), median(bare.times), (n) => `${n.toFixed(0)} ms`],
+    ['initial JavaScript, raw', sum(app.initial, 'raw'), sum(bare.initial, 'raw'), kib],
+    ['initial JavaScript, gzip', sum(app.initial, 'gzip'), sum(bare.initial, 'gzip'), kib],
+  ];
+  const pad = (text: string, width: number) => text.padStart(width);
+  console.log(`\n${''.padEnd(30)}${pad('app', 12)}${pad('bare app', 12)}${pad('ratio', 9)}`);
+  for (const [name, a, b, show] of rows) {
+    console.log(`${name.padEnd(30)}${pad(show(a), 12)}${pad(show(b), 12)}${pad(`${(a / b).toFixed(2)}×`, 9)}`);
+  }
+  for (const result of [app, bare]) {
+    const t = result.times;
+    console.log(
+      `\n${result.target.label}: ${t.length} loads, ${t.map((ms) => ms.toFixed(0)).join(' ')} ms (min ${Math.min(...t).toFixed(0)}, max ${Math.max(...t).toFixed(0)})`,
+    );
+    const later = result.all.filter((f) => !result.initial.some((i) => i.urlPath === f.urlPath));
+    console.log(
+      `  JavaScript: ${result.all.length} file(s), ${kib(sum(result.all, 'raw'))} raw, ${kib(sum(result.all, 'gzip'))} gzip in all; ` +
+        `before the first page ${result.initial.length} file(s); on demand ${later.length} file(s), ${kib(sum(later, 'raw'))} raw`,
+    );
+    for (const f of result.initial) console.log(`    at start  ${f.urlPath}  ${kib(f.raw)} raw, ${kib(f.gzip)} gzip`);
+    for (const f of later) console.log(`    on demand ${f.urlPath}  ${kib(f.raw)} raw, ${kib(f.gzip)} gzip`);
+  }
+}
+
+function printPackages(app: Result): void {
+  const totals = new Map<string, PackageShare>();
+  for (const urlPath of entryScripts(app.target.dir)) {
+    const file = path.join(app.target.dir, ...urlPath.split('/'));
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) {
+      console.log(`\nNo source map beside ${urlPath}; packages not shown.`);
+      return;
+    }
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    for (const [group, share] of bytesByPackage(fs.readFileSync(file, 'utf8'), map)) {
+      const total = totals.get(group) ?? { bytes: 0, files: 0 };
+      totals.set(group, { bytes: total.bytes + share.bytes, files: total.files + share.files });
+    }
+  }
+  const all = [...totals.values()].reduce((a, b) => a + b.bytes, 0);
+  console.log(`\nLargest packages of the app's start-up bundle (minified bytes, of ${kib(all)}):`);
+  for (const [group, { bytes, files }] of [...totals.entries()].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, TOP_PACKAGES)) {
+    const count = files > 0 ? `  (${files} file${files === 1 ? '' : 's'})` : '';
+    console.log(`  ${kib(bytes).padStart(10)}  ${((bytes / all) * 100).toFixed(1).padStart(5)}%  ${group}${count}`);
+  }
+}
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    console.log('Building the web build (dist/) ...');
-    execSync('npx expo export -p web --output-dir dist', { cwd: root, stdio: 'inherit' });
-  }
-  const files = jsFiles(path.join(dist, '_expo'));
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  console.log(`JavaScript: ${files.length} file(s), ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  for (const target of targets) build(target);
 
-  const server = await startDevServer({ port: 0, webRoot: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
-  const times: number[] = [];
+  const servers: RunningDevServer[] = [];
+  let browser: Browser | undefined;
   try {
+    for (const target of targets) servers.push(await startDevServer({ port: 0, webRoot: target.dir }));
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+    const loads: Load[][] = targets.map(() => []);
     const runs = runsArg();
+    console.log(`Loading each build ${runs} times, alternately ...`);
     for (let i = 0; i < runs; i++) {
-      // A fresh context each run: no cache, no stored preferences.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      await page.addInitScript(SPLASH_PAINT_PROBE);
-            await page.goto(`${server.url}/`);
-      await page.waitForFunction(() => (window as unknown as { __splashPaint?: number }).__splashPaint !== undefined, null, {
-        timeout: 30_000,
-      });
-      const ms = await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint);
-      times.push(ms);
-      console.log(`  run ${i + 1}: ${ms.toFixed(0)} ms`);
-      await context.close();
+      // Alternate which one goes first, so that neither always follows the other.
+      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      for (const t of order) loads[t]!.push(await loadOnce(browser, `${servers[t]!.url}/`, targets[t]!));
     }
+    const results: Result[] = targets.map((target, t) => {
+      const all = jsFiles(target.dir);
+      const before = new Set(loads[t]![0]!.scripts);
+      return { target, times: loads[t]!.map((l) => l.ms), all, initial: all.filter((f) => before.has(f.urlPath)) };
+    });
+    printComparison(results[0]!, results[1]!);
+    printPackages(results[0]!);
   } finally {
-    await browser.close();
-    await server.close();
+    await browser?.close();
+    for (const server of servers) await server.close();
   }
-  console.log(`Navigation start to splash first paint: median ${median(times).toFixed(0)} ms over ${times.length} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
 }
 
 main().catch((error: unknown) => {

@@ -6,32 +6,52 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 import { SCRIPT_FALLBACK_FONTS } from './core/theme/font_families';
-import { APP_ICON_FONT } from './core/widgets/app_icon';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
-import { installTranslations } from './kit';
-import { AppTranslations } from './core/translations/app_translations';
+import { loadLocale, registry } from './kit';
+import { StorageService } from './core/services/storage_service';
+import { installAppTranslations } from './core/translations/app_translations';
 import { debugLog, describeError } from './core/utils/log';
+import { localeName, logLoadFailure, savedLocale } from './features/common/controllers/language_controller';
 import { startUp } from './startup';
 import { installTestHooks } from './app/test_hooks';
+import { AppPages } from './app/routes/app_pages';
+import { INITIAL_ROUTE } from './app/routes/app_routes';
 
 let started: Promise<void> | undefined;
 
 /** Runs start-up once per process. */
 export function main(): Promise<void> {
   started ??= (async () => {
-    installTranslations(AppTranslations.keys);
+    installAppTranslations();
     installTestHooks();
+    // The first page's module loads while the services start, rather than after them.
+    void AppPages.preload(INITIAL_ROUTE);
     await startUp();
+    await loadSavedLanguage();
   })();
   return started;
 }
 
+/**
+ * Loads the table of the stored language before the shell is drawn, so the first page is drawn in
+ * it rather than in English first; the language controller then switches to it at once.
+ */
+async function loadSavedLanguage(): Promise<void> {
+  const saved = savedLocale(registry.find(StorageService));
+  if (!saved) return;
+  try {
+    await loadLocale(localeName(saved));
+  } catch (error) {
+    logLoadFailure(saved, error);
+  }
+}
+
 export function Root() {
   const [ready, setReady] = useState(false);
-  // Inter and the icon font ship with the app; until Inter is loaded the system font stands in.
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...SCRIPT_FALLBACK_FONTS, ...APP_ICON_FONT });
+  // Inter ships with the app; until it is loaded the system font stands in.
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...SCRIPT_FALLBACK_FONTS });
   useEffect(() => {
     main().then(
       () => setReady(true),

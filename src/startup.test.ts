@@ -57,6 +57,10 @@ beforeEach(() => {
   setLogSinksForTests({ console: (line) => lines.push(line) });
 });
 
+// Registering a service schedules its onReady for the next frame; let those frames run before
+// the test environment is torn down.
+afterEach(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 describe('start-up', () => {
   test('prepares the platform, then creates every service in order', async () => {
     await startUp(deps());

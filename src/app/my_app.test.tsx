@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installTranslations, nav, overlays, registry } from '../kit';
+import { nav, overlays, registry } from '../kit';
 import { StorageService } from '../core/services/storage_service';
 import { AppTheme } from '../core/theme/app_theme';
-import { AppTranslations } from '../core/translations/app_translations';
+import { installAppTranslations } from '../core/translations/app_translations';
 import { hiIN } from '../core/translations/hi_in';
 import { LanguageController } from '../features/common/controllers/language_controller';
 import { ThemeController } from '../features/common/controllers/theme_controller';
@@ -24,15 +24,13 @@ async function startWith(prefs: Record<string, string>) {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
+  installAppTranslations();
   await registry.putAsync(StorageService, () => new StorageService(memoryPrefs(prefs), noSecrets).init());
   render(<MyApp />);
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
 }
-
-const HINDI_SPLASH_TITLE = hiIN.splash_app_name!;
 
 function backgroundOf(testID: string): unknown {
   const styles = [screen.getByTestId(testID).props.style].flat(Infinity) as ({ backgroundColor?: string } | undefined)[];
@@ -53,7 +51,7 @@ describe('app shell', () => {
   test('opens the splash route in the stored theme and language', async () => {
     await startWith({ is_dark_mode: 'true', language: '"hi_IN"' });
     expect(screen.getByTestId('screen-/splash')).toBeTruthy();
-    expect(screen.getByTestId('splash-title')).toHaveTextContent(HINDI_SPLASH_TITLE);
+    expect(screen.getByTestId('splash-title')).toHaveTextContent(hiIN.splash_app_name!);
     expect(backgroundOf('app-root-hi_IN')).toBe(AppTheme.darkTheme.colors.background);
   });
 

@@ -2,11 +2,22 @@
 // translations and the current theme.
 export { registry, Registry, Scope, type Type } from './registry';
 export { Controller } from './controller';
-export { nav, navigationRef, type ParamList, type RouteParams } from './nav';
-export { overlays, OverlayStore, type SnackbarOptions, type Closer } from './overlays';
-export { OverlayHost } from './overlay_host';
-export { tr, trParams, setLocale, currentLocale, installTranslations, FALLBACK_LOCALE } from './translations';
+export { nav, navigationRef, PUSHED_PAGE_ROUTE, type ParamList, type PushOptions, type RouteParams } from './nav';
+export { overlays, OverlayStore, type SnackbarOptions, type Closer, type ModalOptions, type SheetOptions } from './overlays';
+export { OverlayHost, PageModals } from './overlay_host';
 export {
+  tr,
+  trParams,
+  setLocale,
+  loadLocale,
+  isLocaleLoaded,
+  currentLocale,
+  installTranslations,
+  FALLBACK_LOCALE,
+  type TableLoaders,
+} from './translations';
+export {
+  PushedPageHost,
   RouteHost,
   useController,
   useInRouteScope,
@@ -15,3 +26,4 @@ export {
   type Binding,
 } from './route_host';
 export { ThemeContext, useAppTheme } from './theme_context';
+export { lazyScreen, ScreenLoading, type LazyScreen, type LazyScreenOptions } from './lazy_screen';

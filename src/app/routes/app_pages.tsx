@@ -1,22 +1,29 @@
 // The route table: every screen that can be opened by name, with its binding and the way the
 // route's argument becomes the screen's fields.
+//
+// Screens load on demand, so the start-up bundle holds the route table but not the screens: a
+// screen's module, and whatever only it imports (cameras, face models, maps, PDF, charts), is
+// loaded when its route is first opened, with a loading indicator meanwhile. An entry names its
+// screen through `lazyScreen` with the module's path and the screen's export:
+//
+//   page(r.login, lazyScreen(() => import('../../features/auth/screens/login_screen'), 'LoginScreen')),
+//
+// `page(name, screen, binding?)` takes the screen's name from its export. A binding given here
+// is in the start-up bundle with everything it imports; a binding that pulls a feature's
+// controllers belongs in the screen's module, named in the options, and runs in the route's
+// scope once the module is in:
+//
+//   lazyScreen(() => import('../../features/x/screens/y_screen'), 'YScreen', { binding: 'YBinding' })
+//
+// Keep the path a literal inside `import()`: the bundler splits the module off only then. The
+// first page (the splash) may be imported statically instead, so that it draws without waiting
+// for a second request.
 import { useEffect, type ComponentType } from 'react';
 
-import { nav, tr, useController, useRouteArgument, type Binding } from '../../kit';
+import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
-import { PlaceholderScreen } from '../../features/common/screens/placeholder_screen';
-import { ChangePasswordScreen } from '../../features/auth/screens/change_password_screen';
-import { ForgotPasswordScreen } from '../../features/auth/screens/forgot_password_screen';
-import { LoginBinding, LoginScreen } from '../../features/auth/screens/login_screen';
-import { RegisterBinding, RegisterScreen } from '../../features/auth/screens/register_screen';
-import { SecuritySettingsScreen } from '../../features/auth/screens/security_settings_screen';
-import { showMpinUnlockSheet } from '../../features/auth/widgets/mpin_bottom_sheet';
-import { PermissionsScreen } from '../../features/auth/screens/permissions_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
-import { TermsScreen } from '../../features/auth/screens/terms_screen';
-import { WelcomeScreen } from '../../features/auth/screens/welcome_screen';
-import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -36,9 +43,22 @@ export interface RouteEntry {
   screenName: string;
   screen: ComponentType;
   binding?: Binding;
+  /** Starts loading the screen's module ahead of the route's first opening. */
+  preload?: () => Promise<void>;
 }
 
 type ArgumentReader = (argument: unknown) => unknown;
+
+/** The entry of a route whose screen loads on demand. */
+export function page(name: RouteName, screen: LazyScreen, binding?: Binding): RouteEntry {
+  return { name, screenName: screen.screenName, screen, binding, preload: screen.preload };
+}
+
+// The shared page of the screens not built yet, itself loaded on demand like a built screen.
+const PlaceholderScreen = lazyScreen(
+  () => import('../../features/common/screens/placeholder_screen'),
+  'PlaceholderScreen',
+);
 
 /** A page standing for a screen that is not built yet; it shows the fields read from its argument. */
 function placeholder(route: RouteName, screenName: string, read?: ArgumentReader): ComponentType {
@@ -57,7 +77,10 @@ function classAttendancePlaceholder(): ComponentType {
     const missing = args.classId === '';
     useEffect(() => {
       if (!missing) return;
-      AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
+      // The snackbar and its icons load with the page, not with the start-up bundle.
+      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
+        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
+      );
       nav.back();
     }, [missing]);
     return (
@@ -76,7 +99,10 @@ function notificationsPlaceholder(): ComponentType {
   return NotificationsScreen;
 }
 
-/** The offline screen as a page of its own (the connectivity gate shows it without a route). */
+/**
+ * The offline screen as a page of its own. It is in the start-up bundle, not loaded on demand:
+ * the connectivity gate must be able to show it without a connection.
+ */
 function offlinePage() {
   return <OfflineScreen />;
 }
@@ -90,12 +116,15 @@ export const UNLOCK_SHEET_DELAY_MS = 100;
  */
 function unlockingDashboard(route: RouteName, screenName: string, read: (argument: unknown) => { needsUnlock: boolean }): ComponentType {
   function Dashboard() {
-    const argument = useRouteArgument();
-    const fields = read(argument);
+    const fields = read(useRouteArgument());
     const needsUnlock = fields.needsUnlock;
     useEffect(() => {
       if (!needsUnlock) return undefined;
-      const timer = setTimeout(() => void showMpinUnlockSheet(), UNLOCK_SHEET_DELAY_MS);
+      // The sheet loads with the dashboard that asks for it, not with the start-up bundle.
+      const timer = setTimeout(
+        () => void import('../../features/auth/widgets/mpin_bottom_sheet').then(({ showMpinUnlockSheet }) => showMpinUnlockSheet()),
+        UNLOCK_SHEET_DELAY_MS,
+      );
       return () => clearTimeout(timer);
     }, [needsUnlock]);
     return <PlaceholderScreen route={route} screenName={screenName} fields={fields} />;
@@ -104,47 +133,45 @@ function unlockingDashboard(route: RouteName, screenName: string, read: (argumen
   return Dashboard;
 }
 
-/** A built screen as the route table's page component. */
-function built(Screen: ComponentType): ComponentType {
-  function Page() {
-    return <Screen />;
-  }
-  Page.displayName = Screen.displayName;
-  return Page;
+/** The first page draws without waiting for a second request: it is in the start-up bundle. */
+function splashPage() {
+  return <SplashScreen />;
 }
 
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
-  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry => ({
+  // A screen not built yet: its page draws the shared placeholder, loaded on demand.
+  const standIn = (name: RouteName, screenName: string, screen: ComponentType, binding?: Binding): RouteEntry => ({
     name,
     screenName,
-    screen: placeholder(name, screenName, read),
+    screen,
     binding,
+    preload: PlaceholderScreen.preload,
   });
+  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
+    standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
-    { name: r.splash, screenName: 'SplashScreen', screen: built(SplashScreen) },
-    { name: r.welcome, screenName: 'WelcomeScreen', screen: built(WelcomeScreen) },
-    { name: r.terms, screenName: 'TermsScreen', screen: built(TermsScreen) },
-    { name: r.permissions, screenName: 'PermissionsScreen', screen: built(PermissionsScreen) },
-    { name: r.login, screenName: 'LoginScreen', screen: built(LoginScreen), binding: LoginBinding },
-    { name: r.register, screenName: 'RegisterScreen', screen: built(RegisterScreen), binding: RegisterBinding },
-    { name: r.forgotPassword, screenName: 'ForgotPasswordScreen', screen: built(ForgotPasswordScreen) },
-    { name: r.changePassword, screenName: 'ChangePasswordScreen', screen: built(ChangePasswordScreen) },
-    {
-      name: r.studentDashboard,
-      screenName: 'StudentDashboardScreen',
-      screen: unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
-    },
-    {
-      name: r.parentDashboard,
-      screenName: 'ParentDashboardScreen',
-      screen: unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
-    },
+    { name: r.splash, screenName: 'SplashScreen', screen: splashPage },
+    page(r.welcome, lazyScreen(() => import('../../features/auth/screens/welcome_screen'), 'WelcomeScreen')),
+    page(r.terms, lazyScreen(() => import('../../features/auth/screens/terms_screen'), 'TermsScreen')),
+    page(r.permissions, lazyScreen(() => import('../../features/auth/screens/permissions_screen'), 'PermissionsScreen')),
+    page(
+      r.login,
+      lazyScreen(() => import('../../features/auth/screens/login_screen'), 'LoginScreen', { binding: 'LoginBinding' }),
+    ),
+    page(
+      r.register,
+      lazyScreen(() => import('../../features/auth/screens/register_screen'), 'RegisterScreen', { binding: 'RegisterBinding' }),
+    ),
+    page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
+    page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
+    standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
+    standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    { name: r.teacherAttendance, screenName: 'StudentAttendanceScreen', screen: classAttendancePlaceholder() },
+    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
     entry(r.hrmResignation, 'ResignationScreen'),
@@ -162,7 +189,10 @@ function buildRoutes(): RouteEntry[] {
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
     entry(r.studentNotifications, 'NotificationsScreen'),
-    { name: r.securitySettings, screenName: 'SecuritySettingsScreen', screen: built(SecuritySettingsScreen) },
+    page(
+      r.securitySettings,
+      lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
+    ),
     entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
     entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
     entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),
@@ -179,7 +209,7 @@ function buildRoutes(): RouteEntry[] {
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
-    { name: r.notifications, screenName: 'NotificationsScreen', screen: notificationsPlaceholder() },
+    standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
     entry(r.notificationSettings, 'NotificationSettingsScreen'),
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
@@ -201,5 +231,10 @@ export const AppPages = {
   get routes(): RouteEntry[] {
     routes ??= buildRoutes();
     return routes;
+  },
+
+  /** Starts loading the screen of `name`, so that it is in by the time the route opens. */
+  preload(name: RouteName): Promise<void> {
+    return AppPages.routes.find((r) => r.name === name)?.preload?.() ?? Promise.resolve();
   },
 };

@@ -1,7 +1,7 @@
 // Route arguments are read defensively: they can come from screens, push data and web URLs.
 // "Text" values are turned into text when they are not text already; a map argument is read only
 // when it is a map, and a missing map counts as an empty one.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export type ArgMap = Record<string, unknown>;
 

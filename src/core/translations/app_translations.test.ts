@@ -1,6 +1,6 @@
-import { currentLocale, installTranslations, setLocale, tr, trParams } from '../../kit/translations';
+import { currentLocale, setLocale, tr, trParams } from '../../kit/translations';
 
-import { AppTranslations } from './app_translations';
+import { AppTranslations, installAppTranslations } from './app_translations';
 import { enUS } from './en_us';
 import { guIN } from './gu_in';
 import { hiIN } from './hi_in';
@@ -73,8 +73,10 @@ const tables = [
 ] as const;
 
 describe('tables', () => {
-  test('the app installs the three tables by locale name', () => {
-    expect(AppTranslations.keys).toEqual({ en_US: enUS, hi_IN: hiIN, gu_IN: guIN });
+  test('English is installed at start-up; Hindi and Gujarati load by locale name when needed', async () => {
+    expect(AppTranslations.keys).toEqual({ en_US: enUS });
+    expect(await AppTranslations.onDemand.hi_IN()).toBe(hiIN);
+    expect(await AppTranslations.onDemand.gu_IN()).toBe(guIN);
   });
 
   test.each(tables)('the %s table holds exactly its key set, in table order', (_name, table, keys) => {
@@ -132,22 +134,22 @@ describe('tables', () => {
 
 describe('lookup with the real tables', () => {
   beforeAll(() => {
-    installTranslations(AppTranslations.keys);
+    installAppTranslations();
   });
-  afterEach(() => {
-    setLocale('en_US');
+  afterEach(async () => {
+    await setLocale('en_US');
   });
 
-  test('a text that Hindi leaves to English is shown in English', () => {
-    setLocale('hi_IN');
+  test('a text that Hindi leaves to English is shown in English', async () => {
+    await setLocale('hi_IN');
     expect(currentLocale()).toBe('hi_IN');
     expect(tr('todays_tasks')).toBe("Today's Tasks");
     expect(tr('with_mask')).toBe('With Mask');
     expect(tr('app_name')).toBe('वेलमोरा कैंपस QOR');
   });
 
-  test('a key that no table holds shows the key itself', () => {
-    setLocale('gu_IN');
+  test('a key that no table holds shows the key itself', async () => {
+    await setLocale('gu_IN');
     expect(tr('back_to_dashboard')).toBe('back_to_dashboard');
   });
 

@@ -1,6 +1,6 @@
 // Small pure helpers that many screens share.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 export const Helpers = {
   /**

@@ -3,6 +3,8 @@
 //   AppSnackbar                  error / success / warning / info snackbars at the top (queued with the kit's plain one)
 //   AppBottomSheet               show (standard confirm sheet), confirm (sign-out), delete, custom (title + content, returns a result)
 //   StandardSheet, CustomSheet   the sheets' views, for screens that compose their own sheet
+//   SheetSurface, DragHandle     a sheet's rounded surface and handle, for sheets of a screen's own
+//   ExitConfirmationWrapper      wraps a dashboard: the back key asks "Exit App" instead of leaving
 //   AppDialogs                   showConfirm: the centred red confirmation dialog
 //   PermissionDisclosureDialog   show: the explanation before a system permission request; PermissionReason rows
 //   FilledButton, OutlinedButton, TextButton   the theme's three button kinds
@@ -19,11 +21,17 @@
 //   EmptyState                   the centred placeholder of an empty list (icon, title, message, optional action)
 //   LoadingIndicator             the fading-circle spinner in brand blue; DoubleBounceIndicator of the camera
 //   AppGradient, GradientSpec    the one gradient component; BRAND_GRADIENT, verticalGradient, horizontalGradient
-//   (Helpers and Validators live in src/core/utils/helpers.ts and validators.ts)
+//   RefreshableList              the virtualized FlatList that a pull from the top refreshes (browser: our drag adapter)
+//   RefreshableScrollView        the same for a page that scrolls as a whole
+//   AppDropdown, DropdownItem    a single-choice drop-down (the platform's picker; a <select> in the browser)
+//   (Helpers and Validators live in src/core/utils/helpers.ts and validators.ts; the date and
+//   file pickers are ports: src/core/platform/date_picker.ts and file_picker.ts)
 export { AppSnackbar, AppSnackbarContent, SNACKBAR_KINDS, type AppSnackbarKind } from './app_snackbar';
 export {
   AppBottomSheet,
   CustomSheet,
+  DragHandle,
+  SheetSurface,
   DELETE_RED,
   SIGN_OUT_BLUE,
   StandardSheet,
@@ -36,7 +44,7 @@ export {
   type PermissionReason,
 } from './permission_disclosure_dialog';
 export { FilledButton, OutlinedButton, TextButton, type ThemeButtonProps } from './buttons';
-export { AppIcon, APP_ICON_FONT, type AppIconName, type AppIconProps } from './app_icon';
+export { AppIcon, type AppIconName, type AppIconProps } from './app_icon';
 export { KeyboardInset } from './keyboard_inset';
 export { startAction } from './start_action';
 export { CustomButton, type CustomButtonProps } from './custom_button';
@@ -62,3 +70,12 @@ export {
   type AppGradientProps,
   type GradientSpec,
 } from './app_gradient';
+export {
+  RefreshableList,
+  RefreshableScrollView,
+  type RefreshableListProps,
+  type RefreshableScrollViewProps,
+  type RefreshOptions,
+} from './refreshable_list';
+export { AppDropdown, DROPDOWN_HINT_VALUE, type AppDropdownProps, type DropdownItem } from './app_dropdown';
+export { ExitConfirmationWrapper, type ExitConfirmationWrapperProps } from './exit_confirmation_wrapper';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { nav, overlays } from '../../../kit';
-import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
+import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { MAX_MPIN_ATTEMPTS } from '../models/mpin_unlock';
 import { drawWithOverlays, settle, snackbarTexts, startServices, tap, type } from '../testing/auth_view_fixture';
 import { BIOMETRIC_PROMPT_DELAY_MS, showMpinUnlockSheet } from './mpin_bottom_sheet';

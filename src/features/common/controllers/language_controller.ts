@@ -1,11 +1,15 @@
 // The interface language of the whole app, restored from the preferences when registered. The
-// translations layer switches the texts; this controller holds the choice, stores it and offers
-// the three languages of the app.
+// translations layer switches the texts (a language's table may have to be loaded first: the
+// language switches once it is in); this controller holds the choice, stores it and offers the
+// three languages of the app.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, setLocale, tr } from '../../../kit';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
+import { debugLog, describeError } from '../../../core/utils/log';
+
+export const LANGUAGE_KEY = StorageKeys.language;
 
 export interface AppLocale {
   languageCode: string;
@@ -44,6 +48,15 @@ export function parseLocaleName(text: string | undefined): AppLocale | undefined
   return { languageCode, countryCode };
 }
 
+/** The stored interface language, when one is stored and well formed. */
+export function savedLocale(storage: StorageService): AppLocale | undefined {
+  return parseLocaleName(storage.getString(LANGUAGE_KEY));
+}
+
+export function logLoadFailure(locale: AppLocale, error: unknown): void {
+  debugLog(`[language] ${localeName(locale)} could not be loaded: ${describeError(error)}`);
+}
+
 export class LanguageController extends Controller {
   locale: AppLocale = ENGLISH_US;
 
@@ -61,9 +74,14 @@ export class LanguageController extends Controller {
    * English. An unknown language is kept: its texts fall back to English.
    */
   async _loadSavedLanguage(): Promise<void> {
-    const saved = parseLocaleName(this.storage.getString(StorageKeys.language));
+    const saved = savedLocale(this.storage);
     if (!saved) return;
-    await this.apply(saved);
+    try {
+      await this.apply(saved);
+    } catch (error) {
+      // The app stays in English; the language can be chosen again.
+      logLoadFailure(saved, error);
+    }
   }
 
   get currentLocale(): AppLocale {
@@ -85,8 +103,14 @@ export class LanguageController extends Controller {
    */
   async changeLanguage(locale: AppLocale): Promise<void> {
     if (locale.languageCode === this.locale.languageCode && locale.countryCode === this.locale.countryCode) return;
-    await this.apply(locale);
-    await this.storage.saveString(StorageKeys.language, localeName(locale));
+    try {
+      if (!(await this.apply(locale))) return;
+    } catch (error) {
+      logLoadFailure(locale, error);
+      void overlays.snackbar(tr('error'), tr('network_error'));
+      return;
+    }
+    await this.storage.saveString(LANGUAGE_KEY, localeName(locale));
     void overlays.snackbar(tr('language'), tr('language_changed'), {
       position: 'bottom',
       durationMs: 2000,
@@ -95,11 +119,15 @@ export class LanguageController extends Controller {
     });
   }
 
-  private async apply(locale: AppLocale): Promise<void> {
+  /**
+   * Switches to `locale` once its table is loaded. False when a later change took its place
+   * meanwhile; rejects, with the language unchanged, when the table cannot be loaded.
+   */
+  private async apply(locale: AppLocale): Promise<boolean> {
+    if (!(await setLocale(localeName(locale)))) return false;
     runInAction(() => {
       this.locale = locale;
     });
-    // The translations layer may install the language's table first.
-    await Promise.resolve(setLocale(localeName(locale)));
+    return true;
   }
 }

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
 import { FakePreferences } from '../../../core/platform/testing/fake_preferences';
 import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_store';
 import { StorageService } from '../../../core/services/storage_service';
-import { AppTranslations } from '../../../core/translations/app_translations';
-import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
+import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
 import { LanguageController } from '../controllers/language_controller';
@@ -15,14 +14,13 @@ import { LanguageSettingsScreen } from './language_settings_screen';
 
 let prefs: FakePreferences;
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   prefs = new FakePreferences();
   const storage = await registry.putAsync(StorageService, () => new StorageService(prefs, new FakeSecureStore()).init());
   registry.put(LanguageController, new LanguageController(storage));

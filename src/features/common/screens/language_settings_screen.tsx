@@ -1,7 +1,6 @@
 // The choice of the interface language among the three the app offers, in two forms: the first-run
 // page that stands alone in the stack until Continue passes the language gate, and the settings
 // page pushed over the current screen. A tap switches every open page to the language at once.
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,12 +12,12 @@ import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
+import { AppGradient, BRAND_GRADIENT, type GradientSpec } from '../../../core/widgets/app_gradient';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { LANGUAGE_OPTIONS, LanguageController, localeName, type LangOption } from '../controllers/language_controller';
 
 const SELECT_MS = 200;
-const BRAND_BLUES = [PRIMARY, argb(0xff0288d1)] as const;
-const DARK_BLUES = [argb(0xff01579b), argb(0xff0a1f3c)] as const;
+const DARK_BLUES: GradientSpec = { ...BRAND_GRADIENT, colors: [argb(0xff01579b), argb(0xff0a1f3c)] };
 
 /** 0 to 1 over 200 ms as `on` turns true, back to 0 as it turns false. */
 function useSelectionProgress(on: boolean): Animated.Value {
@@ -94,10 +93,8 @@ const InitialLanguageScreen = observer(function InitialLanguageScreen() {
   const insets = useSafeAreaInsets();
   const controller = registry.find(LanguageController);
   return (
-    <LinearGradient
-      colors={theme.dark ? DARK_BLUES : BRAND_BLUES}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+    <AppGradient
+      gradient={theme.dark ? DARK_BLUES : BRAND_GRADIENT}
       style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="language-screen-first-run"
     >
@@ -124,7 +121,7 @@ const InitialLanguageScreen = observer(function InitialLanguageScreen() {
           <AppIcon name="arrow-forward" size={22} color={argb(0xff0288d1)} />
         </Pressable>
       </View>
-    </LinearGradient>
+    </AppGradient>
   );
 });
 

@@ -1,18 +1,23 @@
 // The page shown while there is no connection: an illustration, the message, the kind of
 // connection last seen, a retry and the snake game to pass the time. The connectivity gate shows
 // it in the navigator's place; the "/offline" route shows it as a page of its own.
-import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav, overlays, registry, tr, useAppTheme, useRouteScope } from '../../../kit';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
+import { AppGradient, type GradientSpec } from '../../../core/widgets/app_gradient';
 import { AppIcon } from '../../../core/widgets/app_icon';
+import { CustomButton } from '../../../core/widgets/custom_button';
 import { SnakeGame } from '../widgets/snake_game';
 
-const BACKDROP = [argb(0x0d4fc3f7), argb(0x0d26c6da)] as const;
+const BACKDROP: GradientSpec = {
+  colors: [argb(0x0d4fc3f7), argb(0x0d26c6da)],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
 const ICON_RED = argb(0xb3ef5350);
 
 function findConnectivity(): ConnectivityService | undefined {
@@ -61,7 +66,7 @@ export const OfflineScreen = observer(function OfflineScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="offline-screen">
-      <LinearGradient colors={BACKDROP} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <AppGradient gradient={BACKDROP} style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.illustration} testID="offline-illustration">
           <AppIcon name="wifi-off" size={100} color={ICON_RED} />
@@ -69,15 +74,13 @@ export const OfflineScreen = observer(function OfflineScreen() {
         <Text style={[theme.text.headlineMedium, styles.bold, styles.centre]}>{tr('no_internet')}</Text>
         <Text style={[theme.text.bodyLarge, styles.centre, { color: grey }]}>{tr('check_internet')}</Text>
         <ConnectionPill connectivity={connectivity} />
-        <Pressable
+        <CustomButton
           testID="retry-connection"
-          accessibilityRole="button"
-          onPress={() => void retry()}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <AppIcon name="refresh" size={22} color={WHITE} />
-          <Text style={theme.buttonText}>{tr('retry_connection')}</Text>
-        </Pressable>
+          text={tr('retry_connection')}
+          icon="refresh"
+          onPressed={() => void retry()}
+          borderRadius={25}
+        />
         <View style={styles.divider}>
           <View style={[styles.rule, { backgroundColor: theme.colors.divider }]} />
           <Text style={[theme.text.bodySmall, styles.dividerText]}>{tr('play_game')}</Text>
@@ -136,18 +139,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ERROR },
   pillText: { color: ERROR, fontSize: 14, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
-  retry: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: PRIMARY,
-    borderRadius: 999,
-    paddingHorizontal: 28,
-    paddingVertical: 14,
-    elevation: 2,
-  },
-  pressed: { opacity: 0.85 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   rule: { flex: 1, height: 1 },
   dividerText: { textAlign: 'center' },

@@ -1,27 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
 import { FakeConnectivitySource } from '../../../core/platform/testing/fake_connectivity';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { ERROR } from '../../../core/theme/colors';
-import { AppTranslations } from '../../../core/translations/app_translations';
-import { installBackKey, pressBack } from '../../../core/widgets/testing/back_key';
+import { installAppTranslations } from '../../../core/translations/app_translations';
+import { hiIN } from '../../../core/translations/hi_in';
+import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { OfflineScreen } from '../screens/offline_screen';
 import { ConnectivityWrapper } from './connectivity_wrapper';
 
 let source: FakeConnectivitySource;
 
-beforeAll(() => MaterialIcons.loadFont());
 beforeEach(async () => {
   jest.useFakeTimers();
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   source = new FakeConnectivitySource();
   await registry.putAsync(ConnectivityService, () => new ConnectivityService(source).init());
 });
@@ -120,11 +119,13 @@ describe('the offline screen', () => {
     expect(screen.getByTestId('snake-game')).toBeTruthy();
   });
 
-  test('its texts follow the language', () => {
+  test('its texts follow the language', async () => {
     render(<App />);
     goOffline();
-    act(() => setLocale('hi_IN'));
-    expect(screen.getByText(AppTranslations.keys.hi_IN.no_internet!)).toBeTruthy();
+    await act(async () => {
+      await setLocale('hi_IN');
+    });
+    expect(screen.getByText(hiIN.no_internet!)).toBeTruthy();
   });
 
   test('retry still offline: a red "Still Offline" snackbar at the bottom, over the offline screen', async () => {

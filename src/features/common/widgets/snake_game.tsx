@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
+import { CustomButton } from '../../../core/widgets/custom_button';
 import { BOARD_SIZE, SnakeGameState, type Cell, type Direction } from './snake_game_state';
 
 const SNAKE_BODY = argb(0xb34fc3f7);
@@ -48,12 +49,7 @@ const Scoreboard = observer(function Scoreboard({ game }: { game: SnakeGameState
 });
 
 function VeilButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.veilButton}>
-      <AppIcon name={icon} size={22} color={WHITE} />
-      <Text style={styles.veilButtonText}>{label}</Text>
-    </Pressable>
-  );
+  return <CustomButton text={label} icon={icon} onPressed={onPress} width={180} testID={testID} />;
 }
 
 const Board = observer(function Board({ game }: { game: SnakeGameState }) {
@@ -159,16 +155,6 @@ const styles = StyleSheet.create({
   readyVeil: { backgroundColor: argb(0x80000000) },
   gameOver: { color: WHITE, fontSize: 28, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   finalScore: { color: WHITE, fontSize: 16, fontFamily: INTER_FAMILY['500'], marginBottom: 8 },
-  veilButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: PRIMARY,
-    borderRadius: 12,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  veilButtonText: { color: WHITE, fontSize: 16, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
   controls: { alignItems: 'center', gap: 8 },
   controlRow: { flexDirection: 'row', gap: 8 },
   control: { width: CONTROL, height: CONTROL, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,74 @@
+// Start-up: the first page loads only what it needs; screens and the other languages' tables are
+// fetched when first wanted.
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { withHooks as hooks } from './support/hooks';
+
+const PLACEHOLDER_CHUNK = '**/_expo/static/js/web/placeholder_screen-*.js';
+
+/** The scripts the page fetches, by file name, from now on. */
+function scriptsFetched(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request: Request) => {
+    const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (file.endsWith('.js')) names.push(file);
+  });
+  return names;
+}
+
+test('a route whose screen loads on demand shows the loading indicator, then the screen', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // A slow network: the screen's chunk arrives only when the test lets it.
+  await page.route(PLACEHOLDER_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect(page.getByTestId('screen-/splash')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+});
+
+test('a screen whose chunk cannot be fetched says so, and its retry loads it', async ({ page }) => {
+  let offline = true;
+  await page.route(PLACEHOLDER_CHUNK, (route) => (offline ? route.abort() : route.continue()));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+  await expect(page.getByText('Failed to load')).toBeVisible();
+
+  offline = false;
+  await page.getByTestId('screen-load-retry').click();
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+});
+
+test('an English start fetches neither other table; a stored language is drawn from the first page', async ({ page }) => {
+  const fetched = scriptsFetched(page);
+  await page.goto('/');
+  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  expect(fetched.filter((file) => /^(hi_in|gu_in)-/.test(file))).toEqual([]);
+
+  await hooks(page, (h) => h.setPrefs({ language: 'hi_IN' }));
+  // Records the first text the splash page is drawn with.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="screen-/splash"]');
+      if (!splash) return;
+      observer.disconnect();
+      (window as unknown as { firstSplashText: string }).firstSplashText = splash.textContent ?? '';
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  fetched.length = 0;
+  await page.reload();
+  await expect(page.getByText('वेलमोरा कैंपस QOR')).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { firstSplashText?: string }).firstSplashText);
+  expect(first).toContain('वेलमोरा कैंपस QOR');
+  expect(first).not.toContain('Velmora Campus QOR');
+  expect(fetched.filter((file) => /^(hi_in|gu_in)-/.test(file)).map((file) => file.split('-')[0])).toEqual(['hi_in']);
+});

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { installAppTranslations } from '../core/translations/app_translations';
+import { Controller } from './controller';
+import { lazyScreen } from './lazy_screen';
+import { nav } from './nav';
+import { registry } from './registry';
+import { RouteHost, useController, type Binding } from './route_host';
+
+/** A module load that settles when the test says so, counting its calls. */
+function deferredModule<M>() {
+  const loader = {
+    calls: 0,
+    resolve: (_module: M) => undefined as void,
+    reject: (_error: Error) => undefined as void,
+    load: () => {
+      loader.calls++;
+      return new Promise<M>((resolve, reject) => {
+        loader.resolve = resolve;
+        loader.reject = reject;
+      });
+    },
+  };
+  return loader;
+}
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID={`greeting-${name}`}>hello {name}</Text>;
+}
+type GreetingModule = { Greeting: typeof Greeting };
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+beforeAll(() => {
+  installAppTranslations();
+});
+
+beforeEach(() => {
+  registry.reset();
+  nav.reset();
+});
+
+describe('screens loaded on demand', () => {
+  test('show the loading indicator until the module is in, then the screen; the module loads once', async () => {
+    const module = deferredModule<GreetingModule>();
+    const Lazy = lazyScreen(module.load, 'Greeting');
+    expect(Lazy.screenName).toBe('Greeting');
+    const view = render(
+      <>
+        <Lazy name="a" />
+        <Lazy name="b" />
+      </>,
+    );
+    expect(screen.getAllByTestId('screen-loading')).toHaveLength(2);
+    module.resolve({ Greeting });
+    await settle();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByTestId('greeting-a')).toHaveTextContent('hello a');
+    expect(screen.getByTestId('greeting-b')).toHaveTextContent('hello b');
+    view.unmount();
+
+    // Drawn again later, it is there at once.
+    render(<Lazy name="c" />);
+    expect(screen.getByTestId('greeting-c')).toBeTruthy();
+    expect(module.calls).toBe(1);
+  });
+
+  test('a module loaded ahead draws its screen on the first render', async () => {
+    const module = deferredModule<GreetingModule>();
+    const Lazy = lazyScreen(module.load, 'Greeting');
+    const preloaded = Lazy.preload();
+    module.resolve({ Greeting });
+    await preloaded;
+    render(<Lazy name="a" />);
+    expect(screen.getByTestId('greeting-a')).toBeTruthy();
+    expect(module.calls).toBe(1);
+  });
+
+  test.each([
+    ['a load that fails', (m: ReturnType<typeof deferredModule<GreetingModule>>) => m.reject(new Error('network'))],
+    ['a module without the screen', (m: ReturnType<typeof deferredModule<GreetingModule>>) => m.resolve({} as GreetingModule)],
+  ])('%s shows a retry that loads the module again', async (_case, fail) => {
+    const module = deferredModule<GreetingModule>();
+    const Lazy = lazyScreen(module.load, 'Greeting');
+    render(<Lazy name="a" />);
+    fail(module);
+    await settle();
+    expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+    expect(screen.getByText('Failed to load')).toBeTruthy();
+    expect(screen.getByTestId('screen-load-retry')).toHaveTextContent('Retry');
+
+    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    module.resolve({ Greeting });
+    await settle();
+    expect(screen.getByTestId('greeting-a')).toBeTruthy();
+    expect(module.calls).toBe(2);
+  });
+
+  test("the module's binding runs in the route's scope before the screen's first render", async () => {
+    const closed: string[] = [];
+    class TopicController extends Controller {
+      readonly argument = nav.argument;
+      override onClose(): void {
+        closed.push('TopicController');
+        super.onClose();
+      }
+    }
+    function TopicScreen() {
+      const c = useController(TopicController);
+      return <Text testID="topic">{JSON.stringify(c.argument)}</Text>;
+    }
+    const TopicBinding: Binding = {
+      dependencies: () => registry.lazyPut(TopicController, () => new TopicController()),
+    };
+    const module = deferredModule<{ TopicScreen: typeof TopicScreen; TopicBinding: Binding }>();
+    const Lazy = lazyScreen(module.load, 'TopicScreen', { binding: 'TopicBinding' });
+
+    const view = render(<RouteHost name="/topic" params={{ topic: 'fees' }} screen={Lazy} />);
+    expect(registry.isRegistered(TopicController)).toBe(false);
+    module.resolve({ TopicScreen, TopicBinding });
+    await settle();
+    expect(screen.getByTestId('topic')).toHaveTextContent('{"topic":"fees"}');
+
+    view.unmount();
+    expect(closed).toEqual(['TopicController']);
+    expect(registry.isRegistered(TopicController)).toBe(false);
+  });
+});
