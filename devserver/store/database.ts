@@ -1,3 +1,4 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { UserRecord } from './user_record';
@@ -8,6 +9,10 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
+  // Sign-in, self-registration and passwords
   /** The school's student register, searched by self-registration. */
   studentRegister: StudentRecord[];
   /** One-time codes of password resets, newest last. */
@@ -16,7 +21,16 @@ export interface Database {
 }
 
 export function createEmptyDatabase(): Database {
-  return { users: [], studentRegister: [], passwordResets: [], loginEvents: [] };
+  return {
+    users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
+  };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
