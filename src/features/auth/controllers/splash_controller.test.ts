@@ -30,7 +30,7 @@ function fakePush() {
 async function start(prefs: Record<string, string | boolean>, options: { push?: SignInPush | null; security?: Partial<SecurityService> } = {}) {
   const storage = await makeStorage(prefs);
   const { push, calls } = fakePush();
-  const openLanguageGate = jest.fn();
+  const openLanguageGate = jest.fn().mockResolvedValue(undefined);
   const checkForUpdate = jest.fn().mockResolvedValue(undefined);
   const controller = new SplashController(storage, {
     push: () => (options.push === null ? undefined : (options.push ?? push)),

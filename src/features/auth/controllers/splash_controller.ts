@@ -18,7 +18,7 @@ export const UPDATE_CHECK_DELAY_MS = 1200;
 export interface SplashDeps {
   push?: () => SignInPush | undefined;
   security?: () => SecurityService | undefined;
-  openLanguageGate?: () => void;
+  openLanguageGate?: () => Promise<void>;
   checkForUpdate?: (context: ViewContext) => Promise<void>;
 }
 
@@ -96,7 +96,7 @@ export class SplashController extends Controller {
   /** The first gate whose flag is not stored as true; all passed: sign-in. */
   _goToOnboardingOrLogin(): void {
     if (this.storage.getBool(StorageKeys.isLanguageSelected) !== true) {
-      this.deps.openLanguageGate();
+      void this.deps.openLanguageGate();
       return;
     }
     const gate = GATES.find(({ flag }) => this.storage.getBool(flag) !== true);

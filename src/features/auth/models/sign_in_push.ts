@@ -13,7 +13,7 @@ export interface SignInPush {
 
 /** The push service when start-up registered it. */
 export function registeredPush(): SignInPush | undefined {
-  return registry.isRegistered(FirebaseService) ? (registry.find(FirebaseService) as unknown as SignInPush) : undefined;
+  return registry.isRegistered(FirebaseService) ? registry.find(FirebaseService) : undefined;
 }
 
 function start(name: string, run: () => Promise<void>): void {

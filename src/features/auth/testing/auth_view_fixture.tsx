@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, setLocale, ThemeContext } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, setLocale, ThemeContext } from '../../../kit';
 import { FakeBiometrics } from '../../../core/platform/testing/fake_biometrics';
 import { FakeCrypto } from '../../../core/platform/testing/fake_crypto';
 import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_store';
@@ -13,7 +13,7 @@ import { SecurityService } from '../../../core/services/security_service';
 import { StorageService } from '../../../core/services/storage_service';
 import { storedPreferences } from '../../../core/services/testing/service_fixtures';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installAppTranslations } from '../../../core/translations/app_translations';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -32,8 +32,8 @@ export async function startServices(
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations(AppTranslations.keys);
-  setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   await MaterialIcons.loadFont();
   const secure = new FakeSecureStore();
   const storage = await registry.putAsync(StorageService, () => new StorageService(storedPreferences(prefs), secure).init());
