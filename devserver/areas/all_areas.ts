@@ -1,6 +1,11 @@
 import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
+import { busLocationArea } from './bus_location_area';
+import { deviceArea } from './device_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
+import { registrationArea } from './registration_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
@@ -15,6 +20,13 @@ import { updateArea } from './update_area';
 export const ALL_AREAS: readonly Area[] = [
   authArea,
   updateArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,

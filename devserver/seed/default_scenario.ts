@@ -8,6 +8,7 @@ import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
 import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -27,6 +28,7 @@ export function defaultScenario(): Database {
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
+  db.studentRegister = seedStudentRegister();
   Object.assign(db, seedSchool(new Date()));
   return db;
 }

@@ -1,3 +1,6 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -27,6 +30,15 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -56,6 +68,13 @@ export interface Database {
 export function createEmptyDatabase(): Database {
   return {
     users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
