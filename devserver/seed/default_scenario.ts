@@ -9,6 +9,16 @@ import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
 import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
+import {
+  seedDigitalCards,
+  seedNotifications,
+  seedNotificationSettings,
+  seedOfferLetters,
+  seedPolicies,
+  seedProfiles,
+  seedSchoolActivities,
+  seedVisitorRequests,
+} from './shared_screens_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -30,5 +40,14 @@ export function defaultScenario(): Database {
   db.leaves = seedLeaves();
   db.studentRegister = seedStudentRegister();
   Object.assign(db, seedSchool(new Date()));
+  // Shared screens
+  db.notifications = seedNotifications();
+  db.notificationSettings = seedNotificationSettings();
+  db.policies = seedPolicies();
+  db.profiles = seedProfiles();
+  db.offerLetters = seedOfferLetters();
+  db.digitalCards = seedDigitalCards();
+  db.schoolActivities = seedSchoolActivities();
+  db.visitorRequests = seedVisitorRequests();
   return db;
 }

@@ -22,6 +22,16 @@ import type {
   TeacherRow,
   TimetableSlotRow,
 } from './school_records';
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -63,6 +73,15 @@ export interface Database {
   teachers: TeacherRow[];
   timetable: TimetableSlotRow[];
   periodRecords: PeriodRecordRow[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -99,6 +118,15 @@ export function createEmptyDatabase(): Database {
     teachers: [],
     timetable: [],
     periodRecords: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
   };
 }
 

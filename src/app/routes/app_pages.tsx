@@ -26,11 +26,9 @@ import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
-  alarmArgs,
   classAttendanceArgs,
   MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
-  policyArgs,
   staffFormArgs,
   studentDashboardArgs,
   studentIdArg,
@@ -140,6 +138,9 @@ function splashPage() {
 
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
+// The school calendar stands at the student's and the parent's route alike.
+const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('../../features/common/screens/school_calendar_screen'), 'SchoolCalendarScreen');
+
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
   // A screen not built yet: its page draws the shared placeholder, loaded on demand.
@@ -202,18 +203,21 @@ function buildRoutes(): RouteEntry[] {
     entry(r.teacherAnnouncement, 'AnnouncementScreen'),
     entry(r.teacherComplaint, 'ComplaintScreen'),
     entry(r.studentFees, 'FeesScreen', childArgs),
-    entry(r.studentCalendar, 'SchoolCalendarScreen'),
-    entry(r.parentCalendar, 'SchoolCalendarScreen'),
+    page(r.studentCalendar, schoolCalendar),
+    page(r.parentCalendar, schoolCalendar),
     entry(r.studentResults, 'ResultsScreen'),
-    entry(r.profile, 'ProfileScreen'),
+    page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
-    entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
+    page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
-    standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
-    entry(r.notificationSettings, 'NotificationSettingsScreen'),
-    entry(r.alarm, 'AlarmScreen', alarmArgs),
+    page(r.notifications, lazyScreen<object, 'NotificationsScreen'>(() => import('../../features/common/screens/notifications_screen'), 'NotificationsScreen')),
+    page(
+      r.notificationSettings,
+      lazyScreen<object, 'NotificationSettingsScreen'>(() => import('../../features/common/screens/notification_settings_screen'), 'NotificationSettingsScreen'),
+    ),
+    page(r.alarm, lazyScreen<object, 'AlarmScreen'>(() => import('../../features/common/screens/alarm_screen'), 'AlarmScreen')),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
-    entry(r.digitalCard, 'DigitalCardScreen'),
+    page(r.digitalCard, lazyScreen<object, 'DigitalCardScreen'>(() => import('../../features/common/screens/digital_card_screen'), 'DigitalCardScreen')),
     {
       // The task list under the page's own app bar.
       ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
