@@ -39,6 +39,8 @@ export interface TestHooks {
   showFirstRunLanguage(): void;
   /** Pushes a page with one text field (testID "test-harness-field") under a translated title. */
   openTextHarness(): void;
+  /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
+  openHarness(section: string): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -81,6 +83,13 @@ export function installTestHooks(): void {
     showFirstRunLanguage: () =>
       void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
     openTextHarness: () => void import('./test_harness_page').then((m) => nav.push(m.TestHarnessPage)),
+    async openHarness(section) {
+      // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const { WidgetHarness } = await import('./testing/widget_harness');
+        void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
+      }
+    },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }
