@@ -14,7 +14,8 @@ import { FrameGate } from './frame_gate';
 import { centredSquare, PUNCH_PHOTO_QUALITY, PUNCH_PHOTO_SIDE } from './photo_crop';
 import type { PunchPositions } from './punch_positions';
 
-export type AppLifecycleState = 'active' | 'inactive' | 'background' | string;
+/** The app's lifecycle state as React Native's AppState reports it ("active", "inactive", "background", ...). */
+export type AppLifecycleState = string;
 
 export interface PunchCameraDeps {
   cameras: CameraPort;
