@@ -212,7 +212,7 @@ export const StudentAttendanceScreen = observer(function StudentAttendanceScreen
   const controller = useController(StudentAttendanceController, () => new StudentAttendanceController());
   const { page } = useColours();
   return (
-    <View style={[styles.fill, { backgroundColor: page }]} testID="student-attendance">
+    <View style={[styles.fill, { backgroundColor: page }]} testID="screen-/teacher/attendance">
       <Header controller={controller} />
       <SearchAndSort controller={controller} />
       <SummaryCards controller={controller} />

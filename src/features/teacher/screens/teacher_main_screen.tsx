@@ -146,7 +146,7 @@ export const TeacherMainScreen = observer(function TeacherMainScreen() {
   return (
     <ExitConfirmationWrapper>
       <DrawerScaffold drawer={<TeacherDrawer />}>
-        <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="teacher-main-screen">
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/teacher/dashboard">
           <DashboardAppBar title={tabTitles()[tab] ?? ''} onLogout={() => void controller.confirmLogout()} />
           <View style={styles.page}>
             <TabBody shown={tab === 0} testID="tab-body-home">

@@ -185,7 +185,7 @@ export const TeacherTimetableScreen = observer(function TeacherTimetableScreen({
   const insets = useSafeAreaInsets();
   const background = theme.dark ? argb(0xff121212) : WHITE;
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID="teacher-timetable">
+    <View style={[styles.page, { backgroundColor: background }]} testID={showAppBar ? 'screen-/teacher/timetable' : 'teacher-timetable'}>
       {showAppBar ? (
         <View style={[styles.appBar, { paddingTop: insets.top }]} testID="timetable-app-bar">
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="app-bar-back">
