@@ -41,6 +41,8 @@ export interface TestHooks {
   openTextHarness(): void;
   /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
   openHarness(section: string): Promise<void>;
+  /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
+  showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -89,6 +91,11 @@ export function installTestHooks(): void {
         const { WidgetHarness } = await import('./testing/widget_harness');
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
+      },
+    async showDashboardPreview(kind) {
+      const previews = await import('./testing/dashboard_preview');
+      const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
+      void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
     },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;

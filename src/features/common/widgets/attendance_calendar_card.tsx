@@ -245,6 +245,9 @@ export const AttendanceCalendarCard = observer(function AttendanceCalendarCard(p
         monthFormat="MMMM yyyy"
         disableArrowLeft={monthIndex(shown) <= monthIndex(FIRST_MONTH)}
         disableArrowRight={monthIndex(shown) >= monthIndex(LAST_MONTH)}
+        renderArrow={(direction: 'left' | 'right') => (
+          <AppIcon name={direction === 'left' ? 'chevron-left' : 'chevron-right'} size={26} color={PRIMARY} testID={`calendar-card-${direction}`} />
+        )}
         onMonthChange={(date: { year: number; month: number }) => changeMonth(props, date.year, date.month)}
         dayComponent={({ date }: { date?: { year: number; month: number; day: number } }) => {
           if (!date) return <View style={styles.cellBox} />;
