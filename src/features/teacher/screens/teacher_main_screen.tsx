@@ -62,7 +62,7 @@ const TaskBadge = observer(function TaskBadge({ tasks }: { tasks: DailyTaskContr
   );
 });
 
-const BottomBar = observer(function BottomBar({ controller, tasks }: { controller: TeacherDashboardController; tasks: DailyTaskController }) {
+export const TeacherBottomBar = observer(function TeacherBottomBar({ controller, tasks }: { controller: TeacherDashboardController; tasks: DailyTaskController }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -163,7 +163,7 @@ export const TeacherMainScreen = observer(function TeacherMainScreen() {
             </TabBody>
             {tab === 0 ? <AttendanceButton attendance={attendanceCtrl} /> : null}
           </View>
-          <BottomBar controller={controller} tasks={taskController} />
+          <TeacherBottomBar controller={controller} tasks={taskController} />
         </View>
       </DrawerScaffold>
     </ExitConfirmationWrapper>
