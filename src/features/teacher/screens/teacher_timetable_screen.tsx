@@ -148,9 +148,12 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
   const periods = controller.periods;
   // The day the shown periods belong to: every action on one of them is for that day.
   const day = controller.periodsDay;
+  // Back from the attendance page the day is read again, so a marked period shows its status.
+  const openAttendance = (args: Record<string, unknown>) =>
+    void nav.toNamed(AppRoutes.teacherAttendance, args).then(() => controller.fetchTimetable());
   const act = (action: PeriodAction, record: TimetableRecord) => {
     if (action === 'mark_attendance' || action === 'edit_attendance') {
-      void nav.toNamed(AppRoutes.teacherAttendance, attendanceArguments(record, day));
+      openAttendance(attendanceArguments(record, day));
     } else if (action === 'cancel_class') {
       void showCancelClassSheet(record, day, controller);
     } else {
@@ -158,7 +161,7 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
     }
   };
   const open = (record: TimetableRecord) =>
-    void nav.toNamed(AppRoutes.teacherAttendance, {
+    openAttendance({
       ...attendanceArguments(record, day),
       subject_name: recordText(record, 'subject_name', tr('unknown_subject')),
       class_name: recordText(record, 'class_name', tr('unknown_class')),
