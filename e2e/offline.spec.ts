@@ -5,29 +5,41 @@ test('a lost connection shows the offline screen; restored and retried, the same
   page,
   context,
 }) => {
+  // A switch that holds back the browser's network events: listeners registered before the app's
+  // run first, so that the app's own listeners can be kept from hearing about the restored link.
+  await page.addInitScript(() => {
+    const hold = (event: Event) => {
+      if ((window as Window & { __holdNetworkEvents?: boolean }).__holdNetworkEvents) event.stopImmediatePropagation();
+    };
+    window.addEventListener('online', hold);
+    window.addEventListener('offline', hold);
+    (navigator as Navigator & { connection?: EventTarget }).connection?.addEventListener('change', hold);
+  });
   await openApp(page);
-  await hooks(page, (h) => h.openTextHarness());
-  await page.getByTestId('test-harness-field').fill('half-typed note');
+  await hooks(page, (h) => h.openHarness('controls'));
+  await page.getByTestId('harness-email-input').fill('asha@school');
   const stack = await hooks(page, (h) => h.stack());
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-screen')).toBeVisible();
   await expect(page.getByTestId('connection-type')).toHaveText('No Connection');
-  await expect(page.getByTestId('test-harness-field')).toBeHidden();
+  await expect(page.getByTestId('harness-email-input')).toBeHidden();
 
   await page.getByTestId('retry-connection').click();
   await expect(page.getByTestId('snackbar-title')).toHaveText('Still Offline');
   await expect(page.getByTestId('offline-screen')).toBeVisible();
 
-  // Hold back the browser's "online" event, so that only the retry can find the connection.
-  await page.evaluate(() => window.addEventListener('online', (event) => event.stopImmediatePropagation(), true));
+  // The app does not hear of the restored link, so only the retry can find it.
+  await page.evaluate(() => {
+    (window as Window & { __holdNetworkEvents?: boolean }).__holdNetworkEvents = true;
+  });
   await context.setOffline(false);
   await expect(page.getByTestId('offline-screen')).toBeVisible();
   await page.getByTestId('retry-connection').click();
 
   await expect(page.getByTestId('offline-screen')).toHaveCount(0);
-  await expect(page.getByTestId('test-harness-field')).toBeVisible();
-  await expect(page.getByTestId('test-harness-field')).toHaveValue('half-typed note');
+  await expect(page.getByTestId('harness-email-input')).toBeVisible();
+  await expect(page.getByTestId('harness-email-input')).toHaveValue('asha@school');
   expect(await hooks(page, (h) => h.stack())).toEqual(stack);
 });
 
