@@ -1,11 +1,28 @@
 import { createEmptyDatabase, type Database } from '../store/database';
+import { seedDailyTasks } from './daily_tasks_seed';
+import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
+import { seedHolidays } from './holidays_seed';
+import { seedLoans, seedSalarySlips } from './payroll_seed';
+import { seedResignations } from './resignation_seed';
+import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
 import { seedStudentRegister } from './student_register';
 
-/** One signed-up user of each role and the school's student register. */
+/** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
+  db.dailyTasks = seedDailyTasks();
+  db.holidays = seedHolidays();
+  db.staff = seedStaff();
+  db.departments = seedDepartments();
+  db.designations = seedDesignations();
+  db.salarySlips = seedSalarySlips();
+  ({ loans: db.loans, ledger: db.loanLedger } = seedLoans());
+  db.resignations = seedResignations();
+  db.documentTypes = seedDocumentTypes();
+  db.documentRequests = seedDocumentRequests();
+  // Sign-in: the school's student register, searched by self-registration
   db.studentRegister = seedStudentRegister();
   return db;
 }

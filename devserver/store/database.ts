@@ -1,4 +1,16 @@
 import type { BusLocationRow, DeviceRow } from './device_records';
+import type {
+  DailyTaskRow,
+  DocumentRequestRow,
+  DocumentTypeRow,
+  HolidayRow,
+  LoanLedgerRow,
+  LoanRow,
+  OptionRow,
+  ResignationRow,
+  SalarySlipRow,
+  StaffRow,
+} from './hr_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { UserRecord } from './user_record';
@@ -12,6 +24,18 @@ export interface Database {
   // Push tokens and location reports
   devices: DeviceRow[];
   busLocations: BusLocationRow[];
+  // HR self-service
+  dailyTasks: DailyTaskRow[];
+  holidays: HolidayRow[];
+  staff: StaffRow[];
+  departments: OptionRow[];
+  designations: OptionRow[];
+  salarySlips: SalarySlipRow[];
+  loans: LoanRow[];
+  loanLedger: LoanLedgerRow[];
+  resignations: ResignationRow[];
+  documentTypes: DocumentTypeRow[];
+  documentRequests: DocumentRequestRow[];
   // Sign-in, self-registration and passwords
   /** The school's student register, searched by self-registration. */
   studentRegister: StudentRecord[];
@@ -26,6 +50,18 @@ export function createEmptyDatabase(): Database {
     // Push tokens and location reports
     devices: [],
     busLocations: [],
+    // HR self-service
+    dailyTasks: [],
+    holidays: [],
+    staff: [],
+    departments: [],
+    designations: [],
+    salarySlips: [],
+    loans: [],
+    loanLedger: [],
+    resignations: [],
+    documentTypes: [],
+    documentRequests: [],
     // Sign-in, self-registration and passwords
     studentRegister: [],
     passwordResets: [],
@@ -36,6 +72,7 @@ export function createEmptyDatabase(): Database {
 /** Collections the control API may list, with fields that must never leave the server. */
 export const HIDDEN_FIELDS: Partial<Record<keyof Database, readonly string[]>> = {
   users: ['password_hash'],
+  staff: ['password_hash'],
 };
 
 export function findUser(db: Database, id: unknown): UserRecord | undefined {

@@ -46,6 +46,11 @@ export interface PushOptions {
   binding?: Binding;
 }
 
+/** The record of a page pushed without a route name; it goes by its screen's name unless given one. */
+function pushedPage(screen: ComponentType, options: PushOptions): PushedPage {
+  return { screen, binding: options.binding, name: options.name ?? screen.displayName ?? (screen.name || 'Page') };
+}
+
 class Nav {
   /** The name of the route on top of the stack. */
   currentRoute = '';
@@ -91,9 +96,8 @@ class Nav {
    * it registers close when it leaves) and the argument. Resolves with what `back(result)` gives.
    */
   push<R = unknown>(screen: ComponentType, argument?: unknown, options: PushOptions = {}): Promise<R | undefined> {
-    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
     return new Promise((resolve) => {
-      const argId = this.remember(argument, resolve as (result: unknown) => void, { screen, binding: options.binding, name });
+      const argId = this.remember(argument, resolve as (result: unknown) => void, pushedPage(screen, options));
       this.whenReady(() => navigationRef.dispatch(StackActions.push(PUSHED_PAGE_ROUTE, { argId })));
     });
   }
@@ -123,8 +127,7 @@ class Nav {
 
   /** Replaces the whole stack with a page that has no route name (see `push`). */
   offAllPage(screen: ComponentType, argument?: unknown, options: PushOptions = {}): void {
-    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
-    const argId = this.remember(argument, undefined, { screen, binding: options.binding, name });
+    const argId = this.remember(argument, undefined, pushedPage(screen, options));
     this.whenReady(() =>
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: PUSHED_PAGE_ROUTE, params: { argId } }] }),
