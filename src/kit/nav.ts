@@ -118,27 +118,33 @@ class Nav {
   /** Replaces the whole stack with one route. */
   offAllNamed(name: string, argument?: unknown): void {
     const argId = this.remember(argument);
-    this.whenReady(() =>
+    this.whenReady(() => {
+      this.closeRoutesBeingReplaced(() => true);
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Replaces the whole stack with a page that has no route name (see `push`). */
   offAllPage(screen: ComponentType, argument?: unknown, options: PushOptions = {}): void {
     const argId = this.remember(argument, undefined, pushedPage(screen, options));
-    this.whenReady(() =>
+    this.whenReady(() => {
+      this.closeRoutesBeingReplaced(() => true);
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: PUSHED_PAGE_ROUTE, params: { argId } }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Replaces the route on top with another. */
   off(name: string, argument?: unknown): void {
     const argId = this.remember(argument);
-    this.whenReady(() => navigationRef.dispatch(StackActions.replace(name, { argId })));
+    this.whenReady(() => {
+      const top = navigationRef.getCurrentRoute()?.key;
+      this.closeRoutesBeingReplaced((key) => key === top);
+      navigationRef.dispatch(StackActions.replace(name, { argId }));
+    });
   }
 
   /**
@@ -194,6 +200,15 @@ class Nav {
     if (!navigationRef.isReady()) return [];
     const state = navigationRef.getRootState() as NavigationState | PartialState<NavigationState>;
     return (state.routes ?? []).map((r) => this.displayName(r));
+  }
+
+  /**
+   * Closes what the routes about to be replaced registered before their successor renders (their
+   * views unmount only after it), so the new page never inherits a controller that is about to
+   * be closed with the old one.
+   */
+  private closeRoutesBeingReplaced(which: (routeKey: string) => boolean): void {
+    registry.closeRouteScopes(which);
   }
 
   /** Keeps an argument for the route that is about to open; for routes opened by URL, none. */
