@@ -1,11 +1,14 @@
 import type { Area } from '../http/area_router';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
-import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
+import { deviceArea } from './device_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
 import { payrollArea } from './payroll_area';
+import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { updateArea } from './update_area';
@@ -24,4 +27,8 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
 ];

@@ -11,6 +11,8 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { UserRecord } from './user_record';
 
 /**
@@ -34,6 +36,12 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -54,6 +62,10 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
   };
 }
 
