@@ -1,4 +1,5 @@
 import type { Area } from '../http/area_router';
+import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
 import { dailyTasksArea } from './daily_tasks_area';
@@ -7,11 +8,15 @@ import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
 import { loginArea } from './login_area';
 import { passwordArea } from './password_area';
+import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { notificationsArea } from './notifications_area';
+import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
+import { visitorApprovalArea } from './visitor_approval_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
@@ -31,4 +36,11 @@ export const ALL_AREAS: readonly Area[] = [
   loginArea,
   registrationArea,
   passwordArea,
+  // Attendance and leave
+  attendanceArea,
+  leaveArea,
+  // Shared screens
+  notificationsArea,
+  sharedPagesArea,
+  visitorApprovalArea,
 ];

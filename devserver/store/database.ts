@@ -13,6 +13,17 @@ import type {
 } from './hr_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -42,6 +53,20 @@ export interface Database {
   /** One-time codes of password resets, newest last. */
   passwordResets: PasswordReset[];
   loginEvents: LoginEvent[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -66,6 +91,20 @@ export function createEmptyDatabase(): Database {
     studentRegister: [],
     passwordResets: [],
     loginEvents: [],
+    // Attendance and leave
+    punches: [],
+    geofences: [],
+    leaveTypes: [],
+    leaves: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
   };
 }
 
