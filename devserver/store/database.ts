@@ -1,6 +1,4 @@
 import type { BusLocationRow, DeviceRow } from './device_records';
-import type { LoginEvent, PasswordReset } from './sign_in_records';
-import type { StudentRecord } from './student_register';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -13,15 +11,9 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
-import type {
-  PeriodRecordRow,
-  SchoolClassRow,
-  SchoolStudentRow,
-  SubjectRow,
-  TeacherRow,
-  TimetableSlotRow,
-} from './school_records';
 import type {
   DigitalCardRow,
   NotificationRow,
@@ -32,6 +24,14 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -43,12 +43,6 @@ export interface Database {
   // Push tokens and location reports
   devices: DeviceRow[];
   busLocations: BusLocationRow[];
-  // Sign-in, self-registration and passwords
-  /** The school's student register, searched by self-registration. */
-  studentRegister: StudentRecord[];
-  /** One-time codes of password resets, newest last. */
-  passwordResets: PasswordReset[];
-  loginEvents: LoginEvent[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -61,18 +55,17 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
   // Attendance and leave
   punches: PunchRow[];
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
-  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
-  schoolClasses: SchoolClassRow[];
-  subjects: SubjectRow[];
-  students: SchoolStudentRow[];
-  teachers: TeacherRow[];
-  timetable: TimetableSlotRow[];
-  periodRecords: PeriodRecordRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -82,6 +75,13 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -90,10 +90,6 @@ export function createEmptyDatabase(): Database {
     // Push tokens and location reports
     devices: [],
     busLocations: [],
-    // Sign-in, self-registration and passwords
-    studentRegister: [],
-    passwordResets: [],
-    loginEvents: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
@@ -106,18 +102,15 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],
     leaveTypes: [],
     leaves: [],
-    // The school
-    schoolClasses: [],
-    subjects: [],
-    students: [],
-    teachers: [],
-    timetable: [],
-    periodRecords: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
@@ -127,6 +120,13 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
   };
 }
 
