@@ -17,6 +17,7 @@ import { beginLogging, logParsedBody } from './http/request_log';
 import { UPLOADS_URL, UploadStore } from './http/uploads';
 import { webBuild } from './http/web_build';
 import { LOOPBACK_HOST, resolveAppToken } from './server_config';
+import { PUSH_BASE, pushControl, pushService } from './push/push_routes';
 import { DevState } from './store/dev_state';
 
 export interface DevServerOptions {
@@ -76,7 +77,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const app = express();
   app.disable('x-powered-by');
   app.use(localCors);
+  app.use(`${CONTROL_BASE}/push`, pushControl(state));
   app.use(CONTROL_BASE, controlApi(state));
+  app.use(PUSH_BASE, pushService(state));
   app.use(API_ROOT, beginLogging(state.requests), ...bodyParsers(), logParsedBody, faultInjection(state.faults, held));
   app.use(API_BASE, appTokenCheck(token), areas.api);
   app.use(areas.site);

@@ -5,6 +5,7 @@ import { configure } from 'mobx';
 configure({ enforceActions: 'never' });
 
 import { setLogSinksForTests } from './core/utils/log';
+import type * as NativeLibraryMocks from './core/platform/testing/native_library_mocks';
 
 // Tests that read the logs install their own sinks; the rest stay quiet.
 setLogSinksForTests({ console: () => undefined, developer: () => undefined });
@@ -15,6 +16,13 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// The native push, notification and audio libraries have no native half in tests.
+type NativeMocks = typeof NativeLibraryMocks;
+const mockNativeLibraries = () => jest.requireActual<NativeMocks>('./core/platform/testing/native_library_mocks');
+jest.mock('@notifee/react-native', () => mockNativeLibraries().notifeeMock());
+jest.mock('@react-native-firebase/messaging', () => mockNativeLibraries().messagingMock());
+jest.mock('expo-audio', () => mockNativeLibraries().expoAudioMock());
 
 // Icon fonts count as loaded, so icons draw at once instead of updating after the test has moved on.
 jest.mock('expo-font', () => ({

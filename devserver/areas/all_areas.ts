@@ -1,11 +1,16 @@
 import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
+import { busLocationArea } from './bus_location_area';
 import { dailyTasksArea } from './daily_tasks_area';
+import { deviceArea } from './device_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
 import { leaveArea } from './leave_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
 import { payrollArea } from './payroll_area';
+import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { updateArea } from './update_area';
@@ -14,6 +19,9 @@ import { updateArea } from './update_area';
 export const ALL_AREAS: readonly Area[] = [
   authArea,
   updateArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,
@@ -24,4 +32,8 @@ export const ALL_AREAS: readonly Area[] = [
   // Attendance and leave
   attendanceArea,
   leaveArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
 ];

@@ -7,6 +7,7 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedStudentRegister } from './student_register';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -26,5 +27,7 @@ export function defaultScenario(): Database {
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
+  // Sign-in: the school's student register, searched by self-registration
+  db.studentRegister = seedStudentRegister();
   return db;
 }

@@ -1,6 +1,7 @@
 import type { Database } from '../store/database';
 import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
+import { blockedAccountScenario } from './sign_in_scenarios';
 
 /**
  * A scenario builds the whole in-memory data set from scratch. Add one as a small function
@@ -12,6 +13,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
   /** EMP301 punched in at 09:00 today, not checked out. */
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
+  blocked_account: blockedAccountScenario,
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -1,3 +1,4 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -11,6 +12,8 @@ import type {
   StaffRow,
 } from './hr_records';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { UserRecord } from './user_record';
 
 /**
@@ -19,6 +22,9 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -36,11 +42,20 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
 }
 
 export function createEmptyDatabase(): Database {
   return {
     users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
@@ -58,6 +73,10 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
   };
 }
 

@@ -1,5 +1,6 @@
 import { FaultTable } from '../http/faults';
 import { RequestLog } from '../http/request_log';
+import { PushHub } from '../push/push_hub';
 import type { UploadStore } from '../http/uploads';
 import { DEFAULT_SCENARIO, SCENARIOS } from '../seed/scenarios';
 import type { Database } from './database';
@@ -12,6 +13,8 @@ export class DevState {
   updateReply: UpdateReply = defaultUpdateReply();
   readonly faults = new FaultTable();
   readonly requests = new RequestLog();
+  /** The stand-in push service of the browser build. */
+  readonly push = new PushHub();
 
   constructor(
     readonly uploads: UploadStore,
@@ -23,7 +26,8 @@ export class DevState {
 
   /**
    * Replaces all data with the named scenario and forgets the update reply, faults, recorded
-   * requests and uploaded files. Throws for an unknown scenario, changing nothing.
+   * requests, uploaded files and push subscriptions. Throws for an unknown scenario, changing
+   * nothing.
    */
   reset(scenario = DEFAULT_SCENARIO): void {
     const db = buildScenario(scenario);
@@ -33,6 +37,7 @@ export class DevState {
     this.faults.clear();
     this.requests.clear();
     this.uploads.clear();
+    this.push.reset();
   }
 }
 

@@ -2,7 +2,9 @@
 // let a test navigate and call the services the way the app's own code does, and see which
 // controllers are alive.
 import { nav, registry } from '../kit';
+import { AlarmService } from '../core/services/alarm_service';
 import { ApiService } from '../core/services/api_service';
+import { FirebaseService } from '../core/services/firebase_service';
 import { SecurityService } from '../core/services/security_service';
 import { StorageService } from '../core/services/storage_service';
 import { UpdateService } from '../core/services/update_service';
@@ -25,6 +27,18 @@ export interface TestHooks {
   setupMpin(pin: string): Promise<boolean>;
   verifyMpin(pin: string): Promise<boolean>;
   checkForUpdate(): Promise<void>;
+  /** The push service's calls that sign-in and sign-out make. */
+  subscribeToUserTopics(userType: string): Promise<void>;
+  syncTokenAfterLogin(): Promise<void>;
+  unsubscribeFromAllTopics(): Promise<void>;
+  /** Whether the alarm service rings an alarm now. */
+  alarmActive(): boolean;
+  /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
+  openHarness(section: string): Promise<void>;
+  /** Pushes the language settings page. */
+  openLanguageSettings(): void;
+  /** Replaces the stack with the first-run language page, as the splash's language gate does. */
+  showFirstRunLanguage(): void;
 }
 
 export function installTestHooks(): void {
@@ -57,6 +71,22 @@ export function installTestHooks(): void {
     setupMpin: (pin) => registry.find(SecurityService).setupMpin(pin),
     verifyMpin: (pin) => registry.find(SecurityService).verifyMpin(pin),
     checkForUpdate: () => UpdateService.checkForUpdate({ mounted: true }),
+    subscribeToUserTopics: (userType) => registry.find(FirebaseService).subscribeToUserTopics(userType),
+    syncTokenAfterLogin: () => registry.find(FirebaseService).syncTokenAfterLogin(),
+    unsubscribeFromAllTopics: () => registry.find(FirebaseService).unsubscribeFromAllTopics(),
+    alarmActive: () => registry.isRegistered(AlarmService) && registry.find(AlarmService).isAlarmActive,
+    async openHarness(section) {
+      // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const { WidgetHarness } = await import('./testing/widget_harness');
+        void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
+      }
+    },
+    // Loaded on demand, so that none of it joins the start-up bundle.
+    openLanguageSettings: () =>
+      void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
+    showFirstRunLanguage: () =>
+      void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }

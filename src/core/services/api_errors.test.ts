@@ -1,6 +1,9 @@
 import { nav, overlays, registry } from '../../kit';
 import { FakeBiometrics } from '../platform/testing/fake_biometrics';
 import { FakeCrypto } from '../platform/testing/fake_crypto';
+import { FakeLocalNotifications } from '../platform/testing/fake_local_notifications';
+import { FakePushMessaging } from '../platform/testing/fake_push_messaging';
+import { FirebaseService } from './firebase_service';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../platform/testing/fake_http';
 import { SecurityService } from './security_service';
 import { makeApi, SIGNED_IN, useTestConfig } from './testing/service_fixtures';
@@ -121,6 +124,20 @@ describe('the forced sign-out on 401 and 403', () => {
     http.answer(jsonAnswer(403, {}));
     await api.post('/x.php');
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('leaves every push topic when the push service is registered', async () => {
+    const { api, http, storage } = await makeApi(SIGNED_IN);
+    const messaging = new FakePushMessaging();
+    const push = new FirebaseService(storage, { messaging, notifications: new FakeLocalNotifications() });
+    await push.subscribeToUserTopics('staff');
+    messaging.topicCalls.length = 0;
+    registry.put(FirebaseService, push);
+    http.answer(jsonAnswer(401, {}));
+    await api.post('/x.php');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(messaging.subscribed.size).toBe(0);
+    expect(messaging.topicCalls.filter((c) => c.startsWith('unsubscribe:'))).toHaveLength(9);
   });
 
   test('without a security service the sign-out still completes', async () => {

@@ -4,6 +4,7 @@ import { isAxiosError, isCancel } from 'axios';
 
 import { nav, overlays, registry } from '../../kit';
 import { argb, WHITE } from '../theme/colors';
+import { FirebaseService } from './firebase_service';
 import { bodyObject, type JsonObject } from './response_envelope';
 import { LOGIN_ROUTE, SecurityService } from './security_service';
 import { SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
@@ -108,7 +109,8 @@ export function accessRevokedText(body: unknown): string | undefined {
 /**
  * Signs the user out on the spot: removes the signed-in user's keys (the in-memory copy changes at
  * once, so a second revocation right after finds nobody and does nothing), resets the local unlock
- * when the security service exists, opens the login page alone and says why. Never raises.
+ * when the security service exists, leaves the push topics when the push service exists, opens the
+ * login page alone and says why. Never raises.
  */
 export function performAutoLogout(storage: StorageService, message: string): void {
   try {
@@ -119,6 +121,13 @@ export function performAutoLogout(storage: StorageService, message: string): voi
       registry
         .find(SecurityService)
         .resetSecurity()
+        .catch(() => undefined);
+    }
+    // The next user of the phone must not receive this user's role messages.
+    if (registry.isRegistered(FirebaseService)) {
+      registry
+        .find(FirebaseService)
+        .unsubscribeFromAllTopics()
         .catch(() => undefined);
     }
     nav.offAllNamed(LOGIN_ROUTE);

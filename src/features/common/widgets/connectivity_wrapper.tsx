@@ -1,20 +1,44 @@
 // The connectivity gate around the navigator: the pages while the device has a connection, the
-// offline screen in their place while it has none. The navigator stays mounted underneath, hidden,
-// so the open pages and their controllers survive a lost connection.
+// offline screen in their place while it has none. The navigator stays mounted underneath, hidden
+// and inert (no touches, no focus, no back action), so the open pages, what was typed in them and
+// their controllers survive a lost connection; each time the connection goes, a fresh offline
+// screen (and a fresh game) is shown.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { registry } from '../../../kit';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
+import { devLog } from '../../../core/utils/log';
 import { OfflineScreen } from '../screens/offline_screen';
 
 export const ConnectivityWrapper = observer(function ConnectivityWrapper({ children }: { children: ReactNode }) {
   const connectivity = registry.isRegistered(ConnectivityService) ? registry.find(ConnectivityService) : undefined;
   const offline = connectivity !== undefined && !connectivity.isConnected;
+
+  useEffect(() => {
+    // The offline screen draws icons; in the browser their font is fetched when first used, which
+    // cannot happen once the connection is gone. Fetch it now, in the background, while it can be.
+    loadAsync(MaterialIcons.font).catch((error: unknown) => devLog('Error loading the icon font: ', error));
+  }, []);
+
+  useEffect(() => {
+    if (!offline) return undefined;
+    // Registered after the navigator's own handler, so it runs first: the hidden pages stay put.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [offline]);
+
   return (
     <>
-      <View style={offline ? styles.hidden : styles.fill} aria-hidden={offline}>
+      <View
+        style={offline ? styles.hidden : styles.fill}
+        aria-hidden={offline}
+        pointerEvents={offline ? 'none' : 'auto'}
+        testID="connectivity-pages"
+      >
         {children}
       </View>
       {offline ? (

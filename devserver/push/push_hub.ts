@@ -1,0 +1,143 @@
+import type { Response } from 'express';
+
+/** A push message as the push service delivers it: text data and an optional notification part. */
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface SentPush {
+  seq: number;
+  time: string;
+  topic: string;
+  message: PushMessage;
+  /** How many open streams it was written to. */
+  delivered: number;
+}
+
+export interface InstallationState {
+  installation: string;
+  topics: string[];
+  /** An event stream of this installation is open. */
+  connected: boolean;
+}
+
+/** Topic names as the cloud push service accepts them. */
+export const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+/** Installation ids as the browser build makes them (hex). */
+export const INSTALLATION_ID = /^[0-9a-f]{8,64}$/i;
+
+const HEARTBEAT_MS = 15_000;
+const MAX_SENT = 200;
+
+/**
+ * The stand-in for the cloud push service: which installation (a browser build) subscribed which
+ * topics, the installations' open event streams, and the messages sent to topics. Subscriptions
+ * last while the server runs, as a phone's do at the push service; a reset forgets them.
+ */
+export class PushHub {
+  private readonly subscriptions = new Map<string, Set<string>>();
+  private readonly streams = new Map<string, Set<Response>>();
+  private readonly sent: SentPush[] = [];
+  private seq = 0;
+
+  subscribe(installation: string, topic: string): void {
+    let topics = this.subscriptions.get(installation);
+    if (!topics) {
+      topics = new Set();
+      this.subscriptions.set(installation, topics);
+    }
+    topics.add(topic);
+  }
+
+  unsubscribe(installation: string, topic: string): void {
+    this.subscriptions.get(installation)?.delete(topic);
+  }
+
+  /** Keeps `res` as an open event stream of the installation until the client goes away. */
+  attach(installation: string, res: Response): void {
+    res.status(200);
+    res.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-cache, no-transform');
+    res.setHeader('Connection', 'keep-alive');
+    res.flushHeaders();
+    res.write(': connected\n\n');
+    let open = this.streams.get(installation);
+    if (!open) {
+      open = new Set();
+      this.streams.set(installation, open);
+    }
+    open.add(res);
+    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      const still = this.streams.get(installation);
+      still?.delete(res);
+      if (still?.size === 0) this.streams.delete(installation);
+    });
+  }
+
+  /** Writes the message to every open stream of every installation subscribed to the topic. */
+  send(topic: string, message: PushMessage): SentPush {
+    let delivered = 0;
+    const event = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+    for (const [installation, topics] of this.subscriptions) {
+      if (!topics.has(topic)) continue;
+      for (const res of this.streams.get(installation) ?? []) {
+        res.write(event);
+        delivered++;
+      }
+    }
+    const record: SentPush = { seq: ++this.seq, time: new Date().toISOString(), topic, message, delivered };
+    this.sent.push(record);
+    if (this.sent.length > MAX_SENT) this.sent.splice(0, this.sent.length - MAX_SENT);
+    return record;
+  }
+
+  /** Every installation that subscribed a topic or has a stream open. */
+  installations(): InstallationState[] {
+    const ids = new Set([...this.subscriptions.keys(), ...this.streams.keys()]);
+    return [...ids]
+      .map((installation) => ({
+        installation,
+        topics: [...(this.subscriptions.get(installation) ?? [])],
+        connected: (this.streams.get(installation)?.size ?? 0) > 0,
+      }))
+      .filter((state) => state.connected || state.topics.length > 0);
+  }
+
+  sentMessages(): SentPush[] {
+    return [...this.sent];
+  }
+
+  /** Forgets subscriptions and sent messages; open streams stay open. */
+  reset(): void {
+    this.subscriptions.clear();
+    this.sent.length = 0;
+  }
+}
+
+/** Reads a message to send: {data?: {text: text}, notification?: {title?, body?}}, or says what is wrong. */
+export function parsePushMessage(input: Record<string, unknown>): PushMessage | string {
+  const message: PushMessage = { data: {} };
+  const { data, notification } = input;
+  if (data !== undefined) {
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return 'data must be an object';
+    for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+      // The push service carries data values as text only.
+      if (typeof value !== 'string') return `data.${key} must be text`;
+      message.data[key] = value;
+    }
+  }
+  if (notification !== undefined) {
+    if (notification === null || typeof notification !== 'object' || Array.isArray(notification)) {
+      return 'notification must be an object';
+    }
+    const { title, body } = notification as Record<string, unknown>;
+    if (title !== undefined && typeof title !== 'string') return 'notification.title must be text';
+    if (body !== undefined && typeof body !== 'string') return 'notification.body must be text';
+    message.notification = { ...(title !== undefined ? { title } : {}), ...(body !== undefined ? { body } : {}) };
+  }
+  return message;
+}
