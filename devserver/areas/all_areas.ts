@@ -6,14 +6,17 @@ import { dailyTasksArea } from './daily_tasks_area';
 import { deviceArea } from './device_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
-import { leaveArea } from './leave_area';
 import { loginArea } from './login_area';
 import { passwordArea } from './password_area';
+import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { notificationsArea } from './notifications_area';
+import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
+import { visitorApprovalArea } from './visitor_approval_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
@@ -29,11 +32,15 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
-  // Attendance and leave
-  attendanceArea,
-  leaveArea,
   // Sign-in, self-registration and passwords
   loginArea,
   registrationArea,
   passwordArea,
+  // Attendance and leave
+  attendanceArea,
+  leaveArea,
+  // Shared screens
+  notificationsArea,
+  sharedPagesArea,
+  visitorApprovalArea,
 ];

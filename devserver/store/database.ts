@@ -11,9 +11,19 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
-import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -37,17 +47,26 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
-  // Attendance and leave
-  punches: PunchRow[];
-  geofences: GeofenceRow[];
-  leaveTypes: LeaveTypeRow[];
-  leaves: LeaveRow[];
   // Sign-in, self-registration and passwords
   /** The school's student register, searched by self-registration. */
   studentRegister: StudentRecord[];
   /** One-time codes of password resets, newest last. */
   passwordResets: PasswordReset[];
   loginEvents: LoginEvent[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -68,15 +87,24 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],
     leaveTypes: [],
     leaves: [],
-    // Sign-in, self-registration and passwords
-    studentRegister: [],
-    passwordResets: [],
-    loginEvents: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
   };
 }
 
