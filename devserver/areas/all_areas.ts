@@ -13,6 +13,7 @@ import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { teacherDayArea } from './teacher_day_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
@@ -43,4 +44,6 @@ export const ALL_AREAS: readonly Area[] = [
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
+  // Teacher workspace
+  teacherDayArea,
 ];

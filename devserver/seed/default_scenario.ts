@@ -7,6 +7,7 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
 import {
   seedDigitalCards,
@@ -48,5 +49,7 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
+  // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
+  Object.assign(db, seedSchool(new Date()));
   return db;
 }
