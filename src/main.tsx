@@ -6,7 +6,6 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 import { SCRIPT_FALLBACK_FONTS } from './core/theme/font_families';
-import { APP_ICON_FONT } from './core/widgets/app_icon';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
@@ -51,8 +50,8 @@ async function loadSavedLanguage(): Promise<void> {
 
 export function Root() {
   const [ready, setReady] = useState(false);
-  // Inter and the icon font ship with the app; until Inter is loaded the system font stands in.
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...SCRIPT_FALLBACK_FONTS, ...APP_ICON_FONT });
+  // Inter ships with the app; until it is loaded the system font stands in.
+  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...SCRIPT_FALLBACK_FONTS });
   useEffect(() => {
     main().then(
       () => setReady(true),

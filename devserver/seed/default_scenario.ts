@@ -1,9 +1,49 @@
 import { createEmptyDatabase, type Database } from '../store/database';
+import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attendance_seed';
+import { seedDailyTasks } from './daily_tasks_seed';
+import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
+import { seedHolidays } from './holidays_seed';
+import { seedLoans, seedSalarySlips } from './payroll_seed';
+import { seedResignations } from './resignation_seed';
+import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import {
+  seedDigitalCards,
+  seedNotifications,
+  seedNotificationSettings,
+  seedOfferLetters,
+  seedPolicies,
+  seedProfiles,
+  seedSchoolActivities,
+  seedVisitorRequests,
+} from './shared_screens_seed';
 
-/** One signed-up user of each role; no other records yet. */
+/** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
+  db.dailyTasks = seedDailyTasks();
+  db.holidays = seedHolidays();
+  db.staff = seedStaff();
+  db.departments = seedDepartments();
+  db.designations = seedDesignations();
+  db.salarySlips = seedSalarySlips();
+  ({ loans: db.loans, ledger: db.loanLedger } = seedLoans());
+  db.resignations = seedResignations();
+  db.documentTypes = seedDocumentTypes();
+  db.documentRequests = seedDocumentRequests();
+  db.punches = seedPunches();
+  db.geofences = seedGeofences();
+  db.leaveTypes = seedLeaveTypes();
+  db.leaves = seedLeaves();
+  // Shared screens
+  db.notifications = seedNotifications();
+  db.notificationSettings = seedNotificationSettings();
+  db.policies = seedPolicies();
+  db.profiles = seedProfiles();
+  db.offerLetters = seedOfferLetters();
+  db.digitalCards = seedDigitalCards();
+  db.schoolActivities = seedSchoolActivities();
+  db.visitorRequests = seedVisitorRequests();
   return db;
 }

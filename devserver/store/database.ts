@@ -1,4 +1,27 @@
 import type { BusLocationRow, DeviceRow } from './device_records';
+import type {
+  DailyTaskRow,
+  DocumentRequestRow,
+  DocumentTypeRow,
+  HolidayRow,
+  LoanLedgerRow,
+  LoanRow,
+  OptionRow,
+  ResignationRow,
+  SalarySlipRow,
+  StaffRow,
+} from './hr_records';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -10,6 +33,32 @@ export interface Database {
   // Push tokens and location reports
   devices: DeviceRow[];
   busLocations: BusLocationRow[];
+  // HR self-service
+  dailyTasks: DailyTaskRow[];
+  holidays: HolidayRow[];
+  staff: StaffRow[];
+  departments: OptionRow[];
+  designations: OptionRow[];
+  salarySlips: SalarySlipRow[];
+  loans: LoanRow[];
+  loanLedger: LoanLedgerRow[];
+  resignations: ResignationRow[];
+  documentTypes: DocumentTypeRow[];
+  documentRequests: DocumentRequestRow[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -18,12 +67,39 @@ export function createEmptyDatabase(): Database {
     // Push tokens and location reports
     devices: [],
     busLocations: [],
+    // HR self-service
+    dailyTasks: [],
+    holidays: [],
+    staff: [],
+    departments: [],
+    designations: [],
+    salarySlips: [],
+    loans: [],
+    loanLedger: [],
+    resignations: [],
+    documentTypes: [],
+    documentRequests: [],
+    // Attendance and leave
+    punches: [],
+    geofences: [],
+    leaveTypes: [],
+    leaves: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
   };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
 export const HIDDEN_FIELDS: Partial<Record<keyof Database, readonly string[]>> = {
   users: ['password_hash'],
+  staff: ['password_hash'],
 };
 
 export function findUser(db: Database, id: unknown): UserRecord | undefined {

@@ -12,6 +12,8 @@ import {
   nav,
   navigationRef,
   OverlayHost,
+  PUSHED_PAGE_ROUTE,
+  PushedPageHost,
   registry,
   RouteHost,
   ThemeContext,
@@ -63,7 +65,10 @@ const linking: LinkingOptions<ParamList> = {
     let current: { routes?: { name: string; state?: unknown }[]; index?: number } | undefined = state;
     let name: string = INITIAL_ROUTE;
     while (current?.routes) {
-      const route = current.routes[current.index ?? current.routes.length - 1];
+      // A page pushed without a route name keeps the address of the named page under it.
+      const upTo = current.index ?? current.routes.length - 1;
+      const named = current.routes.slice(0, upTo + 1).filter((r) => r.name !== PUSHED_PAGE_ROUTE);
+      const route = named[named.length - 1];
       if (!route) break;
       name = route.name;
       current = route.state as typeof current;
@@ -92,6 +97,7 @@ const Navigator = function Navigator() {
       {AppPages.routes.map((entry) => (
         <Stack.Screen key={entry.name} name={entry.name} component={hostFor(entry)} options={{ title: APP_TITLE }} />
       ))}
+      <Stack.Screen name={PUSHED_PAGE_ROUTE} component={PushedPageHost} options={{ title: APP_TITLE }} />
     </Stack.Navigator>
   );
 };

@@ -2,9 +2,9 @@
 // translations and the current theme.
 export { registry, Registry, Scope, type Type } from './registry';
 export { Controller } from './controller';
-export { nav, navigationRef, type ParamList, type RouteParams } from './nav';
-export { overlays, OverlayStore, type SnackbarOptions, type Closer } from './overlays';
-export { OverlayHost } from './overlay_host';
+export { nav, navigationRef, PUSHED_PAGE_ROUTE, type ParamList, type PushOptions, type RouteParams } from './nav';
+export { overlays, OverlayStore, type SnackbarOptions, type Closer, type ModalOptions, type SheetOptions } from './overlays';
+export { OverlayHost, PageModals } from './overlay_host';
 export {
   tr,
   trParams,
@@ -17,6 +17,7 @@ export {
   type TableLoaders,
 } from './translations';
 export {
+  PushedPageHost,
   RouteHost,
   useController,
   useInRouteScope,

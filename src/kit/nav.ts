@@ -10,8 +10,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { makeObservable, observable, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 
+import { overlays } from './overlays';
 import { registry } from './registry';
+import type { Binding } from './route_host';
 
 /** A route's params: the id of an argument kept here, or the query of a web URL. */
 export type RouteParams = ({ argId?: string } & Record<string, unknown>) | undefined;
@@ -19,10 +22,28 @@ export type ParamList = Record<string, RouteParams>;
 
 export const navigationRef = createNavigationContainerRef<ParamList>();
 
+/** The navigator's one route for pages pushed without a route name; the page travels in its record. */
+export const PUSHED_PAGE_ROUTE = '__page';
+
+/** A page pushed without a route name: its screen, its binding and the name it goes by. */
+export interface PushedPage {
+  screen: ComponentType;
+  binding?: Binding;
+  name: string;
+}
+
 interface RouteRecord {
   argument: unknown;
   resolve?: (result: unknown) => void;
   result?: unknown;
+  page?: PushedPage;
+}
+
+export interface PushOptions {
+  /** The page's name in the stack ("/" + name); the screen's displayName or function name unless given. */
+  name?: string;
+  /** Registers the page's controllers in its scope before its first render. */
+  binding?: Binding;
 }
 
 class Nav {
@@ -65,6 +86,31 @@ class Nav {
     });
   }
 
+  /**
+   * Pushes a page that has no route name: a screen with its own scope (its binding and whatever
+   * it registers close when it leaves) and the argument. Resolves with what `back(result)` gives.
+   */
+  push<R = unknown>(screen: ComponentType, argument?: unknown, options: PushOptions = {}): Promise<R | undefined> {
+    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
+    return new Promise((resolve) => {
+      const argId = this.remember(argument, resolve as (result: unknown) => void, { screen, binding: options.binding, name });
+      this.whenReady(() => navigationRef.dispatch(StackActions.push(PUSHED_PAGE_ROUTE, { argId })));
+    });
+  }
+
+  /** The page a pushed route shows; undefined for a named route or a record already gone. */
+  pageOf(params: RouteParams): PushedPage | undefined {
+    const id = params?.argId;
+    return id === undefined ? undefined : this.records.get(id)?.page;
+  }
+
+  /** A route's name as the app knows it: a pushed page goes by "/" and its page's name. */
+  private displayName(route: { name: string; params?: object }): string {
+    if (route.name !== PUSHED_PAGE_ROUTE) return route.name;
+    const page = this.pageOf(route.params as RouteParams);
+    return page ? `/${page.name}` : route.name;
+  }
+
   /** Replaces the whole stack with one route. */
   offAllNamed(name: string, argument?: unknown): void {
     const argId = this.remember(argument);
@@ -81,8 +127,12 @@ class Nav {
     this.whenReady(() => navigationRef.dispatch(StackActions.replace(name, { argId })));
   }
 
-  /** Pops the route on top; `result` settles the promise of the `toNamed` that opened it. */
+  /**
+   * One step back: closes the top dialog or sheet of the page on top with `result` when it has
+   * one; otherwise pops the page, and `result` settles the promise of the call that pushed it.
+   */
   back(result?: unknown): void {
+    if (overlays.closeTopOfPage(result)) return;
     this.whenReady(() => {
       const params = navigationRef.getCurrentRoute()?.params as RouteParams;
       const record = params?.argId !== undefined ? this.records.get(params.argId) : undefined;
@@ -116,7 +166,8 @@ class Nav {
 
   /** Called by the navigation container on every change. */
   onStateChange(): void {
-    const name = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? '') : '';
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    const name = route ? this.displayName(route) : '';
     const depth = this.stackNames().length;
     runInAction(() => {
       this.currentRoute = name;
@@ -128,14 +179,19 @@ class Nav {
   stackNames(): string[] {
     if (!navigationRef.isReady()) return [];
     const state = navigationRef.getRootState() as NavigationState | PartialState<NavigationState>;
-    return (state.routes ?? []).map((r) => r.name);
+    return (state.routes ?? []).map((r) => this.displayName(r));
   }
 
   /** Keeps an argument for the route that is about to open; for routes opened by URL, none. */
-  private remember(argument: unknown, resolve?: (result: unknown) => void): string {
+  private remember(argument: unknown, resolve?: (result: unknown) => void, page?: PushedPage): string {
     const argId = String(this.nextArg++);
-    this.records.set(argId, { argument, resolve });
+    this.records.set(argId, { argument, resolve, page });
     return argId;
+  }
+
+  /** The navigator key of the page on top, which owns the dialogs and sheets opened now. */
+  topPageKey(): string | null {
+    return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
   }
 
   private whenReady(run: () => void): void {
@@ -151,3 +207,5 @@ class Nav {
 }
 
 export const nav = new Nav();
+
+overlays.setTopPageResolver(() => nav.topPageKey());

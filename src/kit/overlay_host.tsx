@@ -1,6 +1,6 @@
 // Renders the overlay store: the snackbar on screen (top or bottom), then dialogs and bottom
-// sheets in the order they were opened. The system back action closes the top modal when it may
-// be dismissed and is swallowed when it may not.
+// sheets in the order they were opened, each over the page it belongs to. The system back action
+// closes the visible top modal when it may be dismissed and is swallowed when it may not.
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -172,9 +172,23 @@ function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode
   );
 }
 
+/** The dialogs and sheets of one page, drawn over it by its route host. */
+export const PageModals = observer(function PageModals({ page }: { page: string }) {
+  const modals = overlays.modalsOf(page);
+  if (modals.length === 0) return null;
+  return (
+    <View style={styles.pageLayer} pointerEvents="box-none">
+      {modals.map((item) => (
+        <Modal key={item.id} item={item} />
+      ))}
+    </View>
+  );
+});
+
 /**
- * `modals` renders dialogs and sheets (inside the connectivity gate, so they hide with the
- * pages); `snackbars` renders the snackbar above everything, the offline screen included.
+ * `modals` renders the app's dialogs and sheets, and any whose page does not draw them (inside
+ * the connectivity gate, so they hide with the pages); `snackbars` renders the snackbar above
+ * everything, the offline screen included. The back key closes the visible top modal.
  */
 export const OverlayHost = observer(function OverlayHost({ layer }: { layer: 'modals' | 'snackbars' }) {
   const hasModal = layer === 'modals' && overlays.modals.length > 0;
@@ -188,9 +202,11 @@ export const OverlayHost = observer(function OverlayHost({ layer }: { layer: 'mo
   }
   return (
     <>
-      {overlays.modals.map((item) => (
-        <Modal key={item.id} item={item} />
-      ))}
+      {overlays.modals
+        .filter((item) => overlays.drawnByApp(item))
+        .map((item) => (
+          <Modal key={item.id} item={item} />
+        ))}
     </>
   );
 });
@@ -212,6 +228,7 @@ const styles = StyleSheet.create({
   snackbarTexts: { flex: 1 },
   bold: { fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   modalLayer: { ...StyleSheet.absoluteFill, zIndex: 900, justifyContent: 'flex-end' },
+  pageLayer: { ...StyleSheet.absoluteFill, zIndex: 900 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', width: '86%', maxWidth: 420, maxHeight: '90%', padding: 20 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden', maxHeight: '90%' },

@@ -1,5 +1,9 @@
 // The overlay store: the plain snackbar queue, dialogs and bottom sheets. Every call returns a
 // promise that settles when its overlay closes. The OverlayHost view renders what is here.
+//
+// A dialog or sheet belongs to the page on top of the navigator when it opens: it is drawn over
+// that page (so a page pushed from it covers it) and closes when the page leaves. One opened with
+// `scope: 'app'`, or while no page is shown, belongs to the app and is drawn above every page.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -38,6 +42,8 @@ export type Closer<T> = (result?: T) => void;
 export interface ModalItem {
   id: number;
   kind: 'dialog' | 'sheet';
+  /** The key of the page it belongs to; null: the app. */
+  owner: string | null;
   render: (close: Closer<unknown>) => ReactNode;
   dismissible: boolean;
   enableDrag: boolean;
@@ -47,6 +53,17 @@ export interface ModalItem {
 
 export const DEFAULT_SNACKBAR_MS = 3000;
 
+export interface ModalOptions {
+  dismissible?: boolean;
+  /** 'page' (the default): the page on top owns it; 'app': above every page, whatever happens to them. */
+  scope?: 'page' | 'app';
+}
+
+export interface SheetOptions extends ModalOptions {
+  enableDrag?: boolean;
+  transparentBackground?: boolean;
+}
+
 export class OverlayStore {
   /** The snackbar on screen, if any; the rest wait in `queue`. */
   current: SnackbarItem | null = null;
@@ -54,7 +71,10 @@ export class OverlayStore {
   leaving = false;
   queue: SnackbarItem[] = [];
   modals: ModalItem[] = [];
+  /** Keys of the pages whose hosts draw their own modals. */
+  pages = new Set<string>();
   private nextId = 1;
+  private topPage: () => string | null = () => null;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -63,6 +83,9 @@ export class OverlayStore {
       leaving: observable,
       queue: observableShallow,
       modals: observableShallow,
+      pages: observableShallow,
+      attachPage: action,
+      detachPage: action,
       closeSnackbar: action,
       closeAllSnackbars: action,
       showNext: action,
@@ -140,39 +163,79 @@ export class OverlayStore {
     return this.current !== null;
   }
 
-  showDialog<T>(
-    render: (close: Closer<T>) => ReactNode,
-    options: { dismissible?: boolean } = {},
-  ): Promise<T | undefined> {
-    return this.openModal<T>('dialog', render, { dismissible: options.dismissible ?? true });
+  showDialog<T>(render: (close: Closer<T>) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    return this.openModal<T>('dialog', render, options);
   }
 
-  showBottomSheet<T>(
-    render: (close: Closer<T>) => ReactNode,
-    options: { dismissible?: boolean; enableDrag?: boolean; transparentBackground?: boolean } = {},
-  ): Promise<T | undefined> {
+  showBottomSheet<T>(render: (close: Closer<T>) => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
     return this.openModal<T>('sheet', render, options);
   }
 
-  /** The top modal's close with no result, when it may be dismissed; true when one was closed. */
+  /** Tells the store how to find the key of the page on top (the navigation kit does). */
+  setTopPageResolver(resolve: () => string | null): void {
+    this.topPage = resolve;
+  }
+
+  /** A page host draws the modals of its page from now on. */
+  attachPage(key: string): void {
+    this.pages.add(key);
+  }
+
+  /** The page has left: its host is gone and its modals close without a result. */
+  detachPage(key: string): void {
+    this.pages.delete(key);
+    for (const modal of [...this.modals].reverse()) if (modal.owner === key) modal.close(undefined);
+  }
+
+  /**
+   * Whether the app's layer draws the modal: it belongs to the app, or to a page whose host is
+   * not there (yet) to draw it.
+   */
+  drawnByApp(modal: ModalItem): boolean {
+    return modal.owner === null || !this.pages.has(modal.owner);
+  }
+
+  /** The modals a page's host draws, oldest first. */
+  modalsOf(page: string): ModalItem[] {
+    return this.modals.filter((m) => m.owner === page && this.pages.has(page));
+  }
+
+  /** The modal on top of everything that is visible: the app's, else the top page's. */
+  private visibleTop(): ModalItem | undefined {
+    const byApp = this.modals.filter((m) => this.drawnByApp(m));
+    if (byApp.length > 0) return byApp[byApp.length - 1];
+    const top = this.topPage();
+    return top === null ? undefined : this.modalsOf(top).at(-1);
+  }
+
+  /** The back action: closes the visible top modal when it may be dismissed; true when one was there. */
   dismissTop(): boolean {
-    const top = this.modals[this.modals.length - 1];
+    const top = this.visibleTop();
     if (!top) return false;
     if (top.dismissible) top.close(undefined);
     // A modal that refuses dismissal still swallows the back action.
     return true;
   }
 
-  /** Closes every modal without a result (the whole navigator stack is being replaced). */
+  /**
+   * One step back inside the page on top: closes its top dialog or sheet with `result`; false when
+   * it has none (then the page itself is to go). The app's own modals are left alone.
+   */
+  closeTopOfPage(result?: unknown): boolean {
+    const top = this.topPage();
+    const mine = this.modals.filter((m) => m.owner !== null && (m.owner === top || !this.pages.has(m.owner)));
+    const last = mine[mine.length - 1];
+    if (!last) return false;
+    last.close(result);
+    return true;
+  }
+
+  /** Closes every modal without a result. */
   closeAllModals(): void {
     for (const modal of [...this.modals].reverse()) modal.close(undefined);
   }
 
-  private openModal<T>(
-    kind: ModalItem['kind'],
-    render: (close: Closer<T>) => ReactNode,
-    options: { dismissible?: boolean; enableDrag?: boolean; transparentBackground?: boolean },
-  ): Promise<T | undefined> {
+  private openModal<T>(kind: ModalItem['kind'], render: (close: Closer<T>) => ReactNode, options: SheetOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let settled = false;
@@ -185,6 +248,7 @@ export class OverlayStore {
       const item: ModalItem = {
         id,
         kind,
+        owner: options.scope === 'app' ? null : this.topPage(),
         render: render as (close: Closer<unknown>) => ReactNode,
         dismissible: options.dismissible ?? true,
         enableDrag: options.enableDrag ?? true,
@@ -209,6 +273,7 @@ export class OverlayStore {
   reset(): void {
     this.closeAllSnackbars();
     this.closeAllModals();
+    this.pages.clear();
   }
 }
 

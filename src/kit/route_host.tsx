@@ -1,11 +1,17 @@
-// The host around every screen of the route table. On the route's first render it opens a scope
-// for that route entry and runs the route's binding in it; whatever the binding, the lazy
-// factories and the screen's first render register then belongs to the route. When the route
-// leaves the navigator (popped, or the whole stack replaced) the host closes the scope.
+// The host around every screen of the route table and every page pushed without a route name.
+// On the route's first render it opens a scope for that route entry and runs the route's binding
+// in it; whatever the binding, the lazy factories and the screen's first render register then
+// belongs to the route. It draws the dialogs and sheets of its page over the screen. When the
+// route leaves the navigator (popped, or the whole stack replaced) the host closes the scope and
+// the page's dialogs and sheets.
+import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { nav, type RouteParams } from './nav';
+import { PageModals } from './overlay_host';
+import { overlays } from './overlays';
 import { registry, Scope, type Type } from './registry';
 
 export interface Binding {
@@ -22,28 +28,41 @@ export interface RouteHostProps {
 }
 
 export const RouteHost = observer(function RouteHost({ name, params, screen: Screen, binding }: RouteHostProps) {
+  // The navigator's key of this route entry: the owner of the dialogs and sheets opened over it.
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const [scope] = useState(() => {
     const opened = new Scope(name, nav.argumentOf(params));
     registry.withScope(opened, () => binding?.dependencies());
     return opened;
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    if (routeKey !== undefined) overlays.attachPage(routeKey);
+    return () => {
+      if (routeKey !== undefined) overlays.detachPage(routeKey);
       registry.closeScope(scope);
       nav.routeClosed(params);
-    },
+    };
     // The scope lives exactly as long as this route entry is mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  }, []);
 
   return (
     <ScopeContext.Provider value={scope}>
-      <Screen />
+      <View style={styles.page} testID={`page-${name}`}>
+        <Screen />
+        {routeKey !== undefined ? <PageModals page={routeKey} /> : null}
+      </View>
     </ScopeContext.Provider>
   );
 });
+
+/** The navigator's screen for pages pushed with `nav.push`: the page of the route's record in a route host. */
+export function PushedPageHost({ route }: { route: { name: string; params?: RouteParams } }) {
+  const [page] = useState(() => nav.pageOf(route.params));
+  if (!page) return null;
+  return <RouteHost name={page.name} params={route.params} screen={page.screen} binding={page.binding} />;
+}
 
 /** The scope of the route this view belongs to (null outside the navigator). */
 export function useRouteScope(): Scope | null {
@@ -75,3 +94,7 @@ export function useInRouteScope(): <R>(fn: () => R) => R {
   const scope = useContext(ScopeContext);
   return (fn) => registry.withScope(scope, fn);
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

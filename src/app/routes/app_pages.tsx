@@ -22,7 +22,6 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
-import { AppSnackbar } from '../../core/widgets';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -76,7 +75,10 @@ function classAttendancePlaceholder(): ComponentType {
     const missing = args.classId === '';
     useEffect(() => {
       if (!missing) return;
-      AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
+      // The snackbar and its icons load with the page, not with the start-up bundle.
+      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
+        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
+      );
       nav.back();
     }, [missing]);
     return (
@@ -126,7 +128,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
     entry(r.hrmResignation, 'ResignationScreen'),
-    entry(r.hrmHolidays, 'HolidayCalendarScreen'),
+    page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
     entry(r.driverDashboard, 'DriverDashboardScreen'),
@@ -154,7 +156,8 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
     entry(r.studentResults, 'ResultsScreen'),
     entry(r.profile, 'ProfileScreen'),
-    entry(r.offline, 'OfflineScreen'),
+    // The offline screen as a page of its own (the connectivity gate shows it without a route).
+    page(r.offline, lazyScreen(() => import('../../features/common/screens/offline_screen'), 'OfflineScreen')),
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
@@ -162,7 +165,11 @@ function buildRoutes(): RouteEntry[] {
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
     entry(r.digitalCard, 'DigitalCardScreen'),
-    entry(r.dailyTasks, 'DailyTaskScreen'),
+    {
+      // The task list under the page's own app bar.
+      ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
+      screenName: 'DailyTaskScreen',
+    },
     entry(r.salarySlips, 'SalarySlipsScreen'),
     entry(r.documentRequests, 'DocumentRequestScreen'),
     entry(r.leaveApproval, 'LeaveApprovalScreen'),

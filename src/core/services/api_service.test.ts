@@ -292,6 +292,28 @@ describe('postMultipart', () => {
     ]);
   });
 
+  test('a picked file goes under its own name and media type; one without an address is skipped', async () => {
+    const { api, http } = await makeApi({}, ['blob:http://app/4f2c', 'content://media/77']);
+    await api.postMultipart(
+      '/teacher/homework.php',
+      { class_id: '5' },
+      {
+        attachment: { uri: 'blob:http://app/4f2c', name: 'worksheet.pdf', mimeType: 'application/pdf' },
+        // No media type of its own: the one of its name's extension.
+        photo: { uri: 'content://media/77', name: 'board.png' },
+        extra: { uri: '', name: 'none.pdf' },
+      },
+    );
+    expect(sentForm(http)).toEqual([
+      ['app_version', '2.0.0'],
+      ['app_token', TEST_TOKEN],
+      ['class_id', '5'],
+      ['attachment', 'file:worksheet.pdf:application/pdf'],
+      ['photo', 'file:board.png:image/png'],
+      ['action', 'api_call'],
+    ]);
+  });
+
   test('a missing file raises to the caller and nothing is sent', async () => {
     const { api, http } = await makeApi();
     await expect(api.postMultipart('/x.php', {}, { photo: '/gone.jpg' })).rejects.toThrow('File not found');

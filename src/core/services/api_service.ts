@@ -15,6 +15,7 @@ import axios, {
 
 import { registry } from '../../kit';
 import { appConfig, timeoutMs } from '../config';
+import type { PickedFile } from '../platform/file_picker_port';
 import { platformFileTransfer, type FileTransferPort } from '../platform/file_transfer';
 import { accessRevokedText, handleError, handleStatusCode, performAutoLogout } from './api_errors';
 import { lastPathSegment, mediaTypeFor } from './media_type';
@@ -40,12 +41,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** A picked picture or document: where it is and its own file name. */
-export interface PickedFile {
-  uri: string;
-  name: string;
-  mimeType?: string;
-}
+export type { PickedFile } from '../platform/file_picker_port';
 
 export interface ApiServiceDeps {
   /** The HTTP transport; tests hand in a stub. */
@@ -155,20 +151,27 @@ export class ApiService {
 
   /**
    * POST of a multipart form: version and token, the caller's fields, the stored ids where the
-   * fields lack them, then each file whose path is not empty, named by its path's last segment.
-   * A file that cannot be read raises to the caller.
+   * fields lack them, then each file whose path is not empty. A path is named by its last
+   * segment; a picked file (whose blob: or content address may carry no name) by its own name and
+   * media type. A file that cannot be read raises to the caller.
    */
   async postMultipart(
     endpoint: string,
     fields: BodyMap = {},
-    files: Record<string, string> = {},
+    files: Record<string, string | PickedFile> = {},
   ): Promise<ApiReply | undefined> {
     const client = this.client();
     const form = new FormData();
     appendFields(form, multipartFields(fields, this.storage));
-    for (const [field, path] of Object.entries(files)) {
-      if (path === '') continue;
-      await this.appendFile(form, field, path, lastPathSegment(path));
+    for (const [field, file] of Object.entries(files)) {
+      if (typeof file === 'string') {
+        if (file === '') continue;
+        await this.appendFile(form, field, file, lastPathSegment(file));
+      } else {
+        if (file.uri === '') continue;
+        const name = file.name !== '' ? file.name : lastPathSegment(file.uri);
+        await this.appendFile(form, field, file.uri, name, file.mimeType || undefined);
+      }
     }
     return await this.reported(() => client.post(endpoint, form));
   }

@@ -83,7 +83,7 @@ test('the sheet comes 500 ms after the reply, and cannot be dismissed or dragged
   expect(show).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
   await done;
-  expect(show).toHaveBeenCalledWith(expect.any(Function), { dismissible: false, enableDrag: false, transparentBackground: true });
+  expect(show).toHaveBeenCalledWith(expect.any(Function), { dismissible: false, enableDrag: false, transparentBackground: true, scope: 'app' });
 });
 
 test('a screen closed during the wait gets no sheet', async () => {

@@ -86,6 +86,8 @@ export class UpdateService {
       dismissible: false,
       enableDrag: false,
       transparentBackground: true,
+      // It blocks the whole app, whatever the pages under it do.
+      scope: 'app',
     });
   }
 }

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { overlays } from '../../kit';
 import { AppBottomSheet, DELETE_RED, SIGN_OUT_BLUE } from './app_bottom_sheet';
-import { installBackKey, pressBack } from './testing/back_key';
+import { installBackKey, pressBack } from '../../kit/testing/back_key';
 import { renderOverlays, settle } from './testing/overlay_fixture';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { overlays } from '../../kit';
 import { AppDialogs } from './app_dialogs';
 import { PermissionDisclosureDialog, type PermissionDisclosureOptions } from './permission_disclosure_dialog';
-import { installBackKey, pressBack } from './testing/back_key';
+import { installBackKey, pressBack } from '../../kit/testing/back_key';
 import { renderOverlays, settle } from './testing/overlay_fixture';
 
 beforeEach(() => {

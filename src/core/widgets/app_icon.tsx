@@ -32,6 +32,3 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
     </View>
   );
 }
-
-/** The icon font, for the start-up font loader (so the first frame draws its glyphs). */
-export const APP_ICON_FONT = MaterialIcons.font;

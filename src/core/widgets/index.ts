@@ -19,7 +19,11 @@
 //   EmptyState                   the centred placeholder of an empty list (icon, title, message, optional action)
 //   LoadingIndicator             the fading-circle spinner in brand blue; DoubleBounceIndicator of the camera
 //   AppGradient, GradientSpec    the one gradient component; BRAND_GRADIENT, verticalGradient, horizontalGradient
-//   (Helpers and Validators live in src/core/utils/helpers.ts and validators.ts)
+//   RefreshableList              the virtualized FlatList that a pull from the top refreshes (browser: our drag adapter)
+//   RefreshableScrollView        the same for a page that scrolls as a whole
+//   AppDropdown, DropdownItem    a single-choice drop-down (the platform's picker; a <select> in the browser)
+//   (Helpers and Validators live in src/core/utils/helpers.ts and validators.ts; the date and
+//   file pickers are ports: src/core/platform/date_picker.ts and file_picker.ts)
 export { AppSnackbar, AppSnackbarContent, SNACKBAR_KINDS, type AppSnackbarKind } from './app_snackbar';
 export {
   AppBottomSheet,
@@ -36,7 +40,7 @@ export {
   type PermissionReason,
 } from './permission_disclosure_dialog';
 export { FilledButton, OutlinedButton, TextButton, type ThemeButtonProps } from './buttons';
-export { AppIcon, APP_ICON_FONT, type AppIconName, type AppIconProps } from './app_icon';
+export { AppIcon, type AppIconName, type AppIconProps } from './app_icon';
 export { KeyboardInset } from './keyboard_inset';
 export { startAction } from './start_action';
 export { CustomButton, type CustomButtonProps } from './custom_button';
@@ -62,3 +66,11 @@ export {
   type AppGradientProps,
   type GradientSpec,
 } from './app_gradient';
+export {
+  RefreshableList,
+  RefreshableScrollView,
+  type RefreshableListProps,
+  type RefreshableScrollViewProps,
+  type RefreshOptions,
+} from './refreshable_list';
+export { AppDropdown, DROPDOWN_HINT_VALUE, type AppDropdownProps, type DropdownItem } from './app_dropdown';
