@@ -33,6 +33,8 @@ export interface TestHooks {
   unsubscribeFromAllTopics(): Promise<void>;
   /** Whether the alarm service rings an alarm now. */
   alarmActive(): boolean;
+  /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
+  openHarness(section: string): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -69,6 +71,13 @@ export function installTestHooks(): void {
     syncTokenAfterLogin: () => registry.find(FirebaseService).syncTokenAfterLogin(),
     unsubscribeFromAllTopics: () => registry.find(FirebaseService).unsubscribeFromAllTopics(),
     alarmActive: () => registry.isRegistered(AlarmService) && registry.find(AlarmService).isAlarmActive,
+    async openHarness(section) {
+      // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const { WidgetHarness } = await import('./testing/widget_harness');
+        void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
+      }
+    },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }

@@ -77,7 +77,11 @@ const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
             {
               backgroundColor: options.backgroundColor ?? theme.colors.snackbar,
               borderRadius: options.borderRadius ?? theme.shapes.snackbarRadius,
+              // Every shadow value in one style: the browser composes one box shadow from them.
               shadowColor: options.shadowColor ?? '#000',
+              shadowOpacity: options.shadowColor ? 0.4 : 0.2,
+              shadowRadius: options.shadowColor ? 12 : 6,
+              shadowOffset: { width: 0, height: options.shadowColor ? 4 : 2 },
             },
           ]}
         >
@@ -218,9 +222,6 @@ const styles = StyleSheet.create({
   snackbar: {
     paddingHorizontal: 16,
     paddingVertical: 12,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   snackbarRow: { flexDirection: 'row', alignItems: 'center' },

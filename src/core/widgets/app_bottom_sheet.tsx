@@ -37,7 +37,7 @@ export interface StandardSheetOptions {
 }
 
 /** The sheet's rounded surface: white, or dark slate in the dark theme, clear of the home bar. */
-function SheetSurface({ children, testID }: { children: ReactNode; testID: string }) {
+export function SheetSurface({ children, testID }: { children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -55,7 +55,8 @@ function SheetSurface({ children, testID }: { children: ReactNode; testID: strin
   );
 }
 
-function DragHandle() {
+/** The bar at the top of a sheet that shows it can be dragged. */
+export function DragHandle() {
   const theme = useAppTheme();
   return <View testID="sheet-handle" style={[styles.handle, { backgroundColor: theme.dark ? argb(0xff4b5563) : argb(0xffd1d5db) }]} />;
 }

@@ -28,6 +28,9 @@ export interface CustomButtonProps {
 }
 
 const DISABLED = 'rgba(0, 0, 0, 0.12)';
+// A soft shadow in the button's colour; kept with its colour in one style, from which the browser
+// composes one box shadow.
+const GRADIENT_SHADOW = { shadowOpacity: 0.3, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 4 } as const;
 
 export function CustomButton({
   text,
@@ -80,7 +83,7 @@ export function CustomButton({
 
   if (!gradient) return press;
   return (
-    <View testID={testID ? `${testID}-box` : undefined} style={[size, styles.gradientShadow, { borderRadius, shadowColor: colour }, style]}>
+    <View testID={testID ? `${testID}-box` : undefined} style={[size, { ...GRADIENT_SHADOW, borderRadius, shadowColor: colour }, style]}>
       <AppGradient gradient={gradient} style={[StyleSheet.absoluteFill, { borderRadius }]} />
       {press}
     </View>
@@ -93,10 +96,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   text: { color: WHITE },
   raised: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
-  gradientShadow: {
-    shadowOpacity: 0.3,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
-  },
 });

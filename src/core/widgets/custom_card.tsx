@@ -27,7 +27,11 @@ export function CustomCard({ children, padding = 16, color, onTap, borderRadius,
     {
       backgroundColor: color ?? theme.colors.card,
       borderRadius: radius,
-      shadowOpacity: theme.dark ? 0.3 : 0.1,
+      // Every shadow value in one style: the browser composes one box shadow from them.
+      shadowColor: '#000',
+      shadowOpacity: theme.dark ? 0.3 : 0.12,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
       elevation: theme.elevation.card,
     },
     style,
@@ -55,6 +59,6 @@ export function CustomCard({ children, padding = 16, color, onTap, borderRadius,
 }
 
 const styles = StyleSheet.create({
-  card: { shadowColor: '#000', shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, overflow: 'visible' },
+  card: { overflow: 'visible' },
   pressed: { backgroundColor: 'rgba(127, 127, 127, 0.08)' },
 });

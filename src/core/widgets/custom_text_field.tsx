@@ -12,6 +12,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -171,6 +172,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
             style={[
               theme.text.bodyLarge,
               styles.input,
+              NO_FOCUS_RING,
               { color: textColor ?? theme.text.bodyLarge.color },
               multiline ? { minHeight: lineHeight * lines, textAlignVertical: 'top' } : null,
             ]}
@@ -192,12 +194,15 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   );
 });
 
+// A browser draws its own focus ring on inputs; the field's border shows focus instead. React
+// Native's style type knows no "none" outline, which the browser needs here.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', minHeight: 56, paddingVertical: 6 },
   prefix: { marginRight: 12 },
   middle: { flex: 1, justifyContent: 'center' },
-  // A browser draws its own focus ring on inputs; the field's border shows focus instead.
-  input: { paddingVertical: 4, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  input: { paddingVertical: 4, paddingHorizontal: 0, margin: 0 },
   suffix: { marginLeft: 8 },
   below: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 4 },
   error: { flex: 1 },

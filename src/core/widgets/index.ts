@@ -3,6 +3,8 @@
 //   AppSnackbar                  error / success / warning / info snackbars at the top (queued with the kit's plain one)
 //   AppBottomSheet               show (standard confirm sheet), confirm (sign-out), delete, custom (title + content, returns a result)
 //   StandardSheet, CustomSheet   the sheets' views, for screens that compose their own sheet
+//   SheetSurface, DragHandle     a sheet's rounded surface and handle, for sheets of a screen's own
+//   ExitConfirmationWrapper      wraps a dashboard: the back key asks "Exit App" instead of leaving
 //   AppDialogs                   showConfirm: the centred red confirmation dialog
 //   PermissionDisclosureDialog   show: the explanation before a system permission request; PermissionReason rows
 //   FilledButton, OutlinedButton, TextButton   the theme's three button kinds
@@ -28,6 +30,8 @@ export { AppSnackbar, AppSnackbarContent, SNACKBAR_KINDS, type AppSnackbarKind }
 export {
   AppBottomSheet,
   CustomSheet,
+  DragHandle,
+  SheetSurface,
   DELETE_RED,
   SIGN_OUT_BLUE,
   StandardSheet,
@@ -74,3 +78,4 @@ export {
   type RefreshOptions,
 } from './refreshable_list';
 export { AppDropdown, DROPDOWN_HINT_VALUE, type AppDropdownProps, type DropdownItem } from './app_dropdown';
+export { ExitConfirmationWrapper, type ExitConfirmationWrapperProps } from './exit_confirmation_wrapper';
