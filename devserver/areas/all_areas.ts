@@ -12,6 +12,7 @@ import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
+import { teacherDayArea } from './teacher_day_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -36,4 +37,6 @@ export const ALL_AREAS: readonly Area[] = [
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
+  // Teacher workspace
+  teacherDayArea,
 ];

@@ -17,6 +17,7 @@ import {
   seedSchoolActivities,
   seedVisitorRequests,
 } from './shared_screens_seed';
+import { seedSchool } from './school_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -45,5 +46,6 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
+  Object.assign(db, seedSchool(new Date()));
   return db;
 }

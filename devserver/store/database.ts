@@ -22,6 +22,14 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -59,6 +67,13 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -93,6 +108,13 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
   };
 }
 
