@@ -13,6 +13,9 @@ import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { teacherDayArea } from './teacher_day_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
+import { registrationArea } from './registration_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -39,4 +42,8 @@ export const ALL_AREAS: readonly Area[] = [
   visitorApprovalArea,
   // Teacher workspace
   teacherDayArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
 ];

@@ -18,11 +18,13 @@ import {
   seedVisitorRequests,
 } from './shared_screens_seed';
 import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
+  db.studentRegister = seedStudentRegister();
   db.dailyTasks = seedDailyTasks();
   db.holidays = seedHolidays();
   db.staff = seedStaff();
