@@ -10,6 +10,7 @@ import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { studentArea } from './student_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { teacherDayArea } from './teacher_day_area';
@@ -42,6 +43,8 @@ export const ALL_AREAS: readonly Area[] = [
   visitorApprovalArea,
   // Teacher workspace
   teacherDayArea,
+  // Student portal
+  studentArea,
   // Sign-in, self-registration and passwords
   loginArea,
   registrationArea,

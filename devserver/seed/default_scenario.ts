@@ -19,6 +19,7 @@ import {
 } from './shared_screens_seed';
 import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
+import { seedStudentPortal } from './student_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -48,6 +49,9 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
-  Object.assign(db, seedSchool(new Date()));
+  const today = new Date();
+  Object.assign(db, seedSchool(today));
+  // The student portal, on the school's classes and timetable
+  seedStudentPortal(db, today);
   return db;
 }

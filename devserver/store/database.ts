@@ -32,6 +32,16 @@ import type {
 } from './school_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
+import type {
+  ExamResultRow,
+  ExamRow,
+  FeeAccountRow,
+  FeePaymentRow,
+  HomeworkDocumentRow,
+  StudentAttendanceRow,
+  StudentProfileRow,
+  WeeklyOffRow,
+} from './student_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -76,6 +86,15 @@ export interface Database {
   teachers: TeacherRow[];
   timetable: TimetableSlotRow[];
   periodRecords: PeriodRecordRow[];
+  // The student portal
+  studentProfiles: StudentProfileRow[];
+  feeAccounts: FeeAccountRow[];
+  feePayments: FeePaymentRow[];
+  exams: ExamRow[];
+  examResults: ExamResultRow[];
+  studentAttendance: StudentAttendanceRow[];
+  homeworkDocuments: HomeworkDocumentRow[];
+  weeklyOffs: WeeklyOffRow[];
   // Sign-in, self-registration and passwords
   /** The school's student register, searched by self-registration. */
   studentRegister: StudentRecord[];
@@ -123,6 +142,15 @@ export function createEmptyDatabase(): Database {
     teachers: [],
     timetable: [],
     periodRecords: [],
+    // The student portal
+    studentProfiles: [],
+    feeAccounts: [],
+    feePayments: [],
+    exams: [],
+    examResults: [],
+    studentAttendance: [],
+    homeworkDocuments: [],
+    weeklyOffs: [],
     // Sign-in, self-registration and passwords
     studentRegister: [],
     passwordResets: [],
