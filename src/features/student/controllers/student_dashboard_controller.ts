@@ -131,7 +131,10 @@ export class StudentDashboardController extends Controller {
         if (!Object.hasOwn(data, 'payment_history')) return;
         const history: unknown = data.payment_history;
         if (!Array.isArray(history)) throw new LoadStopped('stats: "payment_history" is not a list');
-        runInAction(() => (this.paymentHistory = history));
+        const payments: unknown[] = history;
+        runInAction(() => {
+          this.paymentHistory = payments;
+        });
       });
       // A day without lectures may come as "data" null: an empty day, and the load goes on.
       await step(StudentEndpoints.lectures, (reply) => {
