@@ -31,8 +31,6 @@ import {
   parentDashboardArgs,
   policyArgs,
   staffFormArgs,
-  studentDashboardArgs,
-  studentIdArg,
   visitorAlarmArgs,
 } from './route_arguments';
 
@@ -129,8 +127,6 @@ function splashPage() {
   return <SplashScreen />;
 }
 
-const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
-
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
   // A screen not built yet: its page draws the shared placeholder, loaded on demand.
@@ -158,7 +154,7 @@ function buildRoutes(): RouteEntry[] {
     ),
     page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
     page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
-    standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
+    page(r.studentDashboard, lazyScreen(() => import('../../features/student/screens/student_dashboard_screen'), 'StudentDashboardScreen')),
     standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
@@ -173,13 +169,13 @@ function buildRoutes(): RouteEntry[] {
     entry(r.driverBusSelection, 'BusSelectionScreen'),
     entry(r.driverTrips, 'TripManagementScreen'),
     entry(r.driverRouteTracking, 'RouteListScreen'),
-    entry(r.studentTimetable, 'TimetableScreen', childArgs),
+    page(r.studentTimetable, lazyScreen(() => import('../../features/student/screens/timetable_screen'), 'TimetableScreen')),
     entry(r.studentAssignments, 'AssignmentsScreen'),
     entry(r.studentLectures, 'LecturesScreen'),
-    entry(r.studentAttendance, 'AttendanceScreen', childArgs),
+    page(r.studentAttendance, lazyScreen(() => import('../../features/student/screens/attendance_screen'), 'AttendanceScreen')),
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
-    entry(r.studentNotifications, 'NotificationsScreen'),
+    page(r.studentNotifications, lazyScreen(() => import('../../features/student/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.securitySettings,
       lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
@@ -192,10 +188,10 @@ function buildRoutes(): RouteEntry[] {
     entry(r.teacherHomework, 'HomeworkScreen'),
     entry(r.teacherAnnouncement, 'AnnouncementScreen'),
     entry(r.teacherComplaint, 'ComplaintScreen'),
-    entry(r.studentFees, 'FeesScreen', childArgs),
+    page(r.studentFees, lazyScreen(() => import('../../features/student/screens/fees_screen'), 'FeesScreen')),
     entry(r.studentCalendar, 'SchoolCalendarScreen'),
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
-    entry(r.studentResults, 'ResultsScreen'),
+    page(r.studentResults, lazyScreen(() => import('../../features/student/screens/results_screen'), 'ResultsScreen')),
     entry(r.profile, 'ProfileScreen'),
     // The offline screen as a page of its own (the connectivity gate shows it without a route).
     page(r.offline, lazyScreen(() => import('../../features/common/screens/offline_screen'), 'OfflineScreen')),
