@@ -40,15 +40,19 @@ export function ExamCard({ exam }: { exam: JsonObject }) {
           {wireText(exam.exam_type_name)}
         </Text>
         <View style={styles.line}>
-          <AppIcon name="calendar-today" size={13} color={muted} />
-          <Text style={typeStyle(12, '400', muted)} testID="exam-date">
-            {examDateText(exam)}
-          </Text>
+          <View style={styles.item}>
+            <AppIcon name="calendar-today" size={13} color={muted} />
+            <Text style={typeStyle(12, '400', muted)} numberOfLines={1} testID="exam-date">
+              {examDateText(exam)}
+            </Text>
+          </View>
           {startTime !== undefined ? (
-            <>
-              <AppIcon name="access-time" size={13} color={muted} style={styles.gap} />
-              <Text style={typeStyle(12, '400', muted)}>{startTime}</Text>
-            </>
+            <View style={styles.item}>
+              <AppIcon name="access-time" size={13} color={muted} />
+              <Text style={typeStyle(12, '400', muted)} numberOfLines={1} testID="exam-time">
+                {startTime}
+              </Text>
+            </View>
           ) : null}
         </View>
       </View>
@@ -75,7 +79,7 @@ const styles = StyleSheet.create({
   badge: { width: 64, minHeight: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 6 },
   centred: { textAlign: 'center' },
   middle: { flex: 1, gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  gap: { marginLeft: 8 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 10, rowGap: 2, marginTop: 2 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12 },
 });

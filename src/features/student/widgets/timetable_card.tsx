@@ -30,9 +30,22 @@ function BreakCard({ period }: { period: JsonObject }) {
   );
 }
 
-function Info({ icon, text, muted, testID }: { icon: 'person' | 'location-on' | 'access-time' | 'meeting-room'; text: string; muted: string; testID?: string }) {
+function Info({
+  icon,
+  text,
+  muted,
+  fixed = false,
+  testID,
+}: {
+  icon: 'person' | 'location-on' | 'access-time' | 'meeting-room';
+  text: string;
+  muted: string;
+  /** Keeps its whole width (the times); the others give way. */
+  fixed?: boolean;
+  testID?: string;
+}) {
   return (
-    <View style={styles.info}>
+    <View style={[styles.info, fixed ? styles.fixed : null]}>
       <AppIcon name={icon} size={14} color={muted} />
       <Text style={typeStyle(12, '500', muted)} numberOfLines={1} testID={testID}>
         {text}
@@ -61,7 +74,7 @@ export function TimetableCard({ period }: { period: JsonObject }) {
         <Info icon="person" text={optionalWireText(period.teacher_name) ?? tr('tba')} muted={muted} />
         <Info icon="location-on" text={roomLine(period)} muted={muted} testID="timetable-room" />
         <View style={styles.timeLine}>
-          <Info icon="access-time" text={`${wireText(period.start_time)} - ${wireText(period.end_time)}`} muted={muted} />
+          <Info icon="access-time" text={`${wireText(period.start_time)} - ${wireText(period.end_time)}`} muted={muted} fixed testID="timetable-time" />
           {room !== undefined ? <Info icon="meeting-room" text={room} muted={muted} testID="timetable-room-again" /> : null}
         </View>
       </View>
@@ -93,6 +106,7 @@ const styles = StyleSheet.create({
   number: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginLeft: 17 },
   column: { flex: 1, gap: 3 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  fixed: { flexShrink: 0 },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tag: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8 },
 });
