@@ -153,7 +153,8 @@ describe('timetable', () => {
     const controller = registry.put(TimetableController, new TimetableController({ api, argument: undefined, now: () => new Date(2026, 2, 4) }));
     renderView(<TimetableScreen />);
     await waitFor(() => expect(controller.isLoading).toBe(false));
-    expect(screen.getByTestId('day-chip-wednesday').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('day-chip-wednesday')).toBeSelected();
+    expect(screen.getByTestId('day-chip-monday')).not.toBeSelected();
     expect(screen.getByTestId('timetable-list')).toHaveTextContent(/Science/);
     expect(screen.getAllByText(/^(MON|TUE|WED|THU|FRI|SAT|SUN)$/).map((chip) => String(chip.props.children))).toEqual([
       'MON',

@@ -21,8 +21,8 @@ const DayChips = observer(function DayChips({ controller }: { controller: Timeta
         return (
           <Pressable
             key={day}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="tab"
+            aria-selected={selected}
             onPress={() => controller.selectDay(day)}
             style={[styles.chip, { backgroundColor: selected ? LIGHT_BLUE : withOpacity(LIGHT_BLUE, 0.1) }]}
             testID={`day-chip-${day}`}
