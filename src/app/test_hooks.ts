@@ -39,8 +39,6 @@ export interface TestHooks {
   openLanguageSettings(): void;
   /** Replaces the stack with the first-run language page, as the splash's language gate does. */
   showFirstRunLanguage(): void;
-  /** Pushes a page with one text field (testID "test-harness-field") under a translated title. */
-  openTextHarness(): void;
 }
 
 export function installTestHooks(): void {
@@ -89,7 +87,6 @@ export function installTestHooks(): void {
       void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
     showFirstRunLanguage: () =>
       void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
-    openTextHarness: () => void import('./test_harness_page').then((m) => nav.push(m.TestHarnessPage)),
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }

@@ -30,7 +30,6 @@ import {
   MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
   policyArgs,
-  staffFormArgs,
   visitorAlarmArgs,
 } from './route_arguments';
 
@@ -161,7 +160,7 @@ function buildRoutes(): RouteEntry[] {
     standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
-    entry(r.hrmResignation, 'ResignationScreen'),
+    page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
@@ -207,12 +206,15 @@ function buildRoutes(): RouteEntry[] {
       ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
       screenName: 'DailyTaskScreen',
     },
-    entry(r.salarySlips, 'SalarySlipsScreen'),
-    entry(r.documentRequests, 'DocumentRequestScreen'),
+    page(r.salarySlips, lazyScreen(() => import('../../features/hrm/screens/salary_slips_screen'), 'SalarySlipsScreen')),
+    page(r.documentRequests, lazyScreen(() => import('../../features/hrm/screens/document_request_screen'), 'DocumentRequestScreen')),
     entry(r.leaveApproval, 'LeaveApprovalScreen'),
     entry(r.attendanceApproval, 'AttendanceApprovalScreen'),
-    entry(r.staffManagement, 'StaffManagementScreen'),
-    entry(r.staffManagementForm, 'StaffManagementFormScreen', (argument) => staffFormArgs(argument) ?? null),
+    page(r.staffManagement, lazyScreen(() => import('../../features/admin/screens/staff_management_screen'), 'StaffManagementScreen')),
+    page(
+      r.staffManagementForm,
+      lazyScreen(() => import('../../features/admin/screens/staff_management_form_screen'), 'StaffManagementFormScreen'),
+    ),
   ];
 }
 
