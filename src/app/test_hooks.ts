@@ -39,6 +39,8 @@ export interface TestHooks {
   openLanguageSettings(): void;
   /** Replaces the stack with the first-run language page, as the splash's language gate does. */
   showFirstRunLanguage(): void;
+  /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
+  showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -81,6 +83,11 @@ export function installTestHooks(): void {
         const { WidgetHarness } = await import('./testing/widget_harness');
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
+    },
+    async showDashboardPreview(kind) {
+      const previews = await import('./testing/dashboard_preview');
+      const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
+      void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
     },
     // Loaded on demand, so that none of it joins the start-up bundle.
     openLanguageSettings: () =>

@@ -1,12 +1,15 @@
-// The interface language of the whole app, restored from the preferences when registered. A
-// language's table may have to be loaded first: the language switches once it is in. This
-// controller holds the choice, stores it and offers the three languages of the app.
+// The interface language of the whole app, restored from the preferences when registered. The
+// translations layer switches the texts (a language's table may have to be loaded first: the
+// language switches once it is in); this controller holds the choice, stores it and offers the
+// three languages of the app.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, setLocale, tr } from '../../../kit';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { debugLog, describeError } from '../../../core/utils/log';
+
+export const LANGUAGE_KEY = StorageKeys.language;
 
 export interface AppLocale {
   languageCode: string;
@@ -47,7 +50,7 @@ export function parseLocaleName(text: string | undefined): AppLocale | undefined
 
 /** The stored interface language, when one is stored and well formed. */
 export function savedLocale(storage: StorageService): AppLocale | undefined {
-  return parseLocaleName(storage.getString(StorageKeys.language));
+  return parseLocaleName(storage.getString(LANGUAGE_KEY));
 }
 
 export function logLoadFailure(locale: AppLocale, error: unknown): void {
@@ -107,7 +110,7 @@ export class LanguageController extends Controller {
       void overlays.snackbar(tr('error'), tr('network_error'));
       return;
     }
-    await this.storage.saveString(StorageKeys.language, localeName(locale));
+    await this.storage.saveString(LANGUAGE_KEY, localeName(locale));
     void overlays.snackbar(tr('language'), tr('language_changed'), {
       position: 'bottom',
       durationMs: 2000,

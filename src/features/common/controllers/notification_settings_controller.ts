@@ -33,7 +33,7 @@ export interface ReminderScheduler {
 
 /** The alarm service when start-up registered it. */
 function registeredAlarms(): ReminderScheduler | undefined {
-  return registry.isRegistered(AlarmService) ? (registry.find(AlarmService) as unknown as ReminderScheduler) : undefined;
+  return registry.isRegistered(AlarmService) ? registry.find(AlarmService) : undefined;
 }
 
 export interface TimeOfDay {

@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
 import { FakeConnectivitySource } from '../../../core/platform/testing/fake_connectivity';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { ERROR } from '../../../core/theme/colors';
-import { AppTranslations } from '../../../core/translations/app_translations';
-import { guIN } from '../../../core/translations/gu_in';
+import { installAppTranslations } from '../../../core/translations/app_translations';
 import { hiIN } from '../../../core/translations/hi_in';
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { OfflineScreen } from '../screens/offline_screen';
@@ -20,8 +19,8 @@ beforeEach(async () => {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations({ ...AppTranslations.keys, hi_IN: hiIN, gu_IN: guIN });
-  void setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   source = new FakeConnectivitySource();
   await registry.putAsync(ConnectivityService, () => new ConnectivityService(source).init());
 });
@@ -136,7 +135,9 @@ describe('the offline screen', () => {
   test('its texts follow the language', async () => {
     render(<App />);
     goOffline();
-    await act(() => setLocale('hi_IN'));
+    await act(async () => {
+      await setLocale('hi_IN');
+    });
     expect(screen.getByText(hiIN.no_internet!)).toBeTruthy();
   });
 
