@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { format } from 'date-fns/format';
 import { addDays } from 'date-fns/addDays';
 import { subMonths } from 'date-fns/subMonths';
-import type { Download, Page } from '@playwright/test';
+import type { APIRequestContext, Download, Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './support/fixtures';
 import { withHooks } from './support/hooks';
@@ -30,7 +30,7 @@ async function openDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('student-app-bar')).toBeVisible();
 }
 
-async function unreadOnServer(backend: Backend, request: import('@playwright/test').APIRequestContext): Promise<number> {
+async function unreadOnServer(backend: Backend, request: APIRequestContext): Promise<number> {
   const rows = (await (await request.get(`${backend.url}/__dev/records/notifications`)).json()) as {
     data: { user_id: number; is_read: number }[];
   };

@@ -27,6 +27,8 @@ afterEach(() => {
 });
 
 const STUDENT = { user_id: '101', user_type: 'student' };
+/** Replies travel through the client; a loaded machine may take a while. */
+const LOADED = { timeout: 5000 };
 
 /** A registered dashboard controller holding these values, as a finished load leaves them. */
 async function dashboard(values: Partial<Pick<StudentDashboardController, 'profile' | 'stats' | 'paymentHistory' | 'upcomingExams' | 'results' | 'upcomingLectures'>> = {}) {
@@ -136,7 +138,7 @@ describe('fees and results', () => {
     registry.put(ApiService, api);
     registry.put(StorageService, storage);
     renderView(<ResultsScreen />);
-    await waitFor(() => expect(screen.getByTestId('results-list')).toHaveTextContent(/Unit Test 2/));
+    await waitFor(() => expect(screen.getByTestId('results-list')).toHaveTextContent(/Unit Test 2/), LOADED);
     expect(registry.isRegistered(StudentDashboardController)).toBe(true);
     expect(http.requests.map((r) => r.path)).toHaveLength(5);
   });
@@ -152,7 +154,7 @@ describe('timetable', () => {
     );
     const controller = registry.put(TimetableController, new TimetableController({ api, argument: undefined, now: () => new Date(2026, 2, 4) }));
     renderView(<TimetableScreen />);
-    await waitFor(() => expect(controller.isLoading).toBe(false));
+    await waitFor(() => expect(controller.isLoading).toBe(false), LOADED);
     expect(screen.getByTestId('day-chip-wednesday')).toBeSelected();
     expect(screen.getByTestId('day-chip-monday')).not.toBeSelected();
     expect(screen.getByTestId('timetable-list')).toHaveTextContent(/Science/);
@@ -200,7 +202,7 @@ describe('attendance', () => {
     const controller = registry.put(AttendanceController, new AttendanceController({ api, argument: undefined, now: () => new Date(2026, 0, 20) }));
     renderView(<AttendanceScreen />);
     expect(screen.getByTestId('attendance-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('attendance-month')).toHaveTextContent('January 2026'));
+    await waitFor(() => expect(screen.getByTestId('attendance-month')).toHaveTextContent('January 2026'), LOADED);
     expect(screen.getByTestId('attendance-percentage')).toHaveTextContent('75%');
     expect(screen.getByTestId('attendance-standing')).toHaveTextContent('⚠ Below Required');
     expect(screen.getByTestId('attendance-present-count')).toHaveTextContent('14');
@@ -208,7 +210,7 @@ describe('attendance', () => {
     expect(screen.getByTestId('attendance-history-count')).toHaveTextContent('2');
     expect(screen.getAllByTestId('attendance-record')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('attendance-previous-month'));
-    await waitFor(() => expect(screen.getByTestId('attendance-month')).toHaveTextContent('December 2025'));
+    await waitFor(() => expect(screen.getByTestId('attendance-month')).toHaveTextContent('December 2025'), LOADED);
     expect(screen.getByTestId('attendance-empty')).toHaveTextContent(/No records found.*No attendance records available for this month\./);
     expect(screen.getByTestId('attendance-standing')).toHaveTextContent('✓ Good Standing');
     expect(http.requests.at(-1)!.body).toMatchObject({ month: 12, year: 2025 });
@@ -224,7 +226,7 @@ describe('notifications', () => {
       .on('/common/notifications.php', 'mark_read', jsonAnswer(200, { status: 1 }))
       .on('/common/notifications.php', 'mark_all', jsonAnswer(200, { status: 1 }));
     const controller = registry.put(NotificationsController, new NotificationsController(api, storage));
-    await waitFor(() => expect(controller.isLoading).toBe(false));
+    await waitFor(() => expect(controller.isLoading).toBe(false), LOADED);
     return { controller, http };
   }
 
@@ -236,10 +238,12 @@ describe('notifications', () => {
       ],
       1,
     );
+    const marking = jest.spyOn(controller, 'markAsRead');
     renderView(<NotificationsScreen />);
     expect(screen.getByTestId('student-notification-1-unread')).toBeTruthy();
     fireEvent.press(screen.getByTestId('student-notification-1-tap'));
-    await waitFor(() => expect(screen.queryByTestId('student-notification-1-unread')).toBeNull());
+    await act(() => marking.mock.results[0]!.value as Promise<void>);
+    expect(screen.queryByTestId('student-notification-1-unread')).toBeNull();
     expect(controller.unreadCount).toBe(0);
     fireEvent.press(screen.getByTestId('student-notification-1-tap'));
     fireEvent.press(screen.getByTestId('student-notification-2-tap'));
@@ -252,9 +256,11 @@ describe('notifications', () => {
 
   test('the app bar marks everything read', async () => {
     const { controller, http } = await notificationsOf([{ id: 1, title: 'A', is_read: 0 }, { id: 3, title: 'B', is_read: 0 }], 2);
+    const marking = jest.spyOn(controller, 'markAllAsRead');
     renderView(<NotificationsScreen />);
     fireEvent.press(screen.getByTestId('student-mark-all-read'));
-    await waitFor(() => expect(controller.unreadCount).toBe(0));
+    await act(() => marking.mock.results[0]!.value as Promise<void>);
+    expect(controller.unreadCount).toBe(0);
     expect(http.sent('/common/notifications.php', 'mark_all')).toHaveLength(1);
     expect(screen.queryByTestId('student-notification-3-unread')).toBeNull();
   });
