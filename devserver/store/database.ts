@@ -32,6 +32,16 @@ import type {
   TeacherRow,
   TimetableSlotRow,
 } from './school_records';
+import type {
+  ExamResultRow,
+  ExamRow,
+  FeeAccountRow,
+  FeePaymentRow,
+  HomeworkDocumentRow,
+  StudentAttendanceRow,
+  StudentProfileRow,
+  WeeklyOffRow,
+} from './student_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -82,6 +92,15 @@ export interface Database {
   teachers: TeacherRow[];
   timetable: TimetableSlotRow[];
   periodRecords: PeriodRecordRow[];
+  // The student portal
+  studentProfiles: StudentProfileRow[];
+  feeAccounts: FeeAccountRow[];
+  feePayments: FeePaymentRow[];
+  exams: ExamRow[];
+  examResults: ExamResultRow[];
+  studentAttendance: StudentAttendanceRow[];
+  homeworkDocuments: HomeworkDocumentRow[];
+  weeklyOffs: WeeklyOffRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -102,7 +121,6 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
-    // Sign-in, self-registration and passwords
     studentRegister: [],
     passwordResets: [],
     loginEvents: [],
@@ -127,6 +145,15 @@ export function createEmptyDatabase(): Database {
     teachers: [],
     timetable: [],
     periodRecords: [],
+    // The student portal
+    studentProfiles: [],
+    feeAccounts: [],
+    feePayments: [],
+    exams: [],
+    examResults: [],
+    studentAttendance: [],
+    homeworkDocuments: [],
+    weeklyOffs: [],
   };
 }
 
