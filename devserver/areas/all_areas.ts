@@ -1,7 +1,19 @@
 import type { Area } from '../http/area_router';
+import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
+import { registrationArea } from './registration_area';
+import { dailyTasksArea } from './daily_tasks_area';
+import { documentRequestsArea } from './document_requests_area';
+import { holidaysArea } from './holidays_area';
+import { leaveArea } from './leave_area';
+import { payrollArea } from './payroll_area';
+import { resignationArea } from './resignation_area';
+import { staffManagementArea } from './staff_management_area';
+import { teacherDayArea } from './teacher_day_area';
 import { updateArea } from './update_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
@@ -11,4 +23,20 @@ export const ALL_AREAS: readonly Area[] = [
   // Push tokens and location reports
   deviceArea,
   busLocationArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
+  // HR self-service
+  dailyTasksArea,
+  holidaysArea,
+  staffManagementArea,
+  payrollArea,
+  resignationArea,
+  documentRequestsArea,
+  // Attendance and leave
+  attendanceArea,
+  leaveArea,
+  // Teacher workspace
+  teacherDayArea,
 ];

@@ -1,9 +1,34 @@
 import { createEmptyDatabase, type Database } from '../store/database';
+import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attendance_seed';
+import { seedDailyTasks } from './daily_tasks_seed';
+import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
+import { seedHolidays } from './holidays_seed';
+import { seedLoans, seedSalarySlips } from './payroll_seed';
+import { seedResignations } from './resignation_seed';
+import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
 
-/** One signed-up user of each role; no other records yet. */
+/** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
+  db.dailyTasks = seedDailyTasks();
+  db.holidays = seedHolidays();
+  db.staff = seedStaff();
+  db.departments = seedDepartments();
+  db.designations = seedDesignations();
+  db.salarySlips = seedSalarySlips();
+  ({ loans: db.loans, ledger: db.loanLedger } = seedLoans());
+  db.resignations = seedResignations();
+  db.documentTypes = seedDocumentTypes();
+  db.documentRequests = seedDocumentRequests();
+  db.punches = seedPunches();
+  db.geofences = seedGeofences();
+  db.leaveTypes = seedLeaveTypes();
+  db.leaves = seedLeaves();
+  db.studentRegister = seedStudentRegister();
+  Object.assign(db, seedSchool(new Date()));
   return db;
 }

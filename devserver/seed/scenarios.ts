@@ -1,5 +1,6 @@
 import type { Database } from '../store/database';
 import { defaultScenario } from './default_scenario';
+import { blockedAccountScenario } from './sign_in_scenarios';
 
 /**
  * A scenario builds the whole in-memory data set from scratch. Add one as a small function
@@ -9,6 +10,7 @@ export type Scenario = () => Database;
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
+  blocked_account: blockedAccountScenario,
 };
 
 export const DEFAULT_SCENARIO = 'default';

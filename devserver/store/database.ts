@@ -1,4 +1,27 @@
 import type { BusLocationRow, DeviceRow } from './device_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
+import type {
+  DailyTaskRow,
+  DocumentRequestRow,
+  DocumentTypeRow,
+  HolidayRow,
+  LoanLedgerRow,
+  LoanRow,
+  OptionRow,
+  ResignationRow,
+  SalarySlipRow,
+  StaffRow,
+} from './hr_records';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -10,6 +33,36 @@ export interface Database {
   // Push tokens and location reports
   devices: DeviceRow[];
   busLocations: BusLocationRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
+  // HR self-service
+  dailyTasks: DailyTaskRow[];
+  holidays: HolidayRow[];
+  staff: StaffRow[];
+  departments: OptionRow[];
+  designations: OptionRow[];
+  salarySlips: SalarySlipRow[];
+  loans: LoanRow[];
+  loanLedger: LoanLedgerRow[];
+  resignations: ResignationRow[];
+  documentTypes: DocumentTypeRow[];
+  documentRequests: DocumentRequestRow[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -18,12 +71,41 @@ export function createEmptyDatabase(): Database {
     // Push tokens and location reports
     devices: [],
     busLocations: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
+    // HR self-service
+    dailyTasks: [],
+    holidays: [],
+    staff: [],
+    departments: [],
+    designations: [],
+    salarySlips: [],
+    loans: [],
+    loanLedger: [],
+    resignations: [],
+    documentTypes: [],
+    documentRequests: [],
+    // Attendance and leave
+    punches: [],
+    geofences: [],
+    leaveTypes: [],
+    leaves: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
   };
 }
 
 /** Collections the control API may list, with fields that must never leave the server. */
 export const HIDDEN_FIELDS: Partial<Record<keyof Database, readonly string[]>> = {
   users: ['password_hash'],
+  staff: ['password_hash'],
 };
 
 export function findUser(db: Database, id: unknown): UserRecord | undefined {

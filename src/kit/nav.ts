@@ -111,12 +111,32 @@ class Nav {
     return page ? `/${page.name}` : route.name;
   }
 
+  /** Replaces the whole stack with a page that has no route name (see `push`). */
+  offAll(screen: ComponentType, argument?: unknown, options: PushOptions = {}): void {
+    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
+    const argId = this.remember(argument, undefined, { screen, binding: options.binding, name });
+    this.whenReady(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: PUSHED_PAGE_ROUTE, params: { argId } }] })),
+    );
+  }
+
   /** Replaces the whole stack with one route. */
   offAllNamed(name: string, argument?: unknown): void {
     const argId = this.remember(argument);
     this.whenReady(() =>
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] }),
+      ),
+    );
+  }
+
+  /** Replaces the whole stack with a page that has no route name (see `push`). */
+  offAllPage(screen: ComponentType, argument?: unknown, options: PushOptions = {}): void {
+    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
+    const argId = this.remember(argument, undefined, { screen, binding: options.binding, name });
+    this.whenReady(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: PUSHED_PAGE_ROUTE, params: { argId } }] }),
       ),
     );
   }

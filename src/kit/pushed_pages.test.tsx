@@ -166,6 +166,23 @@ describe('a page pushed without a route name', () => {
   });
 });
 
+describe('a page without a route name that replaces the whole stack', () => {
+  test('stands alone with its argument; what the removed routes registered is closed', async () => {
+    function AlonePage() {
+      return <Text testID="alone-argument">{JSON.stringify(useRouteArgument())}</Text>;
+    }
+    render(<TestApp />);
+    await settle();
+    await settle(() => void nav.push(PunchPage, 'below', { binding: punchBinding }));
+    await settle(() => nav.offAll(AlonePage, 'alone', { name: 'LanguageSettingsScreen' }));
+    expect(nav.stackNames()).toEqual(['/LanguageSettingsScreen']);
+    expect(nav.canGoBack()).toBe(false);
+    expect(screen.getByTestId('alone-argument')).toHaveTextContent('"alone"');
+    expect(closed).toEqual(['CameraController', 'PunchController("below")']);
+    expect(registry.isRegistered(PunchController)).toBe(false);
+  });
+});
+
 describe('sheets belong to the page they opened over', () => {
   test('a sheet is drawn over its page, once; nav.back closes it with the result before popping', async () => {
     render(<TestApp />);

@@ -22,6 +22,8 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { NotificationsController } from '../../features/common/controllers/notifications_controller';
+import { OfflineScreen } from '../../features/common/screens/offline_screen';
+import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   alarmArgs,
@@ -97,6 +99,45 @@ function notificationsPlaceholder(): ComponentType {
   return NotificationsScreen;
 }
 
+/**
+ * The offline screen as a page of its own. It is in the start-up bundle, not loaded on demand:
+ * the connectivity gate must be able to show it without a connection.
+ */
+function offlinePage() {
+  return <OfflineScreen />;
+}
+
+/** How long a dashboard opened with "needs_unlock" waits before it shows the unlock sheet. */
+export const UNLOCK_SHEET_DELAY_MS = 100;
+
+/**
+ * The student's and the parent's dashboard, not built yet: opened with "needs_unlock" true they
+ * show the MPIN unlock sheet 100 ms later, as the built dashboards' controllers will.
+ */
+function unlockingDashboard(route: RouteName, screenName: string, read: (argument: unknown) => { needsUnlock: boolean }): ComponentType {
+  function Dashboard() {
+    const fields = read(useRouteArgument());
+    const needsUnlock = fields.needsUnlock;
+    useEffect(() => {
+      if (!needsUnlock) return undefined;
+      // The sheet loads with the dashboard that asks for it, not with the start-up bundle.
+      const timer = setTimeout(
+        () => void import('../../features/auth/widgets/mpin_bottom_sheet').then(({ showMpinUnlockSheet }) => showMpinUnlockSheet()),
+        UNLOCK_SHEET_DELAY_MS,
+      );
+      return () => clearTimeout(timer);
+    }, [needsUnlock]);
+    return <PlaceholderScreen route={route} screenName={screenName} fields={fields} />;
+  }
+  Dashboard.displayName = screenName;
+  return Dashboard;
+}
+
+/** The first page draws without waiting for a second request: it is in the start-up bundle. */
+function splashPage() {
+  return <SplashScreen />;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 function buildRoutes(): RouteEntry[] {
@@ -112,23 +153,29 @@ function buildRoutes(): RouteEntry[] {
   const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
     standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
-    entry(r.splash, 'SplashScreen'),
-    entry(r.welcome, 'WelcomeScreen'),
-    entry(r.terms, 'TermsScreen'),
-    entry(r.permissions, 'PermissionsScreen'),
-    entry(r.login, 'LoginScreen'),
-    entry(r.register, 'RegisterScreen'),
-    entry(r.forgotPassword, 'ForgotPasswordScreen'),
-    entry(r.changePassword, 'ChangePasswordScreen'),
-    entry(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
-    entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
+    { name: r.splash, screenName: 'SplashScreen', screen: splashPage },
+    page(r.welcome, lazyScreen(() => import('../../features/auth/screens/welcome_screen'), 'WelcomeScreen')),
+    page(r.terms, lazyScreen(() => import('../../features/auth/screens/terms_screen'), 'TermsScreen')),
+    page(r.permissions, lazyScreen(() => import('../../features/auth/screens/permissions_screen'), 'PermissionsScreen')),
+    page(
+      r.login,
+      lazyScreen(() => import('../../features/auth/screens/login_screen'), 'LoginScreen', { binding: 'LoginBinding' }),
+    ),
+    page(
+      r.register,
+      lazyScreen(() => import('../../features/auth/screens/register_screen'), 'RegisterScreen', { binding: 'RegisterBinding' }),
+    ),
+    page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
+    page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
+    standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
+    standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
     standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
     entry(r.leaveApplication, 'LeaveApplicationScreen'),
     entry(r.hrmAttendance, 'AttendanceScreen'),
     entry(r.hrmResignation, 'ResignationScreen'),
-    entry(r.hrmHolidays, 'HolidayCalendarScreen'),
+    page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
     entry(r.driverDashboard, 'DriverDashboardScreen'),
@@ -142,7 +189,10 @@ function buildRoutes(): RouteEntry[] {
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
     entry(r.studentNotifications, 'NotificationsScreen'),
-    entry(r.securitySettings, 'SecuritySettingsScreen'),
+    page(
+      r.securitySettings,
+      lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
+    ),
     entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
     entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
     entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),
@@ -156,7 +206,7 @@ function buildRoutes(): RouteEntry[] {
     entry(r.parentCalendar, 'SchoolCalendarScreen'),
     entry(r.studentResults, 'ResultsScreen'),
     entry(r.profile, 'ProfileScreen'),
-    entry(r.offline, 'OfflineScreen'),
+    { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
     standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
@@ -164,7 +214,11 @@ function buildRoutes(): RouteEntry[] {
     entry(r.alarm, 'AlarmScreen', alarmArgs),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
     entry(r.digitalCard, 'DigitalCardScreen'),
-    entry(r.dailyTasks, 'DailyTaskScreen'),
+    {
+      // The task list under the page's own app bar.
+      ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
+      screenName: 'DailyTaskScreen',
+    },
     entry(r.salarySlips, 'SalarySlipsScreen'),
     entry(r.documentRequests, 'DocumentRequestScreen'),
     entry(r.leaveApproval, 'LeaveApprovalScreen'),

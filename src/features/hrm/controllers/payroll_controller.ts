@@ -1,0 +1,92 @@
+// The employee's last salary slips, loans and one loan's ledger of payments; read-only.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller, registry } from '../../../kit';
+import { ApiService } from '../../../core/services/api_service';
+import { devLog } from '../../../core/utils/log';
+import type { LoanLedgerEntry, LoanRecord, SalarySlipRecord } from '../models/payroll_records';
+import { parseDecimal } from '../models/record_values';
+import { objectList, readReply } from './reply_body';
+
+export const PAYROLL_ENDPOINT = '/hrm/payroll.php';
+
+export class PayrollController extends Controller {
+  slips: SalarySlipRecord[] = [];
+  loans: LoanRecord[] = [];
+  ledger: LoanLedgerEntry[] = [];
+  isLoading = false;
+  totalOutstanding = 0;
+
+  /** The ledger asked for last; a late reply for an earlier loan is dropped. */
+  private ledgerTicket = 0;
+
+  constructor(private readonly api: ApiService = registry.find(ApiService)) {
+    super();
+    makeObservable(this, {
+      slips: observableRef,
+      loans: observableRef,
+      ledger: observableRef,
+      isLoading: observable,
+      totalOutstanding: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchSlips();
+    void this.fetchLoans();
+  }
+
+  async fetchSlips(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = readReply(await this.api.post(PAYROLL_ENDPOINT, { data: { action: 'get_slips', limit: '12' } }));
+      if (reply.kind !== 'object' || !reply.ok) return;
+      const slips = objectList(reply.body.data);
+      runInAction(() => {
+        this.slips = slips;
+      });
+    } catch (error) {
+      devLog('fetchSlips: ', error);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async fetchLoans(): Promise<void> {
+    try {
+      const reply = readReply(await this.api.post(PAYROLL_ENDPOINT, { data: { action: 'get_loans' } }));
+      if (reply.kind !== 'object' || !reply.ok) return;
+      const loans = objectList(reply.body.data);
+      runInAction(() => {
+        this.loans = loans;
+        this.totalOutstanding = parseDecimal(reply.body.total_outstanding);
+      });
+    } catch (error) {
+      devLog('fetchLoans: ', error);
+    }
+  }
+
+  /** Empties the ledger, then fetches that loan's payments into it. */
+  async fetchLoanLedger(loanId: number): Promise<void> {
+    const ticket = ++this.ledgerTicket;
+    runInAction(() => {
+      this.ledger = [];
+    });
+    try {
+      const reply = readReply(
+        await this.api.post(PAYROLL_ENDPOINT, { data: { action: 'get_loan_ledger', loan_id: String(loanId) } }),
+      );
+      if (reply.kind !== 'object' || !reply.ok || ticket !== this.ledgerTicket) return;
+      const ledger = objectList(reply.body.data);
+      runInAction(() => {
+        this.ledger = ledger;
+      });
+    } catch (error) {
+      devLog('fetchLoanLedger: ', error);
+    }
+  }
+}
