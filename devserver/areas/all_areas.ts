@@ -15,6 +15,11 @@ import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { teacherDayArea } from './teacher_day_area';
 import { updateArea } from './update_area';
+// Teacher operations
+import { announcementArea } from './announcement_area';
+import { catalogueArea } from './catalogue_area';
+import { complaintArea } from './complaint_area';
+import { homeworkArea } from './homework_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
@@ -39,4 +44,9 @@ export const ALL_AREAS: readonly Area[] = [
   leaveArea,
   // Teacher workspace
   teacherDayArea,
+  // Teacher operations: catalogues, homework, complaints, announcements
+  catalogueArea,
+  homeworkArea,
+  complaintArea,
+  announcementArea,
 ];

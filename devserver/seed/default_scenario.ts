@@ -9,6 +9,7 @@ import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
 import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
+import { seedTeacherOps } from './teacher_ops_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -30,5 +31,6 @@ export function defaultScenario(): Database {
   db.leaves = seedLeaves();
   db.studentRegister = seedStudentRegister();
   Object.assign(db, seedSchool(new Date()));
+  Object.assign(db, seedTeacherOps(new Date(), db.students));
   return db;
 }

@@ -22,6 +22,16 @@ import type {
   TeacherRow,
   TimetableSlotRow,
 } from './school_records';
+import type {
+  AnnouncementRow,
+  BookRow,
+  ComplaintRow,
+  ComplaintStaffRow,
+  FilterRow,
+  HomeworkRow,
+  StockItemRow,
+  StudentBatchRow,
+} from './teacher_ops_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -63,6 +73,17 @@ export interface Database {
   teachers: TeacherRow[];
   timetable: TimetableSlotRow[];
   periodRecords: PeriodRecordRow[];
+  // Teacher operations: the library and stock catalogues, homework, complaints and announcements
+  bookCategories: FilterRow[];
+  racks: FilterRow[];
+  books: BookRow[];
+  stockCategories: FilterRow[];
+  stockItems: StockItemRow[];
+  homework: HomeworkRow[];
+  complaintStaff: ComplaintStaffRow[];
+  complaints: ComplaintRow[];
+  announcements: AnnouncementRow[];
+  studentBatches: StudentBatchRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -99,6 +120,17 @@ export function createEmptyDatabase(): Database {
     teachers: [],
     timetable: [],
     periodRecords: [],
+    // Teacher operations
+    bookCategories: [],
+    racks: [],
+    books: [],
+    stockCategories: [],
+    stockItems: [],
+    homework: [],
+    complaintStaff: [],
+    complaints: [],
+    announcements: [],
+    studentBatches: [],
   };
 }
 
