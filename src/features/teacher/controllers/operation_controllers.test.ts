@@ -368,7 +368,16 @@ describe('announcements', () => {
     expect(controller.batches).toEqual(['A1', 'A2']);
   });
 
-  test.each([
+  interface FormChange {
+    title?: string;
+    message?: string;
+    noClass?: boolean;
+    audience?: 'batch' | 'students';
+    students?: boolean;
+    parents?: boolean;
+  }
+
+  test.each<[string, FormChange, string]>([
     ['no title', { title: ' ' }, 'Title is required'],
     ['no message', { message: '' }, 'Message is required'],
     ['no class', { noClass: true }, 'Please select a class'],
@@ -380,7 +389,7 @@ describe('announcements', () => {
     controller.titleController.setText(change.title ?? 'Trip');
     controller.messageController.setText(change.message ?? 'Lunch');
     if (!change.noClass) controller.selectedClass = CLASS_8A;
-    if (change.audience) controller.setAudienceType(change.audience as 'batch');
+    if (change.audience) controller.setAudienceType(change.audience);
     if (change.students === false) controller.setNotifyStudents(false);
     if (change.parents === false) controller.setNotifyParents(null);
     await controller.submit();

@@ -111,7 +111,7 @@ describe('homework cards', () => {
     expect(isHomeworkSent({ notification_sent: value })).toBe(sent);
   });
 
-  test.each([
+  test.each<[Record<string, unknown>, string]>([
     [{ entry_date: '2026-03-05' }, '5 Mar 2026'],
     [{ entry_date: '2026-03-05 14:05:00' }, '5 Mar 2026'],
     [{ entry_date: 'yesterday' }, 'yesterday'],
