@@ -80,8 +80,8 @@ export function ChoiceTile({ label, selected, onPress, icon, color = ACCENT, tin
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       testID={testID}
       style={[
         styles.tile,
@@ -193,8 +193,8 @@ export function CheckBox({ label, checked, onChange, testID }: { label: string; 
   return (
     <Pressable
       onPress={() => onChange(!checked)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       style={styles.check}
       testID={testID}
     >
@@ -406,8 +406,9 @@ export function SubmitButton({ busy, idle, running, onPress, testID, style }: Su
     <Pressable
       onPress={busy ? undefined : onPress}
       disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      role="button"
+      aria-disabled={busy}
+      aria-busy={busy}
       testID={testID}
       style={[styles.submit, style]}
     >

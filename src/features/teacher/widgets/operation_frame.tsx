@@ -81,7 +81,7 @@ const SegmentSwitch = function SegmentSwitch({
     <View
       style={styles.switch}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityRole="tablist"
+      role="tablist"
       testID={`${config.name}-switch`}
     >
       {width > 0 ? (
@@ -101,8 +101,8 @@ const SegmentSwitch = function SegmentSwitch({
             key={segment.label}
             style={styles.segment}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`${config.name}-segment-${index}`}
           >
             <AppIcon name={segment.icon} size={18} color={color} />
