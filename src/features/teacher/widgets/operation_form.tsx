@@ -25,16 +25,14 @@ import { valueText } from '../../hrm/models/record_values';
 import { fileNameOf } from '../models/attachment';
 
 export const ACCENT = PRIMARY;
-const GREY_BORDER = argb(0xffbdbdbd);
-const GREY_BORDER_DARK = argb(0xff4b5563);
 
 export function useFormColors() {
   const theme = useAppTheme();
   return {
     dark: theme.dark,
     card: theme.colors.card,
-    field: theme.dark ? argb(0xff1f2937) : argb(0xfff8fafc),
-    border: theme.dark ? GREY_BORDER_DARK : GREY_BORDER,
+    field: theme.colors.inputFill,
+    border: theme.colors.inputBorder,
     text: theme.text.bodyLarge.color as string,
     muted: theme.text.bodySmall.color as string,
   };
