@@ -37,6 +37,8 @@ function leaveReply(db: Database, leave: LeaveRow, withApplicant: boolean): Reco
   }
   if (leave.approver_name !== null) reply.approver_name = leave.approver_name;
   if (withApplicant) {
+    // The approvers' list names the type: their cards show "leave_type" as its label.
+    reply.leave_type = typeName(db, leave.leave_type);
     const applicant = findUser(db, leave.user_id);
     reply.staff_name = applicant?.name ?? '';
     reply.role_name = applicant?.details.designation ?? '';

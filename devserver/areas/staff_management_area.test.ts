@@ -20,7 +20,7 @@ const FORM = {
   mobile: '9876512345',
   email: 'kiran@example.com',
   department: '2',
-  designation: '8',
+  designation: 'Lab Assistant',
   qualification: 'B.Sc.',
   experience_years: '2',
   basic_salary: '30000',
@@ -78,7 +78,7 @@ test.each(['402', '301', '501'])('user %s (no administrator) is refused every ac
 });
 
 describe('add_staff and update_staff', () => {
-  test('a JSON add creates a record without a login; a picked designation id is kept as its name', async () => {
+  test('a JSON add creates a record without a login', async () => {
     const reply = await post({ action: 'add_staff', ...FORM });
     expect(reply.json).toMatchObject({ status: 1, message: 'Staff member added' });
     const added = server.state.db.staff.at(-1);

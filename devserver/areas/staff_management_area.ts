@@ -1,7 +1,7 @@
 import { defineArea, fileField } from '../http/area_router';
 import { fail, hasField, ok, textField } from '../http/envelope';
 import { UPLOADS_URL } from '../http/uploads';
-import { findUser, type Database } from '../store/database';
+import { findUser } from '../store/database';
 import type { StaffRow } from '../store/hr_records';
 import { hashPassword } from '../store/passwords';
 import { SEED_PHOTO_FOLDER } from '../seed/staff_seed';
@@ -49,7 +49,7 @@ function matches(row: StaffRow, search: string): boolean {
 }
 
 /** The checked form fields, or the refusal's message. */
-function readForm(db: Database, body: Record<string, unknown>): Record<(typeof FORM_FIELDS)[number], string> | string {
+function readForm(body: Record<string, unknown>): Record<(typeof FORM_FIELDS)[number], string> | string {
   for (const name of FORM_FIELDS) {
     if (Object.hasOwn(body, name) && typeof body[name] !== 'string') return `${name} must be text`;
   }
@@ -65,9 +65,6 @@ function readForm(db: Database, body: Record<string, unknown>): Record<(typeof F
     if (form[name] !== '' && !NUMBER.test(form[name])) return `${name} must be a number`;
   }
   if (form.joining_date !== '' && !isRealDate(form.joining_date)) return 'joining_date must be yyyy-MM-dd';
-  // A designation picked in the form arrives as its option id; the list shows names.
-  const designation = db.designations.find((option) => String(option.id) === form.designation);
-  if (designation) form.designation = designation.name;
   return form;
 }
 
@@ -113,7 +110,7 @@ export const staffManagementArea = defineArea('staff_management', (routes) => {
         } else if (hasField(body, 'staff_id')) {
           return fail(res, 'A new staff member has no staff_id');
         }
-        const form = readForm(db, body);
+        const form = readForm(body);
         if (typeof form === 'string') return fail(res, form);
         const photo = fileField(files, 'photo');
         if (photo && !photo.mimetype.startsWith('image/')) return fail(res, 'The photo must be a picture');

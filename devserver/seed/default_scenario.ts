@@ -10,6 +10,16 @@ import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
 import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
 import { seedTeacherOps } from './teacher_ops_seed';
+import {
+  seedDigitalCards,
+  seedNotifications,
+  seedNotificationSettings,
+  seedOfferLetters,
+  seedPolicies,
+  seedProfiles,
+  seedSchoolActivities,
+  seedVisitorRequests,
+} from './shared_screens_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -32,5 +42,14 @@ export function defaultScenario(): Database {
   db.studentRegister = seedStudentRegister();
   Object.assign(db, seedSchool(new Date()));
   Object.assign(db, seedTeacherOps(new Date(), db.students));
+  // Shared screens
+  db.notifications = seedNotifications();
+  db.notificationSettings = seedNotificationSettings();
+  db.policies = seedPolicies();
+  db.profiles = seedProfiles();
+  db.offerLetters = seedOfferLetters();
+  db.digitalCards = seedDigitalCards();
+  db.schoolActivities = seedSchoolActivities();
+  db.visitorRequests = seedVisitorRequests();
   return db;
 }

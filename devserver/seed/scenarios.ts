@@ -1,6 +1,8 @@
 import type { Database } from '../store/database';
+import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
 import { blockedAccountScenario } from './sign_in_scenarios';
+import { withBirthdayToday } from './shared_screens_seed';
 
 /**
  * A scenario builds the whole in-memory data set from scratch. Add one as a small function
@@ -10,7 +12,11 @@ export type Scenario = () => Database;
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
+  /** EMP301 punched in at 09:00 today, not checked out. */
+  teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
   blocked_account: blockedAccountScenario,
+  // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
+  birthday: () => withBirthdayToday(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';

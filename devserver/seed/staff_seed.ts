@@ -17,17 +17,8 @@ export function seedDepartments(): OptionRow[] {
 }
 
 export function seedDesignations(): OptionRow[] {
-  return [
-    { id: 1, name: 'Teacher' },
-    { id: 2, name: 'Senior Teacher' },
-    { id: 3, name: 'HR Manager' },
-    { id: 4, name: 'Accountant' },
-    { id: 5, name: 'Bus Driver' },
-    { id: 6, name: 'Field Worker' },
-    { id: 7, name: 'Librarian' },
-    { id: 8, name: 'Lab Assistant' },
-    { id: 9, name: 'Clerk' },
-  ];
+  const names = ['Teacher', 'Senior Teacher', 'HR Manager', 'Accountant', 'Bus Driver', 'Field Worker', 'Librarian', 'Lab Assistant', 'Clerk'];
+  return names.map((name) => ({ id: name, name }));
 }
 
 type Row = [name: string, department: string, designation: string, login: StaffRow['user_id'], photo: string, astatus: string | number];

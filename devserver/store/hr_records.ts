@@ -29,7 +29,8 @@ export interface HolidayRow {
 
 /** A department or designation choice of the staff form. */
 export interface OptionRow {
-  id: number;
+  /** Departments are numbered; a designation is named by its own name, as the records hold it. */
+  id: number | string;
   name: string;
 }
 

@@ -20,18 +20,12 @@
 // for a second request.
 import { useEffect, type ComponentType } from 'react';
 
-import { lazyScreen, nav, tr, useController, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
-import { NotificationsController } from '../../features/common/controllers/notifications_controller';
+import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
-  alarmArgs,
-  classAttendanceArgs,
-  MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
-  policyArgs,
-  staffFormArgs,
   studentDashboardArgs,
   studentIdArg,
   visitorAlarmArgs,
@@ -68,35 +62,6 @@ function placeholder(route: RouteName, screenName: string, read?: ArgumentReader
   }
   Placeholder.displayName = screenName;
   return Placeholder;
-}
-
-/** The class attendance screen cannot work without a class: it says so and goes back. */
-function classAttendancePlaceholder(): ComponentType {
-  function StudentAttendanceScreen() {
-    const args = classAttendanceArgs(useRouteArgument());
-    const missing = args.classId === '';
-    useEffect(() => {
-      if (!missing) return;
-      // The snackbar and its icons load with the page, not with the start-up bundle.
-      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
-        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
-      );
-      nav.back();
-    }, [missing]);
-    return (
-      <PlaceholderScreen route={AppRoutes.teacherAttendance} screenName="StudentAttendanceScreen" fields={args} />
-    );
-  }
-  return StudentAttendanceScreen;
-}
-
-/** The notification centre's page looks up the app-wide controller, as the real screen will. */
-function notificationsPlaceholder(): ComponentType {
-  function NotificationsScreen() {
-    useController(NotificationsController);
-    return <PlaceholderScreen route={AppRoutes.notifications} screenName="NotificationsScreen" />;
-  }
-  return NotificationsScreen;
 }
 
 /**
@@ -140,6 +105,9 @@ function splashPage() {
 
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
+// The school calendar stands at the student's and the parent's route alike.
+const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('../../features/common/screens/school_calendar_screen'), 'SchoolCalendarScreen');
+
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
   // A screen not built yet: its page draws the shared placeholder, loaded on demand.
@@ -169,12 +137,16 @@ function buildRoutes(): RouteEntry[] {
     page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
     standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
     standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
-    entry(r.teacherDashboard, 'TeacherDashboardScreen'),
-    entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
-    entry(r.leaveApplication, 'LeaveApplicationScreen'),
-    entry(r.hrmAttendance, 'AttendanceScreen'),
-    entry(r.hrmResignation, 'ResignationScreen'),
+    page(r.teacherDashboard, lazyScreen(() => import('../../features/teacher/screens/teacher_dashboard_screen'), 'TeacherDashboardScreen')),
+    {
+      // The timetable under its own app bar.
+      ...page(r.teacherTimetable, lazyScreen(() => import('../../features/teacher/screens/teacher_timetable_screen'), 'TeacherTimetablePage')),
+      screenName: 'TeacherTimetableScreen',
+    },
+    page(r.teacherAttendance, lazyScreen(() => import('../../features/teacher/screens/student_attendance_screen'), 'StudentAttendanceScreen')),
+    page(r.leaveApplication, lazyScreen(() => import('../../features/hrm/leave/screens/leave_application_screen'), 'LeaveApplicationScreen')),
+    page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
+    page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     entry(r.hrmDpr, 'DprScreen'),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
@@ -202,29 +174,38 @@ function buildRoutes(): RouteEntry[] {
     page(r.teacherAnnouncement, lazyScreen(() => import('../../features/teacher/screens/announcement_screen'), 'AnnouncementScreen')),
     page(r.teacherComplaint, lazyScreen(() => import('../../features/teacher/screens/complaint_screen'), 'ComplaintScreen')),
     entry(r.studentFees, 'FeesScreen', childArgs),
-    entry(r.studentCalendar, 'SchoolCalendarScreen'),
-    entry(r.parentCalendar, 'SchoolCalendarScreen'),
+    page(r.studentCalendar, schoolCalendar),
+    page(r.parentCalendar, schoolCalendar),
     entry(r.studentResults, 'ResultsScreen'),
-    entry(r.profile, 'ProfileScreen'),
+    page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
-    entry(r.policy, 'PolicyScreen', (argument) => policyArgs(argument, tr('policy'))),
+    page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
     entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
-    standIn(r.notifications, 'NotificationsScreen', notificationsPlaceholder()),
-    entry(r.notificationSettings, 'NotificationSettingsScreen'),
-    entry(r.alarm, 'AlarmScreen', alarmArgs),
+    page(r.notifications, lazyScreen<object, 'NotificationsScreen'>(() => import('../../features/common/screens/notifications_screen'), 'NotificationsScreen')),
+    page(
+      r.notificationSettings,
+      lazyScreen<object, 'NotificationSettingsScreen'>(() => import('../../features/common/screens/notification_settings_screen'), 'NotificationSettingsScreen'),
+    ),
+    page(r.alarm, lazyScreen<object, 'AlarmScreen'>(() => import('../../features/common/screens/alarm_screen'), 'AlarmScreen')),
     entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
-    entry(r.digitalCard, 'DigitalCardScreen'),
+    page(r.digitalCard, lazyScreen<object, 'DigitalCardScreen'>(() => import('../../features/common/screens/digital_card_screen'), 'DigitalCardScreen')),
     {
       // The task list under the page's own app bar.
       ...page(r.dailyTasks, lazyScreen(() => import('../../features/hrm/screens/daily_task_screen'), 'DailyTaskPage')),
       screenName: 'DailyTaskScreen',
     },
-    entry(r.salarySlips, 'SalarySlipsScreen'),
-    entry(r.documentRequests, 'DocumentRequestScreen'),
-    entry(r.leaveApproval, 'LeaveApprovalScreen'),
-    entry(r.attendanceApproval, 'AttendanceApprovalScreen'),
-    entry(r.staffManagement, 'StaffManagementScreen'),
-    entry(r.staffManagementForm, 'StaffManagementFormScreen', (argument) => staffFormArgs(argument) ?? null),
+    page(r.salarySlips, lazyScreen(() => import('../../features/hrm/screens/salary_slips_screen'), 'SalarySlipsScreen')),
+    page(r.documentRequests, lazyScreen(() => import('../../features/hrm/screens/document_request_screen'), 'DocumentRequestScreen')),
+    page(r.leaveApproval, lazyScreen(() => import('../../features/hrm/leave/screens/leave_approval_screen'), 'LeaveApprovalScreen')),
+    page(
+      r.attendanceApproval,
+      lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_approval_screen'), 'AttendanceApprovalScreen'),
+    ),
+    page(r.staffManagement, lazyScreen(() => import('../../features/admin/screens/staff_management_screen'), 'StaffManagementScreen')),
+    page(
+      r.staffManagementForm,
+      lazyScreen(() => import('../../features/admin/screens/staff_management_form_screen'), 'StaffManagementFormScreen'),
+    ),
   ];
 }
 

@@ -185,7 +185,7 @@ describe('saving a record', () => {
     const photo = { uri: 'file:///tmp/me.jpg', name: 'me.jpg', mimeType: 'image/jpeg' };
     expect(await controller.submitStaffForm(fields, photo, 6)).toBe(true);
     const sent = api.sent('update_staff')[0];
-    expect(sent).toMatchObject({ multipart: true, data: { ...fields, staff_id: '6' }, files: { photo: photo.uri } });
+    expect(sent).toMatchObject({ multipart: true, data: { ...fields, staff_id: '6' }, files: { photo } });
     expect(Object.keys(sent?.data ?? {})).toEqual(['action', 'name', 'mobile', 'staff_id']);
     expect(success).toHaveBeenCalledWith('Staff member updated');
   });

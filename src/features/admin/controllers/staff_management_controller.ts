@@ -190,7 +190,7 @@ export class StaffManagementController extends Controller {
       if (!adding) data.staff_id = String(staffId);
       const reply =
         photo !== undefined && photo.uri !== ''
-          ? await this.api.postMultipart(STAFF_ENDPOINT, data, { photo: photo.uri })
+          ? await this.api.postMultipart(STAFF_ENDPOINT, data, { photo })
           : await this.api.post(STAFF_ENDPOINT, { data });
       const body = this._decode(reply?.data);
       if (body !== undefined && body.status === 1) {

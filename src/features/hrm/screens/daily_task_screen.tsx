@@ -4,12 +4,12 @@
 // tab, and the "/hrm/daily-tasks" page puts a plain app bar above it.
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, tr, useAppTheme, useController } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppIcon, CustomButton, CustomTextField, EmptyState, type AppIconName } from '../../../core/widgets';
+import { AppIcon, CustomButton, CustomTextField, EmptyState, RefreshableList, type AppIconName } from '../../../core/widgets';
 import { DailyTaskController } from '../controllers/daily_task_controller';
 import {
   COMPLETED_COLOR,
@@ -44,7 +44,6 @@ export const DailyTaskScreen = observer(function DailyTaskScreen() {
   const controller = useController(DailyTaskController, () => new DailyTaskController());
   const theme = useAppTheme();
   const shown = useRef(true);
-  const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -54,17 +53,9 @@ export const DailyTaskScreen = observer(function DailyTaskScreen() {
 
   if (controller.isLoading) return <Skeleton />;
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.fetchTodayTasks();
-    } finally {
-      setRefreshing(false);
-    }
-  };
   return (
     <PageShown.Provider value={shown}>
-      <FlatList
+      <RefreshableList
         testID="daily-task-list"
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.listContent}
@@ -81,7 +72,7 @@ export const DailyTaskScreen = observer(function DailyTaskScreen() {
           />
         }
         renderItem={({ item }) => <TaskCard task={item} controller={controller} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+        onRefresh={() => controller.fetchTodayTasks()}
       />
     </PageShown.Provider>
   );
@@ -285,7 +276,7 @@ const TaskCard = observer(function TaskCard({ task, controller }: { task: DailyT
             {taskTitle(task)}
           </Text>
           <View style={styles.badges}>
-            {category !== '' ? <Badge text={category} color={argb(0xff0288d1)} icon="folder" /> : null}
+            {category !== '' ? <Badge text={category} color={PRIMARY} icon="folder" /> : null}
             <Badge text={priorityLabel(task)} color={priority} />
             <Badge text={recurrence.text} color={look.color} icon={look.icon} />
           </View>

@@ -2,14 +2,13 @@
 // list grouped by month under a summary, or as a month grid; the year, the month and the
 // presentation live in the controller, so the page comes back as it was left.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, tr, useAppTheme, useController, type Closer } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppGradient, AppIcon, BRAND_GRADIENT, EmptyState, LoadingIndicator } from '../../../core/widgets';
+import { AppGradient, AppIcon, BRAND_GRADIENT, EmptyState, LoadingIndicator, RefreshableList } from '../../../core/widgets';
 import { HolidayCalendarController } from '../controllers/holiday_calendar_controller';
 import {
   dateTile,
@@ -136,7 +135,7 @@ function YearPickerDialog({ years, selected, close }: { years: number[]; selecte
             key={year}
             testID={`year-${year}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => close(year)}
             style={[styles.yearEntry, { backgroundColor: chosen ? PRIMARY : 'transparent' }]}
           >
@@ -151,24 +150,15 @@ function YearPickerDialog({ years, selected, close }: { years: number[]; selecte
 type ListEntry = { kind: 'summary'; key: string } | HolidayListItem;
 
 const ListView = observer(function ListView({ controller, sorted }: { controller: HolidayCalendarController; sorted: HolidayRecord[] }) {
-  const [refreshing, setRefreshing] = useState(false);
   const today = new Date();
   const entries: ListEntry[] = [{ kind: 'summary', key: 'summary' }, ...holidayListItems(sorted)];
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await controller.fetchHolidays();
-    } finally {
-      setRefreshing(false);
-    }
-  };
   return (
-    <FlatList
+    <RefreshableList
       testID="holiday-list"
       data={entries}
       keyExtractor={(entry) => entry.key}
       contentContainerStyle={styles.listContent}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[PRIMARY]} tintColor={PRIMARY} />}
+      onRefresh={() => controller.fetchHolidays()}
       renderItem={({ item }) => {
         if (item.kind === 'summary') return <SummaryRow holidays={sorted} today={today} />;
         if (item.kind === 'header') return <MonthHeader month={item.month} />;

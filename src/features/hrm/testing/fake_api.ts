@@ -1,12 +1,12 @@
 // A stand-in for the back-end client in controller tests: records what each call sent and answers
 // from a queue, either at once or when the test settles a held reply, so overlapping requests can
 // be finished in any order.
-import type { ApiReply, ApiService } from '../../../core/services/api_service';
+import type { ApiReply, ApiService, PickedFile } from '../../../core/services/api_service';
 
 export interface SentCall {
   endpoint: string;
   data: Record<string, unknown>;
-  files?: Record<string, string>;
+  files?: Record<string, string | PickedFile>;
   multipart: boolean;
 }
 
@@ -73,7 +73,7 @@ export class FakeApi {
   async postMultipart(
     endpoint: string,
     fields: Record<string, unknown> = {},
-    files: Record<string, string> = {},
+    files: Record<string, string | PickedFile> = {},
   ): Promise<ApiReply | undefined> {
     this.calls.push({ endpoint, data: { ...fields }, files: { ...files }, multipart: true });
     return this.next();

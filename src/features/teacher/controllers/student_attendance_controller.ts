@@ -219,7 +219,7 @@ export class StudentAttendanceController extends Controller {
     this._applyFilters();
   }
 
-  changeSortType(sortType: SortType | string): void {
+  changeSortType(sortType: SortType): void {
     this.sortType = sortType;
     this._applyFilters();
   }
@@ -292,7 +292,8 @@ export class StudentAttendanceController extends Controller {
         }
       }
       if (reply !== undefined && isJsonObject(body) && body.status === 1) {
-        nav.back();
+        // The page closes itself; one the teacher has left already is not closed twice.
+        if (!this.isClosed) nav.back();
         AppSnackbar.success(SUBMITTED_MESSAGE, { title: 'Success' });
         return;
       }

@@ -8,7 +8,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
-import { decodeBody, isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
+import { decodeBody, isJsonObject } from '../../../core/services/response_envelope';
 import { wireDate } from '../../../core/utils/wire_dates';
 import { debugLog, devLog } from '../../../core/utils/log';
 import type { TeacherRecord, TimetableRecord } from '../models/timetable_record';
@@ -181,6 +181,6 @@ export class TeacherTimetableController extends Controller {
 
 /** The reply's "message" when it is a non-empty text. */
 function messageOf(body: unknown): string | undefined {
-  const message = isJsonObject(body) ? (body as JsonObject).message : undefined;
+  const message = isJsonObject(body) ? body.message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }

@@ -1,4 +1,6 @@
 import {
+  applicantDateRange,
+  approverDate,
   dayCountLabel,
   formTimeText,
   leaveDateBounds,
@@ -99,5 +101,24 @@ describe('days of an application', () => {
     const { first, last } = leaveDateBounds(now);
     expect(first).toEqual(new Date(2016, 0, 1));
     expect(last.getTime() - now.getTime()).toBe(7_776_000_000);
+  });
+});
+
+describe('dates on the cards', () => {
+  test.each([
+    ['2026-03-05', '2026-03-06', '05 Mar — 06 Mar 2026'],
+    ['05/03/2026', '2026-03-06', '— — 06 Mar 2026'],
+    [undefined, undefined, '— — —'],
+  ])('the applicant\'s card: %p to %p', (start, end, shown) => {
+    expect(applicantDateRange(start, end)).toBe(shown);
+  });
+
+  test.each([
+    ['2025-03-05', '05 Mar 2025'],
+    ['05/03/2025', '05/03/2025'],
+    ['', '—'],
+    [undefined, '—'],
+  ])('the approver\'s card: %p', (value, shown) => {
+    expect(approverDate(value)).toBe(shown);
   });
 });

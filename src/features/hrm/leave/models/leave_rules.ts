@@ -1,6 +1,6 @@
 // The rules every leave request passes before it is sent, the wire form of its values, and the
 // number of days an application spans.
-import { parseWireDate } from '../../../../core/utils/wire_dates';
+import { formatDate, parseWireDate } from '../../../../core/utils/wire_dates';
 
 export type LeaveFrequency = 'Full Day' | 'Half Day';
 
@@ -105,4 +105,26 @@ export function leaveDayCount(start: unknown, end: unknown): number | undefined 
 
 export function dayCountLabel(count: number): string {
   return count > 1 ? `${count} Days` : `${count} Day`;
+}
+
+const PLACEHOLDER = '—';
+
+/** The applicant's card: "05 Mar — 06 Mar 2026"; a date that does not read shows "—". */
+export function applicantDateRange(start: unknown, end: unknown): string {
+  const from = parseWireDate(start);
+  const to = parseWireDate(end);
+  return `${from ? formatDate(from, 'dd MMM') : PLACEHOLDER} — ${to ? formatDate(to, 'dd MMM yyyy') : PLACEHOLDER}`;
+}
+
+/** The approver's card: each date as "dd MMM yyyy", "—" when missing, as received when it does not read. */
+export function approverDate(value: unknown): string {
+  if (value === undefined || value === null || value === '') return PLACEHOLDER;
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  const date = parseWireDate(text);
+  return date ? formatDate(date, 'dd MMM yyyy') : text;
+}
+
+/** The form's date-range field: "05 Mar 2026 — 06 Mar 2026". */
+export function formDateRange(start: Date, end: Date): string {
+  return `${formatDate(start, 'dd MMM yyyy')} — ${formatDate(end, 'dd MMM yyyy')}`;
 }
