@@ -33,7 +33,7 @@ test('a fresh install passes language, welcome, terms and permissions to sign-in
   await permissions.getByTestId('permissions-continue').click();
   await expectStack(page, ['/login']);
   expect(await pref(page, 'has_granted_permissions')).toBe(true);
-  await expect(page.getByTestId('role-student')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('login-identifier-input')).toHaveAttribute('placeholder', 'Username / Email / Phone');
 
   // The gates belong to the device: the next start goes straight to sign-in.
   await page.goto('/');
@@ -44,10 +44,12 @@ test('the welcome pages turn by swiping; Skip passes the gate from any page', as
   await startWith(page, { is_language_selected: true });
   await expectStack(page, ['/welcome']);
   const pager = page.getByTestId('welcome-pager');
-  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth * 2 }));
+  // A swipe ends with the pager scrolled by whole pages.
+  await pager.evaluate((element) => (element.scrollLeft = element.clientWidth * 2));
   await expect(page.getByTestId('welcome-next')).toHaveText(/Get Started/);
   await expect(page.getByTestId('welcome-skip')).toHaveCount(0);
-  await pager.evaluate((element) => element.scrollTo({ left: 0 }));
+  await pager.evaluate((element) => (element.scrollLeft = 0));
+  await expect(page.getByTestId('welcome-next')).toHaveText(/Next/);
   await page.getByTestId('welcome-skip').click();
   await expectStack(page, ['/terms']);
 });

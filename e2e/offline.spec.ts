@@ -16,14 +16,14 @@ test('a lost connection shows the offline screen; restored and retried, the same
     (navigator as Navigator & { connection?: EventTarget }).connection?.addEventListener('change', hold);
   });
   await openApp(page);
-  await hooks(page, (h) => h.openTextHarness());
-  await page.getByTestId('test-harness-field').fill('half-typed note');
+  await hooks(page, (h) => h.openHarness('controls'));
+  await page.getByTestId('harness-email-input').fill('asha@school');
   const stack = await hooks(page, (h) => h.stack());
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-screen')).toBeVisible();
   await expect(page.getByTestId('connection-type')).toHaveText('No Connection');
-  await expect(page.getByTestId('test-harness-field')).toBeHidden();
+  await expect(page.getByTestId('harness-email-input')).toBeHidden();
 
   await page.getByTestId('retry-connection').click();
   await expect(page.getByTestId('snackbar-title')).toHaveText('Still Offline');
@@ -38,13 +38,26 @@ test('a lost connection shows the offline screen; restored and retried, the same
   await page.getByTestId('retry-connection').click();
 
   await expect(page.getByTestId('offline-screen')).toHaveCount(0);
-  await expect(page.getByTestId('test-harness-field')).toBeVisible();
-  await expect(page.getByTestId('test-harness-field')).toHaveValue('half-typed note');
+  await expect(page.getByTestId('harness-email-input')).toBeVisible();
+  await expect(page.getByTestId('harness-email-input')).toHaveValue('asha@school');
   expect(await hooks(page, (h) => h.stack())).toEqual(stack);
 });
 
 test('the game runs on the offline screen and starts afresh the next time', async ({ page, context }) => {
   await openApp(page);
+  // The splash shows no icon, yet the icon font is fetched while the connection is there, so the
+  // offline screen can draw its icons without one.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.includes('material') && f.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      }),
+    )
+    .toBe(true);
   await context.setOffline(true);
   await page.getByTestId('snake-start').click();
   await expect(page.getByTestId('snake-start')).toHaveCount(0);

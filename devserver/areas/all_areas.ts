@@ -2,15 +2,15 @@ import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
-import { deviceArea } from './device_area';
-import { loginArea } from './login_area';
-import { passwordArea } from './password_area';
-import { registrationArea } from './registration_area';
 import { dailyTasksArea } from './daily_tasks_area';
+import { deviceArea } from './device_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
 import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
+import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { teacherDayArea } from './teacher_day_area';
@@ -31,10 +31,6 @@ export const ALL_AREAS: readonly Area[] = [
   // Push tokens and location reports
   deviceArea,
   busLocationArea,
-  // Sign-in, self-registration and passwords
-  loginArea,
-  registrationArea,
-  passwordArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,
@@ -42,6 +38,10 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
   // Attendance and leave
   attendanceArea,
   leaveArea,

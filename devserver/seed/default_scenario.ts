@@ -35,11 +35,12 @@ export function defaultScenario(): Database {
   db.resignations = seedResignations();
   db.documentTypes = seedDocumentTypes();
   db.documentRequests = seedDocumentRequests();
+  // Sign-in: the school's student register, searched by self-registration
+  db.studentRegister = seedStudentRegister();
   db.punches = seedPunches();
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
-  db.studentRegister = seedStudentRegister();
   Object.assign(db, seedSchool(new Date()));
   Object.assign(db, seedTeacherOps(new Date(), db.students));
   // Shared screens

@@ -1,6 +1,4 @@
 import type { BusLocationRow, DeviceRow } from './device_records';
-import type { LoginEvent, PasswordReset } from './sign_in_records';
-import type { StudentRecord } from './student_register';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -13,6 +11,8 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type {
   PeriodRecordRow,
@@ -53,12 +53,6 @@ export interface Database {
   // Push tokens and location reports
   devices: DeviceRow[];
   busLocations: BusLocationRow[];
-  // Sign-in, self-registration and passwords
-  /** The school's student register, searched by self-registration. */
-  studentRegister: StudentRecord[];
-  /** One-time codes of password resets, newest last. */
-  passwordResets: PasswordReset[];
-  loginEvents: LoginEvent[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -71,6 +65,12 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
   // Attendance and leave
   punches: PunchRow[];
   geofences: GeofenceRow[];
@@ -111,10 +111,6 @@ export function createEmptyDatabase(): Database {
     // Push tokens and location reports
     devices: [],
     busLocations: [],
-    // Sign-in, self-registration and passwords
-    studentRegister: [],
-    passwordResets: [],
-    loginEvents: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
@@ -127,6 +123,10 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],

@@ -33,14 +33,12 @@ export interface TestHooks {
   unsubscribeFromAllTopics(): Promise<void>;
   /** Whether the alarm service rings an alarm now. */
   alarmActive(): boolean;
+  /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
+  openHarness(section: string): Promise<void>;
   /** Pushes the language settings page. */
   openLanguageSettings(): void;
   /** Replaces the stack with the first-run language page, as the splash's language gate does. */
   showFirstRunLanguage(): void;
-  /** Pushes a page with one text field (testID "test-harness-field") under a translated title. */
-  openTextHarness(): void;
-  /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
-  openHarness(section: string): Promise<void>;
   /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
   showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
 }
@@ -79,23 +77,25 @@ export function installTestHooks(): void {
     syncTokenAfterLogin: () => registry.find(FirebaseService).syncTokenAfterLogin(),
     unsubscribeFromAllTopics: () => registry.find(FirebaseService).unsubscribeFromAllTopics(),
     alarmActive: () => registry.isRegistered(AlarmService) && registry.find(AlarmService).isAlarmActive,
-    // Loaded on demand, so that none of it joins the start-up bundle.
-    openLanguageSettings: () =>
-      void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
-    showFirstRunLanguage: () =>
-      void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
-    openTextHarness: () => void import('./test_harness_page').then((m) => nav.push(m.TestHarnessPage)),
     async openHarness(section) {
       // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
       if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
         const { WidgetHarness } = await import('./testing/widget_harness');
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
-      },
+    },
+    // Loaded on demand, so that none of it joins the start-up bundle.
+    openLanguageSettings: () =>
+      void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
+    showFirstRunLanguage: () =>
+      void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
     async showDashboardPreview(kind) {
-      const previews = await import('./testing/dashboard_preview');
-      const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
-      void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
+      // Only the browser tests' build holds the preview: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const previews = await import('./testing/dashboard_preview');
+        const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
+        void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
+      }
     },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;

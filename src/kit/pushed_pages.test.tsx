@@ -164,22 +164,20 @@ describe('a page pushed without a route name', () => {
     expect(registry.isRegistered(PunchController)).toBe(false);
     expect(nav.stackNames()).toEqual(['/list']);
   });
-});
 
-describe('a page without a route name that replaces the whole stack', () => {
-  test('stands alone with its argument; what the removed routes registered is closed', async () => {
-    function AlonePage() {
-      return <Text testID="alone-argument">{JSON.stringify(useRouteArgument())}</Text>;
-    }
+  test('offAllPage puts the page in place of the whole stack, closing what the old pages held', async () => {
     render(<TestApp />);
     await settle();
-    await settle(() => void nav.push(PunchPage, 'below', { binding: punchBinding }));
-    await settle(() => nav.offAll(AlonePage, 'alone', { name: 'LanguageSettingsScreen' }));
-    expect(nav.stackNames()).toEqual(['/LanguageSettingsScreen']);
+    let result!: Promise<unknown>;
+    await settle(() => {
+      result = nav.push(PunchPage, 'old', { binding: punchBinding });
+    });
+    await settle(() => nav.offAllPage(ListScreen, 'gate', { name: 'GateScreen' }));
+    expect(nav.stackNames()).toEqual(['/GateScreen']);
     expect(nav.canGoBack()).toBe(false);
-    expect(screen.getByTestId('alone-argument')).toHaveTextContent('"alone"');
-    expect(closed).toEqual(['CameraController', 'PunchController("below")']);
-    expect(registry.isRegistered(PunchController)).toBe(false);
+    expect(screen.getByTestId('list')).toBeTruthy();
+    await expect(result).resolves.toBeUndefined();
+    expect(closed).toEqual(['CameraController', 'PunchController("old")']);
   });
 });
 

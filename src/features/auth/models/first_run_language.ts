@@ -1,14 +1,6 @@
-// The first gate of a fresh install: the language screen in its first-run form, which replaces
-// the whole stack as a page of its own (it has no route name). Its module loads only when the
-// gate is shown.
-import { createElement } from 'react';
-
-import { nav } from '../../../kit';
-
+// The first gate of a fresh install: the language screen in its first-run form, in place of the
+// whole stack. Its module loads only when the gate is shown.
 export async function openFirstRunLanguage(): Promise<void> {
-  const { LanguageSettingsScreen } = await import('../../common/screens/language_settings_screen');
-  function FirstRunLanguagePage() {
-    return createElement(LanguageSettingsScreen, { isFirstRun: true });
-  }
-  nav.offAll(FirstRunLanguagePage, undefined, { name: 'LanguageSettingsScreen' });
+  const { showInitialLanguageScreen } = await import('../../common/screens/language_settings_screen');
+  showInitialLanguageScreen();
 }

@@ -1,17 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
 import { FakePreferences } from '../../../core/platform/testing/fake_preferences';
 import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_store';
 import { StorageService } from '../../../core/services/storage_service';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { installAppTranslations } from '../../../core/translations/app_translations';
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
+import { SplashController } from '../../auth/controllers/splash_controller';
 import { LanguageController } from '../controllers/language_controller';
 import { MyApp } from '../../../app/my_app';
-import { LanguageSettingsScreen, openLanguageSettings, showInitialLanguageScreen } from './language_settings_screen';
+import {
+  LanguageActionButton,
+  LanguageSettingsScreen,
+  openLanguageSettings,
+  showInitialLanguageScreen,
+} from './language_settings_screen';
 
 let prefs: FakePreferences;
 
@@ -146,6 +154,11 @@ describe('settings', () => {
 });
 
 describe('in the app', () => {
+  // The splash's own decision is tested with its controller; here the pages are opened directly.
+  beforeEach(() => {
+    jest.spyOn(SplashController.prototype, 'onInit').mockImplementation(() => undefined);
+  });
+
   async function settle(run?: () => unknown) {
     for (let i = 0; i < 3; i++) {
       await act(async () => {
@@ -170,7 +183,7 @@ describe('in the app', () => {
     await settle(() => fireEvent.press(screen.getByTestId('language-continue')));
     expect(nav.stackNames()).toEqual(['/welcome']);
     expect(prefs.entries.get('is_language_selected')).toBe('true');
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/welcome');
+    expect(screen.getByTestId('screen-/welcome')).toBeTruthy();
   });
 
   test('the settings page opens over the current page and closes back to it', async () => {
@@ -183,3 +196,24 @@ describe('in the app', () => {
     expect(closed).toBe(true);
   });
 });
+
+describe('the globe button', () => {
+  test('is labelled "Change Language", in the theme\'s icon colour unless given, and opens the settings page', async () => {
+    const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
+    render(
+      <>
+        <LanguageActionButton />
+        <LanguageActionButton color="#FFFFFF" />
+      </>,
+    );
+    const [plain, white] = screen.getAllByLabelText('Change Language');
+    expect(within(plain!).UNSAFE_getByType(MaterialIcons).props.color).toBe(AppTheme.lightTheme.colors.icon);
+    expect(within(white!).UNSAFE_getByType(MaterialIcons).props.color).toBe('#FFFFFF');
+    await act(async () => {
+      fireEvent.press(white!);
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0].displayName).toBe('LanguageSettingsScreen');
+  });
+});
+

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
 import { FakeConnectivitySource } from '../../../core/platform/testing/fake_connectivity';
@@ -40,6 +40,7 @@ function App() {
     <>
       <ConnectivityWrapper>
         <Page />
+        <OverlayHost layer="modals" />
       </ConnectivityWrapper>
       <OverlayHost layer="snackbars" />
     </>
@@ -77,6 +78,18 @@ describe('the connectivity gate', () => {
     expect(screen.queryByTestId('offline-screen')).toBeNull();
     expect(isHidden('connectivity-pages')).toBe(false);
     expect(screen.getByTestId('page-field').props.value).toBe('half a message');
+  });
+
+  test('a dialog open when the connection goes is hidden with the pages and is back with them', () => {
+    render(<App />);
+    act(() => {
+      void overlays.showDialog(() => <Text>Leave this page?</Text>, { scope: 'app' });
+    });
+    goOffline();
+    expect(screen.queryByText('Leave this page?')).toBeNull();
+    expect(screen.getByText('Leave this page?', { includeHiddenElements: true })).toBeTruthy();
+    goOnline();
+    expect(screen.getByText('Leave this page?')).toBeTruthy();
   });
 
   test('each time the connection goes, the offline screen comes with a fresh game', () => {
