@@ -27,6 +27,7 @@ import { AppGradient, AppIcon, BRAND_GRADIENT, OutlinedButton, RefreshableList, 
 import { goBack } from '../../hrm/widgets/hr_app_bar';
 import { valueText } from '../../hrm/models/record_values';
 import type { PagedList } from '../controllers/paged_list';
+import { PAGER_CLIP } from './pager_clip';
 
 /** A segment of the switch: its label's translation key and its icon. */
 export interface FrameSegment {
@@ -269,7 +270,7 @@ export function OperationScreenFrame({ config, list, form, renderCard }: Operati
           />
         )}
         initialLayout={initialLayout}
-        style={styles.screen}
+        style={[styles.screen, PAGER_CLIP]}
       />
     </View>
   );
