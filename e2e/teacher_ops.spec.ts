@@ -19,14 +19,20 @@ async function snackbar(page: Page, kind: 'success' | 'warning' | 'error', title
   await expect(bar.getByTestId('snackbar-message')).toHaveText(message);
 }
 
-/** A finger dragged across the element from one point to another, as touch events. */
+/**
+ * A finger dragged across the element from one point to another, as touch events 16 ms apart by
+ * their own time stamps, so the gesture's speed does not depend on how busy the machine is.
+ */
 async function touchDrag(page: Page, testId: string, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
   const at = (t: number) => [{ x: box.x + from.x + (to.x - from.x) * t, y: box.y + from.y + (to.y - from.y) * t, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 8) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: start });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 8), timestamp: start + step * 0.016 });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 9 * 0.016 });
 }
 
 test.describe('catalogues', () => {
@@ -202,6 +208,8 @@ test.describe('operation screens', () => {
     const segment = (i: number) => page.getByTestId(`homework-segment-${i}`);
     await expect(segment(0)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('homework-card').first()).toBeAttached();
+    // The page has slid in once the form lies wholly on the screen.
+    await expect(page.getByTestId('homework-form')).toBeInViewport({ ratio: 1 });
     await touchDrag(page, 'homework-form', { x: 330, y: 200 }, { x: 30, y: 205 });
     await expect(segment(1)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('homework-card').first()).toBeInViewport();
