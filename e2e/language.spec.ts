@@ -1,13 +1,17 @@
 import { expect, test } from './support/fixtures';
-import { openApp, withHooks as hooks } from './support/hooks';
+import { withHooks as hooks } from './support/hooks';
+import { expectStack, GATES_PASSED, startWith } from './support/sign_in';
 
-const HINDI_APP_NAME = 'वेलमोरा कैंपस QOR';
-const GUJARATI_APP_NAME = 'વેલમોરા કેમ્પસ QOR';
+// The sign-in page's greeting, and the first welcome page's title.
+const ENGLISH_GREETING = 'Welcome Back';
+const GUJARATI_GREETING = 'ફરી સ્વાગત છે';
+const HINDI_WELCOME_TITLE = 'वेलमोरा कैंपस में आपका स्वागत है';
 
 test('choosing a language on the settings page redraws the open page in it', async ({ page }) => {
-  await openApp(page, '/login');
+  await startWith(page, GATES_PASSED);
+  await expectStack(page, ['/login']);
   const login = page.getByTestId('screen-/login');
-  await expect(login.getByText('Velmora Campus QOR')).toBeVisible();
+  await expect(login.getByText(ENGLISH_GREETING, { exact: true })).toBeVisible();
 
   await hooks(page, (h) => h.openLanguageSettings());
   const settings = page.getByTestId('language-screen-settings');
@@ -22,18 +26,21 @@ test('choosing a language on the settings page redraws the open page in it', asy
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
   await settings.getByTestId('language-back').click();
   await expect(page.getByTestId('language-screen-settings')).toHaveCount(0);
-  await expect(login.getByText(GUJARATI_APP_NAME)).toBeVisible();
-  expect(await hooks(page, (h) => h.stack())).toEqual(['/splash', '/login']);
+  await expect(login.getByText(GUJARATI_GREETING, { exact: true })).toBeVisible();
+  expect(await hooks(page, (h) => h.stack())).toEqual(['/login']);
   expect(await hooks(page, (h) => h.getPref('language'))).toBe('gu_IN');
 
   // The choice belongs to the device: the next start is in Gujarati.
   await page.reload();
-  await expect(page.getByTestId('screen-/login').getByText(GUJARATI_APP_NAME)).toBeVisible();
+  await expectStack(page, ['/login']);
+  // The page the address opened gives way to the one the splash opens: one greeting remains.
+  await expect(page.getByText(GUJARATI_GREETING, { exact: true })).toHaveCount(1);
+  await expect(page.getByTestId('screen-/login').getByText(GUJARATI_GREETING, { exact: true })).toBeVisible();
 });
 
 test('first run: Hindi, then Continue opens the welcome pages in Hindi and passes the gate', async ({ page }) => {
-  await openApp(page);
-  await hooks(page, (h) => h.showFirstRunLanguage());
+  // A fresh install: the splash shows the first-run page in place of the whole stack.
+  await startWith(page);
   const firstRun = page.getByTestId('language-screen-first-run');
   await expect(firstRun.getByText('Choose Language', { exact: true })).toBeVisible();
   await firstRun.getByTestId('language-option-hi_IN').click();
@@ -41,7 +48,7 @@ test('first run: Hindi, then Continue opens the welcome pages in Hindi and passe
   await expect(firstRun.getByTestId('language-option-hi_IN')).toHaveAttribute('aria-checked', 'true');
 
   await firstRun.getByTestId('language-continue').click();
-  await expect(page.getByTestId('screen-/welcome').getByText(HINDI_APP_NAME)).toBeVisible();
+  await expect(page.getByTestId('screen-/welcome').getByText(HINDI_WELCOME_TITLE)).toBeVisible();
   expect(await hooks(page, (h) => h.stack())).toEqual(['/welcome']);
   expect(await hooks(page, (h) => h.getPref('is_language_selected'))).toBe(true);
   expect(await hooks(page, (h) => h.getPref('language'))).toBe('hi_IN');

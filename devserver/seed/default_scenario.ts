@@ -7,6 +7,9 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
+import { seedTeacherOps } from './teacher_ops_seed';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -17,6 +20,7 @@ import {
   seedSchoolActivities,
 } from './shared_screens_seed';
 import { withGate, withStaffProfiles } from './visitors_seed';
+import { seedStudentPortal } from './student_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -32,6 +36,8 @@ export function defaultScenario(): Database {
   db.resignations = seedResignations();
   db.documentTypes = seedDocumentTypes();
   db.documentRequests = seedDocumentRequests();
+  // Sign-in: the school's student register, searched by self-registration
+  db.studentRegister = seedStudentRegister();
   db.punches = seedPunches();
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
@@ -44,6 +50,13 @@ export function defaultScenario(): Database {
   db.offerLetters = seedOfferLetters();
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
+  // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
+  const today = new Date();
+  Object.assign(db, seedSchool(today));
+  // The teacher's catalogues, homework, complaints and announcements, on the school's pupils
+  Object.assign(db, seedTeacherOps(today, db.students));
+  // The student portal, on the school's classes and timetable
+  seedStudentPortal(db, today);
   // The gate
-  return withStaffProfiles(withGate(db));
+  return withStaffProfiles(withGate(db, today), today);
 }

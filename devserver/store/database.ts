@@ -11,7 +11,27 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
+import type {
+  AnnouncementRow,
+  BookRow,
+  ComplaintRow,
+  ComplaintStaffRow,
+  FilterRow,
+  HomeworkRow,
+  StockItemRow,
+  StudentBatchRow,
+} from './teacher_ops_records';
 import type {
   DigitalCardRow,
   NotificationRow,
@@ -21,6 +41,16 @@ import type {
   ProfileRow,
   SchoolActivityRow,
 } from './shared_screens_records';
+import type {
+  ExamResultRow,
+  ExamRow,
+  FeeAccountRow,
+  FeePaymentRow,
+  HomeworkDocumentRow,
+  StudentAttendanceRow,
+  StudentProfileRow,
+  WeeklyOffRow,
+} from './student_records';
 import type { UserRecord } from './user_record';
 import type { VisitorDepartmentRow, VisitorRow, VisitorStaffRow } from './visitor_records';
 
@@ -45,11 +75,35 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
   // Attendance and leave
   punches: PunchRow[];
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
+  // Teacher operations: the library and stock catalogues, homework, complaints and announcements
+  bookCategories: FilterRow[];
+  racks: FilterRow[];
+  books: BookRow[];
+  stockCategories: FilterRow[];
+  stockItems: StockItemRow[];
+  homework: HomeworkRow[];
+  complaintStaff: ComplaintStaffRow[];
+  complaints: ComplaintRow[];
+  announcements: AnnouncementRow[];
+  studentBatches: StudentBatchRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -58,6 +112,15 @@ export interface Database {
   offerLetters: OfferLetterRow[];
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
+  // The student portal
+  studentProfiles: StudentProfileRow[];
+  feeAccounts: FeeAccountRow[];
+  feePayments: FeePaymentRow[];
+  exams: ExamRow[];
+  examResults: ExamResultRow[];
+  studentAttendance: StudentAttendanceRow[];
+  homeworkDocuments: HomeworkDocumentRow[];
+  weeklyOffs: WeeklyOffRow[];
   // The gate: visitor entries (one store for the register, the approvals and the notifications),
   // the departments and the staff a visitor can meet
   visitors: VisitorRow[];
@@ -83,11 +146,33 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
+    // Teacher operations
+    bookCategories: [],
+    racks: [],
+    books: [],
+    stockCategories: [],
+    stockItems: [],
+    homework: [],
+    complaintStaff: [],
+    complaints: [],
+    announcements: [],
+    studentBatches: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
@@ -96,6 +181,15 @@ export function createEmptyDatabase(): Database {
     offerLetters: [],
     digitalCards: [],
     schoolActivities: [],
+    // The student portal
+    studentProfiles: [],
+    feeAccounts: [],
+    feePayments: [],
+    exams: [],
+    examResults: [],
+    studentAttendance: [],
+    homeworkDocuments: [],
+    weeklyOffs: [],
     // The gate
     visitors: [],
     visitorDepartments: [],

@@ -4,8 +4,10 @@ import { nav, overlays, registry } from '../kit';
 import { StorageService } from '../core/services/storage_service';
 import { AppTheme } from '../core/theme/app_theme';
 import { installAppTranslations } from '../core/translations/app_translations';
+import { hiIN } from '../core/translations/hi_in';
 import { LanguageController } from '../features/common/controllers/language_controller';
 import { ThemeController } from '../features/common/controllers/theme_controller';
+import { SplashController } from '../features/auth/controllers/splash_controller';
 import { MyApp } from './my_app';
 
 function memoryPrefs(initial: Record<string, string> = {}) {
@@ -35,33 +37,40 @@ function backgroundOf(testID: string): unknown {
   return styles.reduce<unknown>((found, s) => s?.backgroundColor ?? found, undefined);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // These tests are about the shell; the splash's decision is tested with its controller.
+  jest.spyOn(SplashController.prototype, 'onInit').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('app shell', () => {
   test('opens the splash route in the stored theme and language', async () => {
     await startWith({ is_dark_mode: 'true', language: '"hi_IN"' });
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/splash');
-    expect(screen.getByText('वेलमोरा कैंपस QOR')).toBeTruthy();
-    expect(backgroundOf('screen-/splash')).toBe(AppTheme.darkTheme.colors.background);
+    expect(screen.getByTestId('screen-/splash')).toBeTruthy();
+    expect(screen.getByTestId('splash-title')).toHaveTextContent(hiIN.splash_app_name!);
+    expect(backgroundOf('app-root-hi_IN')).toBe(AppTheme.darkTheme.colors.background);
   });
 
   test('switching theme and language redraws the open pages in place', async () => {
     await startWith({});
     await act(async () => {
-      void nav.toNamed('/teacher/library');
+      void nav.toNamed('/staff/visitor-management');
       jest.runOnlyPendingTimers();
     });
-    expect(nav.currentRoute).toBe('/teacher/library');
-    expect(backgroundOf('screen-/teacher/library')).toBe(AppTheme.lightTheme.colors.background);
+    expect(nav.currentRoute).toBe('/staff/visitor-management');
+    expect(backgroundOf('screen-/staff/visitor-management')).toBe(AppTheme.lightTheme.colors.background);
 
     await act(async () => {
       await registry.find(ThemeController).toggleTheme();
       await registry.find(LanguageController).changeLanguage({ languageCode: 'gu', countryCode: 'IN' });
     });
-    expect(nav.currentRoute).toBe('/teacher/library');
-    expect(nav.stackNames()).toEqual(['/splash', '/teacher/library']);
-    expect(backgroundOf('screen-/teacher/library')).toBe(AppTheme.darkTheme.colors.background);
+    expect(nav.currentRoute).toBe('/staff/visitor-management');
+    expect(nav.stackNames()).toEqual(['/splash', '/staff/visitor-management']);
+    expect(backgroundOf('screen-/staff/visitor-management')).toBe(AppTheme.darkTheme.colors.background);
     expect(screen.getAllByText('વેલમોરા કેમ્પસ QOR').length).toBeGreaterThan(0);
   });
 });

@@ -20,15 +20,12 @@
 // for a second request.
 import { useEffect, type ComponentType } from 'react';
 
-import { lazyScreen, nav, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
+import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
-  classAttendanceArgs,
-  MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
-  studentDashboardArgs,
-  studentIdArg,
 } from './route_arguments';
 
 export interface RouteEntry {
@@ -64,26 +61,6 @@ function placeholder(route: RouteName, screenName: string, read?: ArgumentReader
   return Placeholder;
 }
 
-/** The class attendance screen cannot work without a class: it says so and goes back. */
-function classAttendancePlaceholder(): ComponentType {
-  function StudentAttendanceScreen() {
-    const args = classAttendanceArgs(useRouteArgument());
-    const missing = args.classId === '';
-    useEffect(() => {
-      if (!missing) return;
-      // The snackbar and its icons load with the page, not with the start-up bundle.
-      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
-        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
-      );
-      nav.back();
-    }, [missing]);
-    return (
-      <PlaceholderScreen route={AppRoutes.teacherAttendance} screenName="StudentAttendanceScreen" fields={args} />
-    );
-  }
-  return StudentAttendanceScreen;
-}
-
 /**
  * The offline screen as a page of its own. It is in the start-up bundle, not loaded on demand:
  * the connectivity gate must be able to show it without a connection.
@@ -92,7 +69,36 @@ function offlinePage() {
   return <OfflineScreen />;
 }
 
-const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
+/** How long a dashboard opened with "needs_unlock" waits before it shows the unlock sheet. */
+export const UNLOCK_SHEET_DELAY_MS = 100;
+
+/**
+ * The student's and the parent's dashboard, not built yet: opened with "needs_unlock" true they
+ * show the MPIN unlock sheet 100 ms later, as the built dashboards' controllers will.
+ */
+function unlockingDashboard(route: RouteName, screenName: string, read: (argument: unknown) => { needsUnlock: boolean }): ComponentType {
+  function Dashboard() {
+    const fields = read(useRouteArgument());
+    const needsUnlock = fields.needsUnlock;
+    useEffect(() => {
+      if (!needsUnlock) return undefined;
+      // The sheet loads with the dashboard that asks for it, not with the start-up bundle.
+      const timer = setTimeout(
+        () => void import('../../features/auth/widgets/mpin_bottom_sheet').then(({ showMpinUnlockSheet }) => showMpinUnlockSheet()),
+        UNLOCK_SHEET_DELAY_MS,
+      );
+      return () => clearTimeout(timer);
+    }, [needsUnlock]);
+    return <PlaceholderScreen route={route} screenName={screenName} fields={fields} />;
+  }
+  Dashboard.displayName = screenName;
+  return Dashboard;
+}
+
+/** The first page draws without waiting for a second request: it is in the start-up bundle. */
+function splashPage() {
+  return <SplashScreen />;
+}
 
 // The school calendar stands at the student's and the parent's route alike.
 const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('../../features/common/screens/school_calendar_screen'), 'SchoolCalendarScreen');
@@ -110,19 +116,29 @@ function buildRoutes(): RouteEntry[] {
   const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
     standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
-    entry(r.splash, 'SplashScreen'),
-    entry(r.welcome, 'WelcomeScreen'),
-    entry(r.terms, 'TermsScreen'),
-    entry(r.permissions, 'PermissionsScreen'),
-    entry(r.login, 'LoginScreen'),
-    entry(r.register, 'RegisterScreen'),
-    entry(r.forgotPassword, 'ForgotPasswordScreen'),
-    entry(r.changePassword, 'ChangePasswordScreen'),
-    entry(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
-    entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
-    entry(r.teacherDashboard, 'TeacherDashboardScreen'),
-    entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
+    { name: r.splash, screenName: 'SplashScreen', screen: splashPage },
+    page(r.welcome, lazyScreen(() => import('../../features/auth/screens/welcome_screen'), 'WelcomeScreen')),
+    page(r.terms, lazyScreen(() => import('../../features/auth/screens/terms_screen'), 'TermsScreen')),
+    page(r.permissions, lazyScreen(() => import('../../features/auth/screens/permissions_screen'), 'PermissionsScreen')),
+    page(
+      r.login,
+      lazyScreen(() => import('../../features/auth/screens/login_screen'), 'LoginScreen', { binding: 'LoginBinding' }),
+    ),
+    page(
+      r.register,
+      lazyScreen(() => import('../../features/auth/screens/register_screen'), 'RegisterScreen', { binding: 'RegisterBinding' }),
+    ),
+    page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
+    page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
+    page(r.studentDashboard, lazyScreen(() => import('../../features/student/screens/student_dashboard_screen'), 'StudentDashboardScreen')),
+    standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
+    page(r.teacherDashboard, lazyScreen(() => import('../../features/teacher/screens/teacher_dashboard_screen'), 'TeacherDashboardScreen')),
+    {
+      // The timetable under its own app bar.
+      ...page(r.teacherTimetable, lazyScreen(() => import('../../features/teacher/screens/teacher_timetable_screen'), 'TeacherTimetablePage')),
+      screenName: 'TeacherTimetableScreen',
+    },
+    page(r.teacherAttendance, lazyScreen(() => import('../../features/teacher/screens/student_attendance_screen'), 'StudentAttendanceScreen')),
     page(r.leaveApplication, lazyScreen(() => import('../../features/hrm/leave/screens/leave_application_screen'), 'LeaveApplicationScreen')),
     page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
@@ -136,14 +152,17 @@ function buildRoutes(): RouteEntry[] {
     entry(r.driverBusSelection, 'BusSelectionScreen'),
     entry(r.driverTrips, 'TripManagementScreen'),
     entry(r.driverRouteTracking, 'RouteListScreen'),
-    entry(r.studentTimetable, 'TimetableScreen', childArgs),
+    page(r.studentTimetable, lazyScreen(() => import('../../features/student/screens/timetable_screen'), 'TimetableScreen')),
     entry(r.studentAssignments, 'AssignmentsScreen'),
     entry(r.studentLectures, 'LecturesScreen'),
-    entry(r.studentAttendance, 'AttendanceScreen', childArgs),
+    page(r.studentAttendance, lazyScreen(() => import('../../features/student/screens/attendance_screen'), 'AttendanceScreen')),
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
-    entry(r.studentNotifications, 'NotificationsScreen'),
-    entry(r.securitySettings, 'SecuritySettingsScreen'),
+    page(r.studentNotifications, lazyScreen(() => import('../../features/student/screens/notifications_screen'), 'NotificationsScreen')),
+    page(
+      r.securitySettings,
+      lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
+    ),
     page(
       r.staffVisitorApproval,
       lazyScreen<object, 'VisitorApprovalScreen', 'VisitorApprovalBinding'>(() => import('../../features/staff/screens/visitor_approval_screen'), 'VisitorApprovalScreen', {
@@ -157,15 +176,15 @@ function buildRoutes(): RouteEntry[] {
       }),
     ),
     page(r.staffAddVisitor, lazyScreen(() => import('../../features/staff/screens/add_visitor_screen'), 'AddVisitorScreen')),
-    entry(r.teacherLibrary, 'TeacherLibraryScreen'),
-    entry(r.teacherInventory, 'TeacherInventoryScreen'),
-    entry(r.teacherHomework, 'HomeworkScreen'),
-    entry(r.teacherAnnouncement, 'AnnouncementScreen'),
-    entry(r.teacherComplaint, 'ComplaintScreen'),
-    entry(r.studentFees, 'FeesScreen', childArgs),
+    page(r.studentFees, lazyScreen(() => import('../../features/student/screens/fees_screen'), 'FeesScreen')),
+    page(r.teacherLibrary, lazyScreen(() => import('../../features/teacher/screens/teacher_library_screen'), 'TeacherLibraryScreen')),
+    page(r.teacherInventory, lazyScreen(() => import('../../features/teacher/screens/teacher_inventory_screen'), 'TeacherInventoryScreen')),
+    page(r.teacherHomework, lazyScreen(() => import('../../features/teacher/screens/homework_screen'), 'HomeworkScreen')),
+    page(r.teacherAnnouncement, lazyScreen(() => import('../../features/teacher/screens/announcement_screen'), 'AnnouncementScreen')),
+    page(r.teacherComplaint, lazyScreen(() => import('../../features/teacher/screens/complaint_screen'), 'ComplaintScreen')),
     page(r.studentCalendar, schoolCalendar),
     page(r.parentCalendar, schoolCalendar),
-    entry(r.studentResults, 'ResultsScreen'),
+    page(r.studentResults, lazyScreen(() => import('../../features/student/screens/results_screen'), 'ResultsScreen')),
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),

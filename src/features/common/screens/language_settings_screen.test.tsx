@@ -11,6 +11,7 @@ import { installAppTranslations } from '../../../core/translations/app_translati
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
+import { SplashController } from '../../auth/controllers/splash_controller';
 import { LanguageController } from '../controllers/language_controller';
 import { MyApp } from '../../../app/my_app';
 import {
@@ -153,6 +154,11 @@ describe('settings', () => {
 });
 
 describe('in the app', () => {
+  // The splash's own decision is tested with its controller; here the pages are opened directly.
+  beforeEach(() => {
+    jest.spyOn(SplashController.prototype, 'onInit').mockImplementation(() => undefined);
+  });
+
   async function settle(run?: () => unknown) {
     for (let i = 0; i < 3; i++) {
       await act(async () => {
@@ -177,7 +183,7 @@ describe('in the app', () => {
     await settle(() => fireEvent.press(screen.getByTestId('language-continue')));
     expect(nav.stackNames()).toEqual(['/welcome']);
     expect(prefs.entries.get('is_language_selected')).toBe('true');
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/welcome');
+    expect(screen.getByTestId('screen-/welcome')).toBeTruthy();
   });
 
   test('the settings page opens over the current page and closes back to it', async () => {
