@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns/format';
 
+import { catchDialling, dialled } from './support/dialler';
 import { expect, test, type Backend } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { openAs, SEED_USERS } from './support/hr_session';
@@ -237,9 +238,12 @@ test('filters: the status chips, a search and a date range each fetch the list; 
 });
 
 test('dialling from an approval card hands the dialler digits and a leading "+" only', async ({ page }) => {
+  await catchDialling(page);
   await openAs(page, SEED_USERS.EMP401, '/staff/visitor-approval');
   await page.getByTestId('approval-card-3002-call').click();
   await page.getByTestId('approval-card-3001-mobile').click();
   await page.getByTestId('approval-call-gate-3001').click();
-  await expect.poll(() => withHooks(page, (h) => h.openedLinks())).toEqual(['tel:+919825011223', 'tel:9898012345', 'tel:9876500402']);
+  const links = ['tel:+919825011223', 'tel:9898012345', 'tel:9876500402'];
+  await expect.poll(() => withHooks(page, (h) => h.openedLinks())).toEqual(links);
+  expect(await dialled(page)).toEqual(links);
 });
