@@ -6,6 +6,7 @@ import { format } from 'date-fns/format';
 
 import { catchDialling, dialled } from './support/dialler';
 import { expect, test, type Backend } from './support/fixtures';
+import { touchDrag } from './support/gestures';
 import { withHooks } from './support/hooks';
 import { openAs, SEED_USERS } from './support/hr_session';
 import { visitorCameraLaunchOptions } from './support/visitor_camera';
@@ -246,4 +247,32 @@ test('dialling from an approval card hands the dialler digits and a leading "+" 
   const links = ['tel:+919825011223', 'tel:9898012345', 'tel:9876500402'];
   await expect.poll(() => withHooks(page, (h) => h.openedLinks())).toEqual(links);
   expect(await dialled(page)).toEqual(links);
+});
+
+test("the detail sheet opens at three quarters of the screen; its handle drags it up to 95 % and down below 40 % to close", async ({ page }) => {
+  await openAs(page, SEED_USERS.EMP402, '/staff/visitor-management');
+  await card(page, 3001).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  const height = async () => (await sheet.boundingBox())!.height;
+  await expect.poll(height).toBeCloseTo(844 * 0.75, 0);
+  // Risen into place.
+  await expect.poll(async () => (await sheet.boundingBox())!.y).toBeCloseTo(844 * 0.25, 0);
+  const drag = (dy: number) => touchDrag(page, 'sheet-drag-handle', dy, 10);
+  await drag(-400);
+  await expect.poll(height).toBeCloseTo(844 * 0.95, 0);
+  await drag(200);
+  await expect.poll(height).toBeCloseTo(844 * 0.95 - 200, 0);
+  await drag(500);
+  await expect(page.getByTestId('visitor-detail-sheet')).toHaveCount(0);
+});
+
+test('a photo on an approval card opens full screen, zoomable; back closes it', async ({ page }) => {
+  await openAs(page, SEED_USERS.EMP401, '/staff/visitor-approval');
+  await page.getByTestId('approval-card-3001-avatar-button').click();
+  await expect(page.getByTestId('screen-/VisitorPhotoPage')).toBeVisible();
+  await expect(page.getByTestId('photo-page-image').locator('img')).toHaveAttribute('src', /\/assets\/uploads\/visitors_seed\/face_a\.jpg$/);
+  await expect(page.getByTestId('photo-page-loading')).toHaveCount(0);
+  await page.getByTestId('photo-page-back').click();
+  await expect(page.getByTestId('screen-/VisitorPhotoPage')).toHaveCount(0);
+  await expect(page.getByTestId('approval-card-3001')).toBeVisible();
 });

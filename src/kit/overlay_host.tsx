@@ -201,6 +201,8 @@ function SizedSheet({ item, heights, content, dismiss }: { item: ModalItem; heig
     return PanResponder.create({
       onStartShouldSetPanResponder: () => draggable,
       onMoveShouldSetPanResponder: (_e, g) => draggable && Math.abs(g.dy) > 4,
+      // The drag keeps the handle when it passes over the sheet's scrolling content.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         start = current.current;
       },
