@@ -185,8 +185,8 @@ export const StaffDashboardScreen = observer(function StaffDashboardScreen() {
           <View style={[styles.page, home ? styles.hidden : null]} testID="staff-tasks">
             <DailyTaskScreen />
           </View>
+          <BottomBar tab={_tabIndex} onTab={setTab} tasks={tasks} />
         </DrawerScaffold>
-        <BottomBar tab={_tabIndex} onTab={setTab} tasks={tasks} />
       </View>
     </ExitConfirmationWrapper>
   );

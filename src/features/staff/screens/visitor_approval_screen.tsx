@@ -292,7 +292,7 @@ function EmptyApprovals() {
 const Header = observer(function Header({ controller }: { controller: VisitorApprovalController }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.header, { backgroundColor: theme.colors.appBar }]} testID="approval-header">
+    <View style={[styles.header, { backgroundColor: PRIMARY }]} testID="approval-header">
       <CustomTextField
         controller={controller.searchController}
         hint={tr('search_visitor_hint')}
@@ -317,7 +317,7 @@ const Header = observer(function Header({ controller }: { controller: VisitorApp
             selected={controller.filter === chip.value}
             color={WHITE}
             idleColor={WHITE}
-            selectedTextColor={theme.colors.appBar}
+            selectedTextColor={PRIMARY}
             onPress={() => controller.setFilter(chip.value)}
             testID={`approval-filter-${chip.value}`}
           />
