@@ -122,7 +122,6 @@ describe('adding and editing', () => {
       visitor_id: String(reply.json.data.id),
       visitor_name: 'Ravi Patel',
       mobile: '9876543210',
-      visitor_photo: '',
       visiting_purpose: 'Meeting Person',
       total_persons: '1',
       gate_passes: '5',

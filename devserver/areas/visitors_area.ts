@@ -141,17 +141,18 @@ function notifyMeetingPerson(state: DevState, row: VisitorRow, origin: string): 
     is_read: 0,
     sent_at: stamp(new Date()),
   });
+  // The push service carries text only: what the entry lacks is left out.
   const data: Record<string, string> = {
     type: 'visitor',
     visitor_id: String(row.id),
     visitor_name: row.visitor_name,
     mobile: row.mobile,
-    visitor_photo: row.photo === '' ? '' : `${origin}${UPLOADS_URL}/${row.photo}`,
+    ...(row.photo !== '' ? { visitor_photo: `${origin}${UPLOADS_URL}/${row.photo}` } : {}),
     visiting_purpose: purpose,
     total_persons: persons,
-    gate_passes: row.passes,
-    entry_by_name: row.entry_by_name ?? '',
-    entry_by_mobile: row.entry_by_mobile ?? '',
+    ...(row.passes !== '' ? { gate_passes: row.passes } : {}),
+    ...(row.entry_by_name !== null ? { entry_by_name: row.entry_by_name } : {}),
+    ...(row.entry_by_mobile !== null ? { entry_by_mobile: row.entry_by_mobile } : {}),
     notif_id: String(notifId),
   };
   const message = { data, notification: { title: 'Visitor at Gate', body: `${row.visitor_name} is waiting` } };
