@@ -14,6 +14,7 @@ import type {
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type { DprRow } from './dpr_records';
 import type {
   DigitalCardRow,
   NotificationRow,
@@ -58,6 +59,8 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // Daily progress reports
+  dprReports: DprRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -96,6 +99,8 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // Daily progress reports
+    dprReports: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
