@@ -21,9 +21,9 @@ type Who = keyof typeof USERS;
 
 const getDpr = (who: Who) => postForm(server, '/hrm/dpr.php', { ...defaultFields(server), ...USERS[who], action: 'get_dpr' });
 
-const JPEG = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 128) }, 80).data;
+const JPEG = new Uint8Array(jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 128) }, 80).data);
 
-function submission(who: Who, report: string, photos: { name: string; field?: string; bytes?: Uint8Array }[] = []): FormData {
+function submission(who: Who, report: string, photos: { name: string; field?: string; bytes?: Uint8Array<ArrayBuffer> }[] = []): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries({ ...defaultFields(server), ...USERS[who], action: 'submit_dpr', report })) form.append(key, value);
   for (const photo of photos) {

@@ -2,7 +2,7 @@
 // images decoded from bytes, paints, fonts, JPEG encoding). The phone has it at once through the
 // native module; a browser first loads the CanvasKit WebAssembly build, which the web build ships
 // as an asset and which is fetched only when a page that draws asks for it.
-import type { Skia } from '@shopify/react-native-skia';
+import type { Skia } from '@shopify/react-native-skia/lib/module/skia/types';
 
 export type SkiaApi = Skia;
 

@@ -111,3 +111,15 @@ export function compressedSize(width: number, height: number): { width: number; 
   const scale = 1024 / shorter;
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
+
+/** The "display_name" of a reverse-geocoding reply, read as JSON; empty when the reply has none. */
+export function displayNameOf(reply: string): string {
+  try {
+    const parsed: unknown = JSON.parse(reply);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return '';
+    const name = (parsed as Record<string, unknown>).display_name;
+    return typeof name === 'string' ? name.trim() : '';
+  } catch {
+    return '';
+  }
+}

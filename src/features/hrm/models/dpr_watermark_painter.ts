@@ -1,7 +1,7 @@
 // Burns the watermark into a photo with Skia: the near-white panel blended over the photo, then
 // each line in the 48-pixel Arimo font (an Arial-like face) twice, a light shadow one pixel to the
 // right and the near-black text, and the result encoded as JPEG quality 92.
-import type { SkData, SkTypeface } from '@shopify/react-native-skia';
+import type { SkData, SkTypeface } from '@shopify/react-native-skia/lib/module/skia/types';
 
 import type { SkiaApi } from '../../../core/platform/skia_runtime_port';
 import {
