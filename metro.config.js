@@ -16,8 +16,9 @@ function buildSettingsDigest(env) {
 }
 
 const config = getDefaultConfig(__dirname);
-// The face models' weights (@vladmandic/face-api's model/*.bin) ship with the web build as assets.
-config.resolver.assetExts = [...config.resolver.assetExts, 'bin'];
+// The face models' weights (@vladmandic/face-api's model/*.bin) and CanvasKit's WebAssembly (the
+// browser's Skia, for the DPR watermark) ship with the web build as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'bin', 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;

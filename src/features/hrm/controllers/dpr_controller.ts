@@ -179,7 +179,7 @@ export class DprController extends Controller {
         this.isSubmitted = true;
       });
       const text = record.report_text;
-      const stored = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text as number);
+      const stored = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
       runInAction(() => {
         this.submittedReport = readStoredReport(stored);
       });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import jpeg from 'jpeg-js';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 
 import { composeDprPdf, buildDprPdf, scriptRuns } from './dpr_pdf';
 import type { DprPdfInput, PdfFonts } from './dpr_pdf_input';
@@ -123,7 +123,7 @@ describe('the document', () => {
     expect(texts(layout[0])).toContain('SITE PHOTOS');
     const frames = images(layout);
     expect(frames.map((op) => (op as { photo: unknown }).photo)).toEqual(['punch', 0, 1, 2, 3]);
-    const [, first, second, third, fourth] = frames as Extract<DrawOp, { kind: 'image' }>[];
+    const [, first, second, third, fourth] = frames;
     expect(second!.x - first!.x).toBe(162);
     expect(third!.y).toBe(first!.y);
     expect(fourth!.y - first!.y).toBe(112 + 12);
@@ -153,8 +153,9 @@ describe('the document', () => {
     const doc = await PDFDocument.load(bytes);
     const names = doc.context
       .enumerateIndirectObjects()
-      .map(([, object]) => String((object as { get?: (key: unknown) => unknown }).get?.(doc.context.obj('BaseFont')) ?? ''))
-      .filter((name) => name !== '' && name !== 'undefined');
+      .map(([, object]) => (object instanceof PDFDict ? object.get(PDFName.of('BaseFont')) : undefined))
+      .filter((name): name is PDFName => name instanceof PDFName)
+      .map((name) => name.decodeText());
     expect(names.some((name) => name.includes('NotoSansDevanagari'))).toBe(true);
     expect(names.some((name) => name.includes('NotoSansGujarati'))).toBe(true);
   });

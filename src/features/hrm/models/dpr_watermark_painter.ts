@@ -50,7 +50,7 @@ export function paintWatermark(skia: SkiaApi, photo: SkData, typeface: SkTypefac
     canvas.drawText(line.text, line.x, line.top + ascent, ink, font);
   }
   surface.flush();
-  const bytes = surface.makeImageSnapshot().encodeToBytes(JPEG_FORMAT as never, WATERMARK_JPEG_QUALITY);
+  const bytes = surface.makeImageSnapshot().encodeToBytes(JPEG_FORMAT, WATERMARK_JPEG_QUALITY);
   if (bytes.length === 0) throw new Error('The watermarked photo could not be encoded');
   return bytes;
 }
