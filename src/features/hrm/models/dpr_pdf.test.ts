@@ -158,5 +158,8 @@ describe('the document', () => {
       .map((name) => name.decodeText());
     expect(names.some((name) => name.includes('NotoSansDevanagari'))).toBe(true);
     expect(names.some((name) => name.includes('NotoSansGujarati'))).toBe(true);
+    // The font files are embedded whole (fontkit's subsets of them lose glyphs): the three Inter
+    // styles and the two weights of each Noto font weigh more than half a megabyte.
+    expect(bytes.length).toBeGreaterThan(500_000);
   });
 });

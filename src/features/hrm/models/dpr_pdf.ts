@@ -65,7 +65,8 @@ class Fonts implements TextMeasure {
       const styles: FontStyle[] = script === 'latin' ? ['regular', 'bold', 'italic'] : ['regular', 'bold'];
       for (const style of styles) {
         const bytes = script === 'latin' ? this.files.latin[style] : this.files[script][style === 'bold' ? 'bold' : 'regular'];
-        this.embedded.set(`${script}:${style}`, await this.doc.embedFont(bytes, { subset: true }));
+        // Embedded whole: fontkit's subsets of these fonts lose glyphs (viewers then print gaps).
+        this.embedded.set(`${script}:${style}`, await this.doc.embedFont(bytes, { subset: false }));
       }
     }
   }
