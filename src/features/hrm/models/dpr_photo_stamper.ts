@@ -54,7 +54,9 @@ export function photoStamper(deps: StamperDeps): PhotoStamper {
         return uri;
       }
       const target = stampSize(size.width, size.height);
-      const source = target.scaled ? await deps.images.edit(uri, { resize: target, jpegQuality: SCALED_QUALITY }) : uri;
+      const source = target.scaled
+        ? await deps.images.edit(uri, { resize: { width: target.width, height: target.height }, jpegQuality: SCALED_QUALITY })
+        : uri;
       const { skia, typeface } = await load();
       const bytes = paintWatermark(skia, await skia.Data.fromURI(source), typeface, lines);
       if (!bytes) return source;

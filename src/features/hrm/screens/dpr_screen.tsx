@@ -147,13 +147,20 @@ const NewPhotos = observer(function NewPhotos({ controller }: { controller: DprC
   return <View style={styles.grid}>{tiles}</View>;
 });
 
+const FIELD_LINE = Math.round(15 * 1.35);
+const FIELD_PADDING = 24;
+
+/** The report's text: it grows with its lines up to seven and scrolls beyond. */
 const ReportField = observer(function ReportField({ controller }: { controller: DprController }) {
   const theme = useAppTheme();
+  const [contentHeight, setContentHeight] = useState(FIELD_LINE * 2);
+  const height = Math.min(Math.max(contentHeight, FIELD_LINE * 2), FIELD_LINE * 7) + FIELD_PADDING;
   return (
     <TextInput
       testID="dpr-report-field"
       value={controller.reportTextController.text}
       onChangeText={(value) => controller.reportTextController.setText(value)}
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
       placeholder={tr('write_activity_new_line')}
       placeholderTextColor={GREY}
       multiline
@@ -161,7 +168,7 @@ const ReportField = observer(function ReportField({ controller }: { controller: 
       style={[
         styles.field,
         text(15, '400', theme.colors.onSurface),
-        { backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder },
+        { height, backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder },
       ]}
     />
   );
@@ -368,7 +375,7 @@ const styles = StyleSheet.create({
   chip: { flex: 1, alignItems: 'center', gap: 2 },
   rule: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255, 255, 255, 0.35)' },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 15 * 1.35 * 3 + 24, maxHeight: 15 * 1.35 * 7 + 24, textAlignVertical: 'top' },
+  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, textAlignVertical: 'top' },
   photosRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
