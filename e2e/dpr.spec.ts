@@ -94,7 +94,7 @@ test('a first report with two watermarked photos, its PDF, then an update with o
     body: { app_version: '2.0.0', user_id: '402' },
   });
   // A multipart form carries the text's line feeds as CR LF.
-  expect(submits[0]?.body.report.replace(/\r\n/g, '\n')).toBe('• Checked the site boundary\n- Met the follow-up team\n• Laid the cables');
+  expect(submits[0]?.body.report?.replace(/\r\n/g, '\n')).toBe('• Checked the site boundary\n- Met the follow-up team\n• Laid the cables');
   // The stored photos are the watermarked ones, 1200 pixels wide, light where the panel lies.
   const names = await storedPhotos(backend, 402);
   expect(names).toHaveLength(2);

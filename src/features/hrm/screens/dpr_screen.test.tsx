@@ -91,7 +91,7 @@ test('a stored report opens on the success view; "Back to Dashboard" opens the s
   });
   expect(screen.getByText('Report Submitted!')).toBeTruthy();
   expect(screen.getByText('Your Daily Progress Report for 05 Mar 2026 has been saved successfully.')).toBeTruthy();
-  expect(screen.getAllByTestId('dpr-submitted-line').map((line) => line.props.children)).toEqual(['• Pour', '- Cure']);
+  expect(screen.getAllByTestId('dpr-submitted-line').map((line) => line.props.children as unknown)).toEqual(['• Pour', '- Cure']);
   expect(screen.getByText('Submitted Photos (1)')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dpr-back-to-dashboard'));
   expect(offAll).toHaveBeenCalledWith('/teacher/dashboard');
