@@ -16,6 +16,24 @@ import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type { DprRow } from './dpr_records';
 import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
+import type {
+  AnnouncementRow,
+  BookRow,
+  ComplaintRow,
+  ComplaintStaffRow,
+  FilterRow,
+  HomeworkRow,
+  StockItemRow,
+  StudentBatchRow,
+} from './teacher_ops_records';
+import type {
   DigitalCardRow,
   NotificationRow,
   NotificationSettingsRow,
@@ -25,6 +43,16 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
+import type {
+  ExamResultRow,
+  ExamRow,
+  FeeAccountRow,
+  FeePaymentRow,
+  HomeworkDocumentRow,
+  StudentAttendanceRow,
+  StudentProfileRow,
+  WeeklyOffRow,
+} from './student_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -61,6 +89,24 @@ export interface Database {
   leaves: LeaveRow[];
   // Daily progress reports
   dprReports: DprRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
+  // Teacher operations: the library and stock catalogues, homework, complaints and announcements
+  bookCategories: FilterRow[];
+  racks: FilterRow[];
+  books: BookRow[];
+  stockCategories: FilterRow[];
+  stockItems: StockItemRow[];
+  homework: HomeworkRow[];
+  complaintStaff: ComplaintStaffRow[];
+  complaints: ComplaintRow[];
+  announcements: AnnouncementRow[];
+  studentBatches: StudentBatchRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -70,6 +116,15 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
+  // The student portal
+  studentProfiles: StudentProfileRow[];
+  feeAccounts: FeeAccountRow[];
+  feePayments: FeePaymentRow[];
+  exams: ExamRow[];
+  examResults: ExamResultRow[];
+  studentAttendance: StudentAttendanceRow[];
+  homeworkDocuments: HomeworkDocumentRow[];
+  weeklyOffs: WeeklyOffRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -101,6 +156,24 @@ export function createEmptyDatabase(): Database {
     leaves: [],
     // Daily progress reports
     dprReports: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
+    // Teacher operations
+    bookCategories: [],
+    racks: [],
+    books: [],
+    stockCategories: [],
+    stockItems: [],
+    homework: [],
+    complaintStaff: [],
+    complaints: [],
+    announcements: [],
+    studentBatches: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
@@ -110,6 +183,15 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
+    // The student portal
+    studentProfiles: [],
+    feeAccounts: [],
+    feePayments: [],
+    exams: [],
+    examResults: [],
+    studentAttendance: [],
+    homeworkDocuments: [],
+    weeklyOffs: [],
   };
 }
 
