@@ -44,7 +44,8 @@ describe('today\'s report', () => {
       expect(photo.contentType).toContain('image/jpeg');
     }
     expect((await request(server, '/assets/uploads/dpr/unknown.jpg')).status).toBe(404);
-  });
+    // The first request decodes the sample photo the seed's photos are cut from.
+  }, 30_000);
 
   test('no report today answers null data; JSON is refused', async () => {
     expect((await getDpr('field')).json).toMatchObject({ status: 1, data: null });
@@ -59,7 +60,7 @@ describe('today\'s report', () => {
     expect((await request(server, `/assets/uploads/attendance/${admin.data.photo_path as string}`)).status).toBe(200);
     expect((await status('field')).json.data).toMatchObject({ start_time: '08:10:00', out_time: null });
     expect((await status('driver')).json).toMatchObject({ status: 1, data: null });
-  });
+  }, 30_000);
 });
 
 describe('submitting', () => {

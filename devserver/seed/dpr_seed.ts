@@ -17,9 +17,18 @@ export const SEED_DPR_PHOTOS: Readonly<Record<string, Region>> = {
 /** EMP401's punch photo of today (under /assets/uploads/attendance/). */
 export const SEED_PUNCH_PHOTO = 'seed_punch_401.jpg';
 
+const drawn = new Map<string, Buffer>();
+
+/** A seed site photo, drawn at its first request and kept. */
 export function seedDprPhoto(name: string): Buffer | undefined {
   const region = SEED_DPR_PHOTOS[name];
-  return region ? cutSample(region, 1200, 800, 80) : undefined;
+  if (!region) return undefined;
+  let photo = drawn.get(name);
+  if (!photo) {
+    photo = cutSample(region, 1200, 800, 80);
+    drawn.set(name, photo);
+  }
+  return photo;
 }
 
 export function seedDprReports(today: Date = new Date()): DprRow[] {
