@@ -143,7 +143,7 @@ test('a first report with two watermarked photos, its PDF, then an update with o
   await expect(page.getByTestId('dpr-viewer-title')).toHaveText('Photo 2 / 3');
   await expect(page.getByTestId('dpr-viewer-photo-1')).toBeVisible();
   // The page has slid fully in.
-  await expect.poll(async () => (await page.getByTestId('dpr-viewer-title').boundingBox())?.x ?? -1).toBeLessThan(80);
+  await expect.poll(async () => (await page.getByTestId('dpr-viewer-title').boundingBox())?.x ?? -1).toBeLessThan(57);
   await screenshot(page, 'dpr_viewer');
   await page.getByTestId('dpr-viewer-back').click();
   await expect(page.getByTestId('dpr-success')).toBeVisible();

@@ -19,7 +19,7 @@ import {
 
 import { platformLocalBytes } from '../../../core/platform/local_bytes';
 import type { DprPdfInput, DprPdfModule, PdfFonts } from './dpr_pdf_input';
-import { layoutDprPdf, PAGE_HEIGHT, PAGE_WIDTH, type DrawOp, type FontStyle, type TextMeasure } from './dpr_pdf_layout';
+import { BASELINE, layoutDprPdf, PAGE_HEIGHT, PAGE_WIDTH, type DrawOp, type FontStyle, type TextMeasure } from './dpr_pdf_layout';
 
 type Script = 'latin' | 'devanagari' | 'gujarati';
 
@@ -125,7 +125,7 @@ function drawOp(page: PDFPage, op: DrawOp, fonts: Fonts, photos: { punch?: PDFIm
     case 'text': {
       let x = op.x;
       // The baseline sits where the line box puts the font's ascender on top.
-      const baseline = flip(op.y + op.size * 0.95);
+      const baseline = flip(op.y + op.size * BASELINE);
       if (op.letterSpacing) page.pushOperators(setCharacterSpacing(op.letterSpacing));
       for (const run of scriptRuns(op.text)) {
         const font = fonts.font(run.script, op.style);

@@ -28,6 +28,8 @@ export const MAKER_TAGLINE = 'Campus administration for schools';
 
 /** A line of text's height is its size times this, unless a line spacing is given. */
 const LINE_HEIGHT = 1.2;
+/** Where the writer puts a text's baseline below the top of its line box, in sizes. */
+export const BASELINE = 0.95;
 const ACCENT_BAR = 6;
 const PHOTO_FRAME = { width: 150, height: 112, gap: 12, border: 1.5 } as const;
 const PUNCH_PHOTO = { width: 90, height: 110, margin: 12, border: 2 } as const;
@@ -259,8 +261,9 @@ function drawActivities(flow: Flow, lines: readonly string[]): void {
       flow.ensure((first ? 4 : 0) + lineHeight + (last ? 4 : 0));
       if (first) {
         flow.space(4);
+        // The bullet stands on the first line's baseline.
         const top = flow.y;
-        flow.y = top + (lineHeight - 14 * LINE_HEIGHT) / 2;
+        flow.y = top - (14 - 11.5) * BASELINE;
         flow.text(MARGIN.left + 14, bullet.trim(), 14, 'bold', COLOURS.accent);
         flow.y = top;
       }

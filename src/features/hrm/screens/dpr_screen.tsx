@@ -153,14 +153,13 @@ const FIELD_PADDING = 24;
 /** The report's text: it grows with its lines up to seven and scrolls beyond. */
 const ReportField = observer(function ReportField({ controller }: { controller: DprController }) {
   const theme = useAppTheme();
-  const [contentHeight, setContentHeight] = useState(FIELD_LINE * 2);
-  const height = Math.min(Math.max(contentHeight, FIELD_LINE * 2), FIELD_LINE * 7) + FIELD_PADDING;
+  const value = controller.reportTextController.text;
+  const lines = Math.min(Math.max(value.split('\n').length, 2), 7);
   return (
     <TextInput
       testID="dpr-report-field"
-      value={controller.reportTextController.text}
-      onChangeText={(value) => controller.reportTextController.setText(value)}
-      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      value={value}
+      onChangeText={(next) => controller.reportTextController.setText(next)}
       placeholder={tr('write_activity_new_line')}
       placeholderTextColor={GREY}
       multiline
@@ -168,7 +167,7 @@ const ReportField = observer(function ReportField({ controller }: { controller: 
       style={[
         styles.field,
         text(15, '400', theme.colors.onSurface),
-        { height, backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder },
+        { height: FIELD_LINE * lines + FIELD_PADDING, backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder },
       ]}
     />
   );
