@@ -23,9 +23,11 @@ test.use({
   geolocation: CAMPUS,
 });
 
-async function screenshot(page: Page, name: string): Promise<void> {
+/** With SCREENS_DIR set, a screenshot once the page on top (`top`) has slid fully in. */
+async function screenshot(page: Page, name: string, top = 'dpr-screen'): Promise<void> {
   const dir = process.env.SCREENS_DIR;
   if (!dir) return;
+  await expect.poll(async () => (await page.getByTestId(top).boundingBox())?.x ?? -1).toBe(0);
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
@@ -53,7 +55,7 @@ async function takePhoto(page: Page, count: number, shot?: string): Promise<void
   await expect(lines.nth(2)).toHaveText('Accuracy  : 8.00 m');
   await expect(page.getByTestId('dpr-gps-address')).toHaveText(ADDRESS);
   await expect(page.getByTestId('dpr-camera-loading')).toBeHidden({ timeout: 15_000 });
-  if (shot) await screenshot(page, shot);
+  if (shot) await screenshot(page, shot, 'dpr-camera');
   await page.getByTestId('dpr-shutter').click();
   await expect(page.getByTestId('dpr-camera')).toBeHidden({ timeout: 30_000 });
   await expect(page.getByTestId(`dpr-new-photo-${count - 1}`)).toBeVisible({ timeout: 15_000 });
@@ -142,9 +144,7 @@ test('a first report with two watermarked photos, its PDF, then an update with o
   await page.getByTestId('dpr-submitted-photo-1').click();
   await expect(page.getByTestId('dpr-viewer-title')).toHaveText('Photo 2 / 3');
   await expect(page.getByTestId('dpr-viewer-photo-1')).toBeVisible();
-  // The page has slid fully in.
-  await expect.poll(async () => (await page.getByTestId('dpr-viewer-title').boundingBox())?.x ?? -1).toBeLessThan(57);
-  await screenshot(page, 'dpr_viewer');
+  await screenshot(page, 'dpr_viewer', 'dpr-viewer');
   await page.getByTestId('dpr-viewer-back').click();
   await expect(page.getByTestId('dpr-success')).toBeVisible();
 });
