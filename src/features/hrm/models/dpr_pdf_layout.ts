@@ -202,7 +202,7 @@ function drawTitleBox(flow: Flow, reportDate: string): void {
 /** One row of the punch table: the label in two fifths of the width, the value in three. */
 export function pdfTableRow(flow: Flow, x: number, width: number, label: string, value: string, options: { isLast?: boolean } = {}): number {
   const inner = width - 32;
-  const height = 14 + Math.max(10, 11) * LINE_HEIGHT + 14;
+  const height = 14 + 11 * LINE_HEIGHT + 14;
   const top = flow.y;
   flow.y = top + 14 + (11 - 10) * LINE_HEIGHT * 0.5;
   flow.text(x + 16, label, 10, 'bold', COLOURS.label);

@@ -36,6 +36,7 @@ test('a wide photo is scaled to 1200 first, stamped, and written as "dpr_wm_<ms>
   expect(images.edits).toEqual([{ uri: 'file://wide.jpg', edit: { resize: { width: 1200, height: 900 }, jpegQuality: 100 } }]);
   const wide = jpeg.decode(Buffer.from(temp.files.get('tmp://dpr_wm_1700000000000.jpg')!));
   expect([wide.width, wide.height]).toEqual([1200, 900]);
+  expect(temp.removed).toEqual(['file://wide.jpg#edited']);
 
   expect(await stamper.stamp('file://narrow.jpg', ['x'], 5)).toBe('tmp://dpr_wm_5.jpg');
   expect(images.edits).toHaveLength(1);

@@ -60,7 +60,10 @@ export function photoStamper(deps: StamperDeps): PhotoStamper {
       const { skia, typeface } = await load();
       const bytes = paintWatermark(skia, await skia.Data.fromURI(source), typeface, lines);
       if (!bytes) return source;
-      return deps.tempFiles.write(`dpr_wm_${nowMs}.jpg`, bytes.slice().buffer, 'image/jpeg');
+      const stamped = await deps.tempFiles.write(`dpr_wm_${nowMs}.jpg`, bytes.slice().buffer, 'image/jpeg');
+      // The scaled copy served only as the canvas.
+      if (source !== uri) await deps.tempFiles.remove(source).catch(() => undefined);
+      return stamped;
     },
   };
 }
