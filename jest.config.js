@@ -1,7 +1,7 @@
 // Two projects: the app's code under the Expo preset (React Native environment), and the
 // stand-in back end under plain Node.
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/react-native-skia|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
 
 module.exports = {
   projects: [
