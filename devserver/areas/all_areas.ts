@@ -2,21 +2,21 @@ import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
-import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
+import { deviceArea } from './device_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
 import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
+import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { studentArea } from './student_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { teacherDayArea } from './teacher_day_area';
-import { loginArea } from './login_area';
-import { passwordArea } from './password_area';
-import { registrationArea } from './registration_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -34,6 +34,10 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
   // Attendance and leave
   attendanceArea,
   leaveArea,
@@ -45,8 +49,4 @@ export const ALL_AREAS: readonly Area[] = [
   teacherDayArea,
   // Student portal
   studentArea,
-  // Sign-in, self-registration and passwords
-  loginArea,
-  registrationArea,
-  passwordArea,
 ];

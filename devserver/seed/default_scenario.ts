@@ -7,6 +7,7 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedStudentRegister } from './student_register';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -18,14 +19,12 @@ import {
   seedVisitorRequests,
 } from './shared_screens_seed';
 import { seedSchool } from './school_seed';
-import { seedStudentRegister } from './student_register';
 import { seedStudentPortal } from './student_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
-  db.studentRegister = seedStudentRegister();
   db.dailyTasks = seedDailyTasks();
   db.holidays = seedHolidays();
   db.staff = seedStaff();
@@ -36,6 +35,8 @@ export function defaultScenario(): Database {
   db.resignations = seedResignations();
   db.documentTypes = seedDocumentTypes();
   db.documentRequests = seedDocumentRequests();
+  // Sign-in: the school's student register, searched by self-registration
+  db.studentRegister = seedStudentRegister();
   db.punches = seedPunches();
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();

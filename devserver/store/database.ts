@@ -11,6 +11,8 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type {
   DigitalCardRow,
@@ -30,8 +32,6 @@ import type {
   TeacherRow,
   TimetableSlotRow,
 } from './school_records';
-import type { LoginEvent, PasswordReset } from './sign_in_records';
-import type { StudentRecord } from './student_register';
 import type {
   ExamResultRow,
   ExamRow,
@@ -65,6 +65,12 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
   // Attendance and leave
   punches: PunchRow[];
   geofences: GeofenceRow[];
@@ -95,12 +101,6 @@ export interface Database {
   studentAttendance: StudentAttendanceRow[];
   homeworkDocuments: HomeworkDocumentRow[];
   weeklyOffs: WeeklyOffRow[];
-  // Sign-in, self-registration and passwords
-  /** The school's student register, searched by self-registration. */
-  studentRegister: StudentRecord[];
-  /** One-time codes of password resets, newest last. */
-  passwordResets: PasswordReset[];
-  loginEvents: LoginEvent[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -121,6 +121,10 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],
@@ -151,10 +155,6 @@ export function createEmptyDatabase(): Database {
     studentAttendance: [],
     homeworkDocuments: [],
     weeklyOffs: [],
-    // Sign-in, self-registration and passwords
-    studentRegister: [],
-    passwordResets: [],
-    loginEvents: [],
   };
 }
 

@@ -26,6 +26,16 @@ export const SEED_USERS = {
  * dark mode is stored too.
  */
 export async function openAs(page: Page, user: SeedUser, route: string, options: { dark?: boolean } = {}): Promise<void> {
+  await signInAs(page, user, options);
+  await withHooks(page, (h, name) => h.offAllNamed(name), route);
+  await page.getByTestId(`screen-${route}`).first().waitFor();
+}
+
+/**
+ * Starts the app with the user's sign-in record remembered and waits until the splash has routed
+ * the user to the role's home page, so that no splash timer is left to replace what a test opens.
+ */
+export async function signInAs(page: Page, user: SeedUser, options: { dark?: boolean } = {}): Promise<void> {
   await startWith(page, {
     ...GATES_PASSED,
     ...user,
@@ -34,9 +44,12 @@ export async function openAs(page: Page, user: SeedUser, route: string, options:
     onboarding_completed: true,
     is_dark_mode: options.dark === true,
   });
+  await waitForHome(page, user);
+}
+
+/** Waits until the splash has routed the remembered user to the role's home page. */
+export async function waitForHome(page: Page, user: SeedUser): Promise<void> {
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([homeRouteOf(user.user_type)]);
-  await withHooks(page, (h, name) => h.offAllNamed(name), route);
-  await page.getByTestId(`screen-${route}`).first().waitFor();
 }
 
 function homeRouteOf(userType: string): string {

@@ -84,16 +84,19 @@ export function installTestHooks(): void {
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
     },
-    async showDashboardPreview(kind) {
-      const previews = await import('./testing/dashboard_preview');
-      const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
-      void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
-    },
     // Loaded on demand, so that none of it joins the start-up bundle.
     openLanguageSettings: () =>
       void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
     showFirstRunLanguage: () =>
       void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
+    async showDashboardPreview(kind) {
+      // Only the browser tests' build holds the preview: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const previews = await import('./testing/dashboard_preview');
+        const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
+        void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
+      }
+    },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }
