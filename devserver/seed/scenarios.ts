@@ -1,6 +1,7 @@
 import type { Database } from '../store/database';
 import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
+import { withoutChildren } from './parent_seed';
 import { blockedAccountScenario } from './sign_in_scenarios';
 import { withBirthdayToday } from './shared_screens_seed';
 
@@ -17,6 +18,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   birthday: () => withBirthdayToday(defaultScenario()),
   /** EMP301 punched in at 09:00 today, not checked out. */
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
+  /** The demo parent has no child linked (the pupils to link are in the register). */
+  parent_without_children: () => withoutChildren(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';
