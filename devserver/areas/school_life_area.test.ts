@@ -69,7 +69,8 @@ describe('GET scripts with "app_version" alone', () => {
 });
 
 describe('events', () => {
-  const events = async (type: string, body = student()) => (await postJson(server, '/student/events.php', { ...body, type })).json;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test replies are read field by field
+  const events = async (type: string, body = student()): Promise<any> => (await postJson(server, '/student/events.php', { ...body, type })).json;
 
   test('upcoming ones nearest first, one without picture or category; past ones newest first', async () => {
     const upcoming = await events('upcoming');
@@ -107,7 +108,8 @@ describe('events', () => {
 });
 
 describe('hostel', () => {
-  const hostel = async (body: Record<string, unknown>) => (await postJson(server, '/student/hostel.php', body)).json;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- test replies are read field by field
+  const hostel = async (body: Record<string, unknown>): Promise<any> => (await postJson(server, '/student/hostel.php', body)).json;
 
   test("the demo student's room with the warden's contact, and the notices newest first, one urgent", async () => {
     const { success, data } = await hostel(student());
