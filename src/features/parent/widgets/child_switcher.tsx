@@ -21,22 +21,24 @@ export function ChildSwitcherCard({ child, index, chosen, onTap }: { child: Json
   const card = switcherCard(child);
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onTap} testID={`switcher-child-${index}`}>
-      <AppGradient gradient={switcherGradient(index)} style={[styles.card, chosen ? styles.chosen : null]} testID="switcher-card">
-        <View style={styles.initials}>
-          <Text style={typeStyle(18, '700', WHITE)}>{card.initials}</Text>
-        </View>
-        <View style={styles.fill}>
-          <Text style={typeStyle(16, '700', WHITE)} numberOfLines={1} testID="switcher-child-name">
-            {card.name}
-          </Text>
-          {card.classLine !== undefined ? <Text style={typeStyle(13, '500', withOpacity(WHITE, 0.85))}>{card.classLine}</Text> : null}
-          <View style={styles.chips}>
-            <MiniChip label={tr('roll_no')} value={card.rollNo} />
-            <MiniChip label={tr('gr_no')} value={card.grNo} />
+      <View style={[styles.frame, chosen ? styles.chosen : null]}>
+        <AppGradient gradient={switcherGradient(index)} style={styles.card} testID="switcher-card">
+          <View style={styles.initials}>
+            <Text style={typeStyle(18, '700', WHITE)}>{card.initials}</Text>
           </View>
-        </View>
-        {chosen ? <AppIcon name="check-circle" size={26} color={WHITE} testID="switcher-chosen" /> : null}
-      </AppGradient>
+          <View style={styles.fill}>
+            <Text style={typeStyle(16, '700', WHITE)} numberOfLines={1} testID="switcher-child-name">
+              {card.name}
+            </Text>
+            {card.classLine !== undefined ? <Text style={typeStyle(13, '500', withOpacity(WHITE, 0.85))}>{card.classLine}</Text> : null}
+            <View style={styles.chips}>
+              <MiniChip label={tr('roll_no')} value={card.rollNo} />
+              <MiniChip label={tr('gr_no')} value={card.grNo} />
+            </View>
+          </View>
+          {chosen ? <AppIcon name="check-circle" size={26} color={WHITE} testID="switcher-chosen" /> : null}
+        </AppGradient>
+      </View>
     </Pressable>
   );
 }
@@ -127,8 +129,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
   count: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   list: { gap: 12, paddingBottom: 4 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 18, borderWidth: 2, borderColor: 'transparent' },
-  chosen: { borderColor: WHITE },
+  // The chosen child's card is framed in white (a shadow keeps the frame visible on a light sheet).
+  frame: { borderRadius: 20, borderWidth: 2, borderColor: 'transparent', overflow: 'hidden' },
+  chosen: { borderColor: WHITE, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 4 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   initials: {
     width: 50,
     height: 50,
