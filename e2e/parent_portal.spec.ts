@@ -256,7 +256,7 @@ test.describe("the student's pages by route name", () => {
     await expect(meeting.getByTestId('event-time')).toHaveText('09:30');
     await expect(page.getByTestId('event-card').nth(1).getByTestId('event-picture')).toBeVisible();
     await page.getByTestId('event-tab-past').click();
-    await expect(page.getByTestId('event-title')).toHaveText(['Independence Day Celebration', 'Inter-school Quiz']);
+    await expect(page.getByTestId('event-title')).toHaveText(['Founders Day Celebration', 'Inter-school Quiz']);
     await page.getByTestId('event-tab-past').click();
     expect((await backend.requests('/student/events.php')).map((r) => r.body.type)).toEqual(['upcoming', 'past']);
   });

@@ -80,12 +80,12 @@ describe('events', () => {
     expect(upcoming.data[0]).not.toHaveProperty('category');
     expect(upcoming.data[1]).toMatchObject({ category: 'Sports', start_time: '08:30:00', venue: 'School Ground' });
     const past = await events('past', parent());
-    expect(past.data.map((e: { title: string }) => e.title)).toEqual(['Independence Day Celebration', 'Inter-school Quiz']);
+    expect(past.data.map((e: { title: string }) => e.title)).toEqual(['Founders Day Celebration', 'Inter-school Quiz']);
   });
 
   test('a picture is served as PNG under the uploads path; an unknown one is not', async () => {
     const [first] = (await events('past')).data as { image_url: string }[];
-    expect(first!.image_url).toBe(`${server.url}/assets/uploads/events/independence_day.png`);
+    expect(first!.image_url).toBe(`${server.url}/assets/uploads/events/founders_day.png`);
     const picture = await fetch(first!.image_url);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toContain('image/png');

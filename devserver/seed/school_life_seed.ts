@@ -112,12 +112,12 @@ export function seedSchoolEvents(today: Date): SchoolEventRow[] {
     {
       id: 6104,
       category: 'Cultural',
-      title: 'Independence Day Celebration',
-      description: 'Flag hoisting, the march past and a cultural programme by the senior classes.',
+      title: 'Founders Day Celebration',
+      description: "The march past, the founders' memorial lecture and a cultural programme by the senior classes.",
       event_date: on(-20),
       start_time: '07:45:00',
       venue: 'School Ground',
-      picture: 'independence_day.png',
+      picture: 'founders_day.png',
     },
     {
       id: 6105,
