@@ -19,7 +19,8 @@ const daysFromToday = (offset: number) => {
 async function openEmployeePreview(page: Page, user: (typeof SEED_USERS)[keyof typeof SEED_USERS]): Promise<void> {
   await signInAs(page, user);
   await withHooks(page, (h) => h.showDashboardPreview('employee'));
-  await expect(page.getByTestId('attendance-calendar-card')).toBeVisible();
+  // The preview lies over the role's real dashboard, which may draw the same cards.
+  await expect(page.getByTestId('screen-dashboard-preview').getByTestId('attendance-calendar-card')).toBeVisible();
 }
 
 async function lastRequest(backend: Backend, path: string, action: string) {
@@ -142,7 +143,7 @@ test.describe('notification settings', () => {
 test.describe('dashboard blocks', () => {
   test('the calendar card marks punches, approved leave and holidays, and opens their details', async ({ page }) => {
     await openEmployeePreview(page, SEED_USERS.EMP301);
-    const card = page.getByTestId('attendance-calendar-card');
+    const card = page.getByTestId('screen-dashboard-preview').getByTestId('attendance-calendar-card');
     const shownMonth = new Date().getMonth();
     const show = async (day: Date) => {
       // The seed dates count back from today; an earlier month is one step back.

@@ -7,7 +7,9 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
+import { seedTeacherOps } from './teacher_ops_seed';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -18,7 +20,6 @@ import {
   seedSchoolActivities,
   seedVisitorRequests,
 } from './shared_screens_seed';
-import { seedSchool } from './school_seed';
 import { seedStudentPortal } from './student_seed';
 import { seedFamily } from './parent_seed';
 import { seedSchoolLife } from './school_life_seed';
@@ -52,8 +53,11 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
+  // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
   const today = new Date();
   Object.assign(db, seedSchool(today));
+  // The teacher's catalogues, homework, complaints and announcements, on the school's pupils
+  Object.assign(db, seedTeacherOps(today, db.students));
   // The student portal, on the school's classes and timetable
   seedStudentPortal(db, today);
   // The parent's second child and a pupil to link; assignments, events and the hostel

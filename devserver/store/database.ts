@@ -15,6 +15,24 @@ import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
+import type {
+  AnnouncementRow,
+  BookRow,
+  ComplaintRow,
+  ComplaintStaffRow,
+  FilterRow,
+  HomeworkRow,
+  StockItemRow,
+  StudentBatchRow,
+} from './teacher_ops_records';
+import type {
   DigitalCardRow,
   NotificationRow,
   NotificationSettingsRow,
@@ -24,14 +42,6 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
-import type {
-  PeriodRecordRow,
-  SchoolClassRow,
-  SchoolStudentRow,
-  SubjectRow,
-  TeacherRow,
-  TimetableSlotRow,
-} from './school_records';
 import type {
   ExamResultRow,
   ExamRow,
@@ -83,6 +93,24 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
+  // Teacher operations: the library and stock catalogues, homework, complaints and announcements
+  bookCategories: FilterRow[];
+  racks: FilterRow[];
+  books: BookRow[];
+  stockCategories: FilterRow[];
+  stockItems: StockItemRow[];
+  homework: HomeworkRow[];
+  complaintStaff: ComplaintStaffRow[];
+  complaints: ComplaintRow[];
+  announcements: AnnouncementRow[];
+  studentBatches: StudentBatchRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -92,13 +120,6 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
-  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
-  schoolClasses: SchoolClassRow[];
-  subjects: SubjectRow[];
-  students: SchoolStudentRow[];
-  teachers: TeacherRow[];
-  timetable: TimetableSlotRow[];
-  periodRecords: PeriodRecordRow[];
   // The student portal
   studentProfiles: StudentProfileRow[];
   feeAccounts: FeeAccountRow[];
@@ -143,6 +164,24 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
+    // Teacher operations
+    bookCategories: [],
+    racks: [],
+    books: [],
+    stockCategories: [],
+    stockItems: [],
+    homework: [],
+    complaintStaff: [],
+    complaints: [],
+    announcements: [],
+    studentBatches: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
@@ -152,13 +191,6 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
-    // The school
-    schoolClasses: [],
-    subjects: [],
-    students: [],
-    teachers: [],
-    timetable: [],
-    periodRecords: [],
     // The student portal
     studentProfiles: [],
     feeAccounts: [],

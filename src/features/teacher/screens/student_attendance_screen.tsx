@@ -104,7 +104,7 @@ const SearchAndSort = observer(function SearchAndSort({ controller }: { controll
 function SummaryCard({ icon, color, value, label, testID }: { icon: AppIconName; color: string; value: string; label: string; testID: string }) {
   const { theme, card } = useColours();
   return (
-    <View style={[styles.summary, { backgroundColor: card, shadowColor: theme.colors.cardShadow }]} testID={testID}>
+    <View style={[styles.summary, { backgroundColor: card, shadowColor: theme.colors.cardShadow, borderColor: theme.colors.divider }]} testID={testID}>
       <AppIcon name={icon} size={22} color={color} />
       <Text style={typeStyle(22, '800', theme.colors.onSurface)} testID={`${testID}-value`}>
         {value}
@@ -246,6 +246,7 @@ const styles = StyleSheet.create({
     gap: 2,
     paddingVertical: 12,
     borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -29,7 +29,7 @@ function OperationCard({ operation }: { operation: Operation }) {
     <Pressable
       accessibilityRole="button"
       onPress={() => void nav.toNamed(operation.route)}
-      style={[styles.card, { backgroundColor: theme.colors.card, shadowColor: theme.colors.cardShadow }]}
+      style={[styles.card, { backgroundColor: theme.colors.card, shadowColor: theme.colors.cardShadow, borderColor: theme.colors.divider }]}
       testID={`operation-${operation.key}`}
     >
       <View style={[styles.circle, { backgroundColor: withOpacity(operation.color, 0.1) }]}>
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
+    borderWidth: StyleSheet.hairlineWidth,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -13,7 +13,10 @@ import type { DailyTaskController } from '../../hrm/controllers/daily_task_contr
 import { StudentAttendanceController } from '../controllers/student_attendance_controller';
 import { TeacherDashboardController } from '../controllers/teacher_dashboard_controller';
 import { STUDENT_ATTENDANCE_ENDPOINT } from '../controllers/teacher_timetable_controller';
+import { FakeDatePicker } from '../../../core/platform/testing/fake_date_picker';
+import { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
 import { StudentAttendanceScreen } from './student_attendance_screen';
+import { attendanceArguments, pickDay } from './teacher_timetable_screen';
 import { TeacherBottomBar } from './teacher_main_screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -139,5 +142,44 @@ describe('the class attendance page', () => {
     await page({ status: 0, message: 'Not your period' });
     expect(screen.getByTestId('attendance-load-failed')).toHaveTextContent(/Failed to load student list.*Retry/);
     expect(screen.getByTestId('attendance-submit').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('the timetable', () => {
+  const NOW = new Date(2026, 2, 2, 9, 0);
+
+  async function timetable() {
+    const { api } = await routedApi({ user_id: '301', user_type: 'teacher' });
+    return new TeacherTimetableController(api, NOW);
+  }
+
+  test('the picker keeps its 30 days around today and opens on the nearest one for a day outside them', async () => {
+    const controller = await timetable();
+    const picker = new FakeDatePicker();
+    controller.onDateSelected(new Date(2026, 3, 11, 9, 0));
+    await pickDay(controller, picker, NOW);
+    const [request] = picker.dateRequests;
+    expect([request!.first.getDate(), request!.first.getMonth()]).toEqual([31, 0]);
+    expect([request!.last.getDate(), request!.last.getMonth()]).toEqual([1, 3]);
+    expect([request!.initial.getDate(), request!.initial.getMonth()]).toEqual([1, 3]);
+    // A dismissed picker changes nothing; a picked day is selected.
+    expect(controller.selectedDate.getDate()).toBe(11);
+    picker.dates.push(new Date(2026, 2, 10));
+    await pickDay(controller, picker, NOW);
+    expect(controller.selectedDate).toEqual(new Date(2026, 2, 10));
+  });
+
+  test('a period opens its attendance for the day it belongs to, with the values as they came', () => {
+    const record = { class_id: 801, subject_id: 11, class_name: '8 A', subject_name: 'Science', period_no: 2 };
+    expect(attendanceArguments(record, '2026-03-01')).toEqual({
+      class_id: 801,
+      section_id: '',
+      subject_id: 11,
+      class_name: '8 A',
+      subject_name: 'Science',
+      period_no: 2,
+      date: '2026-03-01',
+    });
+    expect(attendanceArguments({ class_id: 801, section_id: 2 }, '2026-03-02')).toMatchObject({ section_id: 2, subject_id: '' });
   });
 });

@@ -95,7 +95,7 @@ const DateSelector = observer(function DateSelector({ controller }: { controller
     </Pressable>
   );
   return (
-    <View style={[styles.selector, { backgroundColor: theme.colors.card, shadowColor: theme.colors.cardShadow }]} testID="timetable-date-selector">
+    <View style={[styles.selector, { backgroundColor: theme.colors.card, shadowColor: theme.colors.cardShadow, borderColor: theme.colors.divider }]} testID="timetable-date-selector">
       {arrow('chevron-left', -1, 'timetable-previous-day')}
       <View style={styles.selectorText}>
         <Text style={typeStyle(20, '700', theme.colors.onSurface)} testID="timetable-day-name">
@@ -226,6 +226,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },

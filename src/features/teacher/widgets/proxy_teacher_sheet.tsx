@@ -53,7 +53,7 @@ const TeacherRow = observer(function TeacherRow({ teacher, state }: { teacher: T
       style={[
         styles.row,
         {
-          backgroundColor: chosen ? withOpacity(BLUE, 0.08) : theme.dark ? argb(0xff2c2c2c) : argb(0xfff9fafb),
+          backgroundColor: chosen ? withOpacity(BLUE, 0.08) : theme.dark ? withOpacity(WHITE, 0.06) : argb(0xfff9fafb),
           borderColor: chosen ? BLUE : theme.colors.divider,
           borderWidth: chosen ? 2 : 1,
         },
@@ -98,7 +98,7 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
         <View
           style={[
             styles.search,
-            { borderColor: focused ? ORANGE : theme.colors.inputBorder, backgroundColor: theme.dark ? argb(0xff2c2c2c) : argb(0xfff9fafb) },
+            { borderColor: focused ? ORANGE : theme.colors.inputBorder, backgroundColor: theme.dark ? withOpacity(WHITE, 0.06) : argb(0xfff9fafb) },
           ]}
         >
           <AppIcon name="search" size={22} color={theme.text.hint.color as string} />

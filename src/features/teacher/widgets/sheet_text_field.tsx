@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native'
 
 import { useAppTheme } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
-import { argb } from '../../../core/theme/colors';
+import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 
 export interface SheetTextFieldProps {
   value: string;
@@ -48,7 +48,7 @@ export function SheetTextField({ value, onChangeText, label, hint, lines, focusC
             minHeight: lines * LINE_HEIGHT + 24,
             maxHeight: lines * LINE_HEIGHT + 24,
             color: theme.colors.onSurface,
-            backgroundColor: theme.dark ? argb(0xff2c2c2c) : argb(0xfff9fafb),
+            backgroundColor: theme.dark ? withOpacity(WHITE, 0.06) : argb(0xfff9fafb),
             borderColor: focused ? focusColor : theme.colors.inputBorder,
             borderWidth: focused ? 2 : 1,
           },

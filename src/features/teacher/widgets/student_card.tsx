@@ -43,7 +43,7 @@ export const StudentCard = observer(function StudentCard({ student, onToggle }: 
         </Text>
         <View style={styles.meta}>
           <View style={[styles.roll, { backgroundColor: withOpacity(PRIMARY, 0.15) }]}>
-            <Text style={typeStyle(12, '600', argb(0xff0288d1))} testID="student-roll">
+            <Text style={typeStyle(12, '600', theme.dark ? PRIMARY : argb(0xff0288d1))} testID="student-roll">
               {`${tr('roll_no_str')} ${student.roll_no === undefined || student.roll_no === null ? '-' : textForm(student.roll_no)}`}
             </Text>
           </View>

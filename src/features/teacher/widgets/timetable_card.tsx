@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: WHITE,
   },
   menuButton: {
     position: 'absolute',

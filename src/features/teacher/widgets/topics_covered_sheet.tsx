@@ -31,7 +31,7 @@ function Title({ icon, color, text }: { icon: AppIconName; color: string; text: 
 const DocumentRow = observer(function DocumentRow({ controller }: { controller: StudentAttendanceController }) {
   const theme = useAppTheme();
   const file = controller.homeworkFile;
-  const box = [styles.document, { backgroundColor: theme.dark ? argb(0xff2c2c2c) : argb(0xfff9fafb), borderColor: theme.colors.divider }];
+  const box = [styles.document, { backgroundColor: theme.dark ? withOpacity(WHITE, 0.06) : argb(0xfff9fafb), borderColor: theme.colors.divider }];
   if (!file) {
     return (
       <View style={box} testID="homework-document-none">
