@@ -116,8 +116,10 @@ function hostelData(db: Database, student: UserRecord): Record<string, unknown> 
   return { is_allocated: true, details: { ...details, ...(warden_contact === null ? {} : { warden_contact }) }, notices };
 }
 
-const PICTURE_WIDTH = 640;
-const PICTURE_HEIGHT = 300;
+const PICTURE_WIDTH = 320;
+const PICTURE_HEIGHT = 150;
+/** Drawn once per file name and process. */
+const drawnPictures = new Map<string, Buffer>();
 
 function hash(text: string): number {
   let h = 7;
@@ -125,29 +127,38 @@ function hash(text: string): number {
   return h;
 }
 
+/** One pixel as the 32-bit word of its RGBA bytes in memory order (little-endian). */
+function rgba(r: number, g: number, b: number): number {
+  return ((255 << 24) | (b << 16) | (g << 8) | r) >>> 0;
+}
+
 /**
  * An event picture drawn for a seeded event: a sky of the event's own colour over a green field
  * with a sun, so that each event has a picture of its own without shipping photos.
  */
 export function eventPicture(name: string): Buffer {
+  const cached = drawnPictures.get(name);
+  if (cached) return cached;
   const png = new PNG({ width: PICTURE_WIDTH, height: PICTURE_HEIGHT });
+  const pixels = new Uint32Array(png.data.buffer, png.data.byteOffset, PICTURE_WIDTH * PICTURE_HEIGHT);
   const h = hash(name);
   const sky = [60 + (h % 120), 120 + ((h >> 8) % 100), 200 + ((h >> 16) % 55)] as const;
-  const sunX = 120 + ((h >> 4) % 400);
+  const sun = { x: 60 + ((h >> 4) % 200), y: 40, r: 19, colour: rgba(255, 214, 79) };
+  // Where the field begins in each column: a gentle wave.
+  const horizon = Array.from({ length: PICTURE_WIDTH }, (_unused, x) => 100 + Math.sin((x + h) / 30) * 7);
   for (let y = 0; y < PICTURE_HEIGHT; y += 1) {
+    const shade = 1 - y / (PICTURE_HEIGHT * 2.5);
+    const skyColour = rgba(Math.floor(sky[0] * shade), Math.floor(sky[1] * shade), Math.floor(sky[2] * shade));
+    const fieldColour = rgba(76, 160 - Math.max(0, Math.floor((y - 100) / 2)), 80);
     for (let x = 0; x < PICTURE_WIDTH; x += 1) {
-      const field = y > 200 + Math.sin((x + h) / 60) * 14;
-      const sun = (x - sunX) ** 2 + (y - 80) ** 2 < 38 ** 2;
-      const shade = 1 - y / (PICTURE_HEIGHT * 2.5);
-      const [r, g, b] = sun ? [255, 214, 79] : field ? [76, 160 - Math.floor((y - 200) / 3), 80] : sky.map((c) => Math.floor(c * shade));
-      const i = (y * PICTURE_WIDTH + x) * 4;
-      png.data[i] = r ?? 0;
-      png.data[i + 1] = g ?? 0;
-      png.data[i + 2] = b ?? 0;
-      png.data[i + 3] = 255;
+      const inSun = (x - sun.x) ** 2 + (y - sun.y) ** 2 < sun.r ** 2;
+      pixels[y * PICTURE_WIDTH + x] = inSun ? sun.colour : y > horizon[x]! ? fieldColour : skyColour;
     }
   }
-  return PNG.sync.write(png);
+  // One row filter (up) for every row: trying each filter per row costs more than it saves here.
+  const picture = PNG.sync.write(png, { filterType: 2 });
+  drawnPictures.set(name, picture);
+  return picture;
 }
 
 export const schoolLifeArea = defineArea('school life', (routes) => {
