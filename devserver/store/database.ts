@@ -53,6 +53,13 @@ import type {
   StudentProfileRow,
   WeeklyOffRow,
 } from './student_records';
+import type {
+  AssignmentRow,
+  HostelApplicationRow,
+  HostelNoticeRow,
+  HostelRoomRow,
+  SchoolEventRow,
+} from './school_life_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -125,6 +132,12 @@ export interface Database {
   studentAttendance: StudentAttendanceRow[];
   homeworkDocuments: HomeworkDocumentRow[];
   weeklyOffs: WeeklyOffRow[];
+  // Assignments, events and the hostel
+  assignments: AssignmentRow[];
+  schoolEvents: SchoolEventRow[];
+  hostelRooms: HostelRoomRow[];
+  hostelNotices: HostelNoticeRow[];
+  hostelApplications: HostelApplicationRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -192,6 +205,12 @@ export function createEmptyDatabase(): Database {
     studentAttendance: [],
     homeworkDocuments: [],
     weeklyOffs: [],
+    // Assignments, events and the hostel
+    assignments: [],
+    schoolEvents: [],
+    hostelRooms: [],
+    hostelNotices: [],
+    hostelApplications: [],
   };
 }
 
