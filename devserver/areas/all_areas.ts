@@ -5,13 +5,16 @@ import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
+import { dprArea } from './dpr_area';
 import { holidaysArea } from './holidays_area';
 import { loginArea } from './login_area';
 import { passwordArea } from './password_area';
 import { leaveArea } from './leave_area';
+import { parentArea } from './parent_area';
 import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
+import { schoolLifeArea } from './school_life_area';
 import { staffManagementArea } from './staff_management_area';
 import { studentArea } from './student_area';
 import { teacherDayArea } from './teacher_day_area';
@@ -39,6 +42,7 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  dprArea,
   // Sign-in, self-registration and passwords
   loginArea,
   registrationArea,
@@ -59,6 +63,9 @@ export const ALL_AREAS: readonly Area[] = [
   // Teacher workspace
   // Student portal
   studentArea,
+  // Parent portal; assignments, events, hostel and lectures
+  parentArea,
+  schoolLifeArea,
   // The gate
   visitorsArea,
 ];

@@ -1,6 +1,7 @@
 import { createEmptyDatabase, type Database } from '../store/database';
 import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attendance_seed';
 import { seedDailyTasks } from './daily_tasks_seed';
+import { seedDprReports } from './dpr_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
 import { seedHolidays } from './holidays_seed';
@@ -21,6 +22,8 @@ import {
 } from './shared_screens_seed';
 import { withGate, withStaffProfiles } from './visitors_seed';
 import { seedStudentPortal } from './student_seed';
+import { seedFamily } from './parent_seed';
+import { seedSchoolLife } from './school_life_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -42,6 +45,7 @@ export function defaultScenario(): Database {
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
+  db.dprReports = seedDprReports();
   // Shared screens
   db.notifications = seedNotifications();
   db.notificationSettings = seedNotificationSettings();
@@ -57,6 +61,9 @@ export function defaultScenario(): Database {
   Object.assign(db, seedTeacherOps(today, db.students));
   // The student portal, on the school's classes and timetable
   seedStudentPortal(db, today);
+  // The parent's second child and a pupil to link; assignments, events and the hostel
+  seedFamily(db, today);
+  seedSchoolLife(db, today);
   // The gate
   return withStaffProfiles(withGate(db, today), today);
 }

@@ -14,6 +14,7 @@ import type {
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type { DprRow } from './dpr_records';
 import type {
   PeriodRecordRow,
   SchoolClassRow,
@@ -51,6 +52,13 @@ import type {
   StudentProfileRow,
   WeeklyOffRow,
 } from './student_records';
+import type {
+  AssignmentRow,
+  HostelApplicationRow,
+  HostelNoticeRow,
+  HostelRoomRow,
+  SchoolEventRow,
+} from './school_life_records';
 import type { UserRecord } from './user_record';
 import type { VisitorDepartmentRow, VisitorRow, VisitorStaffRow } from './visitor_records';
 
@@ -86,6 +94,8 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // Daily progress reports
+  dprReports: DprRow[];
   // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
   schoolClasses: SchoolClassRow[];
   subjects: SubjectRow[];
@@ -121,6 +131,12 @@ export interface Database {
   studentAttendance: StudentAttendanceRow[];
   homeworkDocuments: HomeworkDocumentRow[];
   weeklyOffs: WeeklyOffRow[];
+  // Assignments, events and the hostel
+  assignments: AssignmentRow[];
+  schoolEvents: SchoolEventRow[];
+  hostelRooms: HostelRoomRow[];
+  hostelNotices: HostelNoticeRow[];
+  hostelApplications: HostelApplicationRow[];
   // The gate: visitor entries (one store for the register, the approvals and the notifications),
   // the departments and the staff a visitor can meet
   visitors: VisitorRow[];
@@ -155,6 +171,8 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // Daily progress reports
+    dprReports: [],
     // The school
     schoolClasses: [],
     subjects: [],
@@ -190,6 +208,12 @@ export function createEmptyDatabase(): Database {
     studentAttendance: [],
     homeworkDocuments: [],
     weeklyOffs: [],
+    // Assignments, events and the hostel
+    assignments: [],
+    schoolEvents: [],
+    hostelRooms: [],
+    hostelNotices: [],
+    hostelApplications: [],
     // The gate
     visitors: [],
     visitorDepartments: [],

@@ -30,10 +30,21 @@ export const platformCamera: CameraPort = {
   },
   // The browser asks the user itself when the stream opens.
   requestPermission: () => Promise.resolve(true),
+  watchAppLifecycle(listener) {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return () => undefined;
+    const changed = () => listener(doc.visibilityState === 'hidden' ? 'inactive' : 'resumed');
+    doc.addEventListener('visibilitychange', changed);
+    return () => doc.removeEventListener('visibilitychange', changed);
+  },
 };
 
-function constraintsFor(device: CameraDevice, photo: PictureSize): MediaStreamConstraints {
-  const size = { width: { ideal: photo.width }, height: { ideal: photo.height } };
+// The largest size a camera offers is asked for as an ideal the browser cannot exceed: it opens
+// the camera at its own highest resolution instead.
+const FULL_SIZE = { width: { ideal: 4096 }, height: { ideal: 4096 } };
+
+function constraintsFor(device: CameraDevice, photo: PictureSize, fullResolution: boolean): MediaStreamConstraints {
+  const size = fullResolution ? FULL_SIZE : { width: { ideal: photo.width }, height: { ideal: photo.height } };
   const video: MediaTrackConstraints = device.id.startsWith('camera-')
     ? { ...size, facingMode: device.lens === 'back' ? 'environment' : 'user' }
     : { ...size, deviceId: { exact: device.id } };
@@ -48,7 +59,18 @@ function jpegBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 
 let photoCount = 0;
 
-export function CameraView({ device, photoSize = DEFAULT_PHOTO_SIZE, photoPrefix = 'punch', onReady, onError, onFrame, style, testID, ref }: CameraViewProps) {
+export function CameraView({
+  device,
+  photoSize = DEFAULT_PHOTO_SIZE,
+  photoPrefix = 'punch',
+  onReady,
+  onError,
+  onFrame,
+  fullResolution = false,
+  style,
+  testID,
+  ref,
+}: CameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const { width: photoWidth, height: photoHeight } = photoSize;
   const callbacks = useRef({ onReady, onError, onFrame });
@@ -62,7 +84,7 @@ export function CameraView({ device, photoSize = DEFAULT_PHOTO_SIZE, photoPrefix
     const open = async () => {
       const devices = mediaDevices();
       if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
-      const opened = await devices.getUserMedia(constraintsFor(device, { width: photoWidth, height: photoHeight }));
+      const opened = await devices.getUserMedia(constraintsFor(device, { width: photoWidth, height: photoHeight }, fullResolution));
       if (!live) {
         opened.getTracks().forEach((track) => track.stop());
         return;
@@ -81,7 +103,7 @@ export function CameraView({ device, photoSize = DEFAULT_PHOTO_SIZE, photoPrefix
       stream?.getTracks().forEach((track) => track.stop());
       if (video) video.srcObject = null;
     };
-  }, [device, photoWidth, photoHeight]);
+  }, [device, photoWidth, photoHeight, fullResolution]);
 
   useEffect(() => {
     if (!streaming) return undefined;
