@@ -10,6 +10,12 @@ import { openAs, SEED_USERS } from './support/hr_session';
 
 const SECURED = { biometric_enabled: true };
 
+// Each test starts from the seed: the back end of a worker is shared by its tests, and one that
+// reopens a task would leave it so for the next.
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
 /** An MPIN set up and biometric unlock switched on. */
 async function secure(page: Page): Promise<void> {
   expect(await withHooks(page, (h) => h.setupMpin('1234'))).toBe(true);

@@ -8,6 +8,12 @@ import { visitorCameraLaunchOptions } from './support/visitor_camera';
 
 test.use({ launchOptions: visitorCameraLaunchOptions('wall'), permissions: ['camera'] });
 
+// Each test starts from the seed: the back end of a worker is shared by the tests of every file
+// it runs, and an earlier one may have changed the gate's records.
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
 /** The entry form, opened from the register as the gate opens it. */
 async function openForm(page: Page): Promise<void> {
   await openAs(page, SEED_USERS.EMP402, '/staff/visitor-management');

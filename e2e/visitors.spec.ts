@@ -13,6 +13,12 @@ import { visitorCameraLaunchOptions } from './support/visitor_camera';
 
 test.use({ launchOptions: visitorCameraLaunchOptions('face'), permissions: ['camera'] });
 
+// Each test starts from the seed: the back end of a worker is shared by its tests, and one that
+// decides on, checks in or deletes an entry would leave it so for the next.
+test.beforeEach(async ({ backend }) => {
+  await backend.reset();
+});
+
 const REGISTER = '/visitor/visitor_management.php';
 const APPROVAL = '/visitor_approval.php';
 
