@@ -1,10 +1,12 @@
 import type { Area } from '../http/area_router';
+import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
+import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
@@ -24,4 +26,7 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  // Attendance and leave
+  attendanceArea,
+  leaveArea,
 ];

@@ -1,4 +1,5 @@
 import { createEmptyDatabase, type Database } from '../store/database';
+import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attendance_seed';
 import { seedDailyTasks } from './daily_tasks_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
@@ -21,5 +22,9 @@ export function defaultScenario(): Database {
   db.resignations = seedResignations();
   db.documentTypes = seedDocumentTypes();
   db.documentRequests = seedDocumentRequests();
+  db.punches = seedPunches();
+  db.geofences = seedGeofences();
+  db.leaveTypes = seedLeaveTypes();
+  db.leaves = seedLeaves();
   return db;
 }

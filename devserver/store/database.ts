@@ -11,6 +11,7 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -34,6 +35,11 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -54,6 +60,11 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Attendance and leave
+    punches: [],
+    geofences: [],
+    leaveTypes: [],
+    leaves: [],
   };
 }
 

@@ -1,0 +1,122 @@
+// The camera on the phone: react-native-vision-camera. The preview is the library's Camera view
+// with a photo output; while the app asks for frames, ML Kit's face detector output is attached
+// to the same session and every analysed frame reaches the app with the faces it holds.
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import {
+  Camera,
+  CommonResolutions,
+  usePhotoOutput,
+  VisionCamera,
+  type CameraDevice as VisionCameraDevice,
+  type CameraOutput,
+} from 'react-native-vision-camera';
+import { createFaceDetectorOutput } from 'react-native-vision-camera-face-detector';
+
+import type { CameraLens, CameraPort, CameraViewProps } from './camera_port';
+import { isPipelineDetector, type PipelineFace } from './face_pipeline';
+
+export type * from './camera_port';
+export { pickCamera } from './camera_port';
+
+function lensOf(position: string): CameraLens {
+  if (position === 'front') return 'front';
+  if (position === 'back') return 'back';
+  return 'external';
+}
+
+export const platformCamera: CameraPort = {
+  async listCameras() {
+    const factory = await VisionCamera.createDeviceFactory();
+    return factory.cameraDevices.map((device) => ({ id: device.id, lens: lensOf(device.position) }));
+  },
+  async requestPermission() {
+    if (VisionCamera.cameraPermissionStatus === 'authorized') return true;
+    return VisionCamera.requestCameraPermission();
+  },
+};
+
+let photoCount = 0;
+
+export function CameraView({ device, onReady, onError, onFrame, frameDetector, style, testID, ref }: CameraViewProps) {
+  const [visionDevice, setVisionDevice] = useState<VisionCameraDevice | undefined>();
+  const errorRef = useRef(onError);
+  errorRef.current = onError;
+  const frameRef = useRef(onFrame);
+  frameRef.current = onFrame;
+
+  useEffect(() => {
+    let live = true;
+    VisionCamera.createDeviceFactory()
+      .then((factory) => {
+        if (live) setVisionDevice(factory.getCameraForId(device.id));
+      })
+      .catch((error: unknown) => errorRef.current?.(error));
+    return () => {
+      live = false;
+    };
+  }, [device.id]);
+
+  const photoOutput = usePhotoOutput({
+    targetResolution: CommonResolutions.VGA_4_3,
+    containerFormat: 'jpeg',
+    quality: 0.9,
+    qualityPrioritization: 'balanced',
+  });
+
+  const streaming = onFrame !== undefined;
+  const pipeline = isPipelineDetector(frameDetector) && !frameDetector.closed ? frameDetector : undefined;
+  const faceOutput = useMemo<CameraOutput | undefined>(() => {
+    if (!streaming || !pipeline) return undefined;
+    return createFaceDetectorOutput({
+      performanceMode: pipeline.options.performanceMode,
+      minFaceSize: pipeline.options.minFaceSize,
+      runClassifications: true,
+      runLandmarks: false,
+      runContours: false,
+      trackingEnabled: false,
+      cameraFacing: device.lens === 'back' ? 'back' : 'front',
+      onFacesDetected(faces) {
+        const first = faces[0];
+        const source: PipelineFace[] = faces.map((face) => ({
+          ...(face.leftEyeOpenProbability !== undefined ? { leftEyeOpenProbability: face.leftEyeOpenProbability } : {}),
+          ...(face.rightEyeOpenProbability !== undefined ? { rightEyeOpenProbability: face.rightEyeOpenProbability } : {}),
+        }));
+        frameRef.current?.({ width: first?.frameWidth ?? 0, height: first?.frameHeight ?? 0, source });
+      },
+      onError(error) {
+        errorRef.current?.(error);
+      },
+    });
+  }, [streaming, pipeline, device.lens]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePhoto() {
+        const file = await photoOutput.capturePhotoToFile({ enableShutterSound: false }, {});
+        photoCount += 1;
+        const uri = file.filePath.startsWith('file://') ? file.filePath : `file://${file.filePath}`;
+        return { uri, name: `punch_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
+      },
+    }),
+    [photoOutput],
+  );
+
+  const outputs = faceOutput ? [photoOutput, faceOutput] : [photoOutput];
+  return (
+    <View style={style} testID={testID}>
+      {visionDevice ? (
+        <Camera
+          style={{ flex: 1 }}
+          device={visionDevice}
+          isActive
+          outputs={outputs}
+          onStarted={() => onReady?.()}
+          onError={(error) => errorRef.current?.(error)}
+          resizeMode="cover"
+        />
+      ) : null}
+    </View>
+  );
+}

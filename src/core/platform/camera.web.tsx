@@ -1,0 +1,137 @@
+// The camera in a browser: getUserMedia into a <video> element (the front lens mirrored, as a
+// phone's selfie preview is). Frames are the video element itself, offered once per animation
+// frame while the app asks for them; a still photo is the current video frame drawn on a canvas
+// and encoded as JPEG.
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { CameraDevice, CameraLens, CameraPort, CameraViewProps } from './camera_port';
+
+export type * from './camera_port';
+export { pickCamera } from './camera_port';
+
+function lensOf(label: string): CameraLens {
+  if (/front|user|face/i.test(label)) return 'front';
+  if (/back|rear|environment/i.test(label)) return 'back';
+  return 'external';
+}
+
+function mediaDevices(): MediaDevices | undefined {
+  return (globalThis as { navigator?: Navigator }).navigator?.mediaDevices;
+}
+
+export const platformCamera: CameraPort = {
+  async listCameras() {
+    const devices = mediaDevices();
+    if (!devices?.enumerateDevices || !devices.getUserMedia) return [];
+    const inputs = (await devices.enumerateDevices()).filter((d) => d.kind === 'videoinput');
+    // Before the first permission a browser may hide the ids; the camera is then chosen by lens.
+    return inputs.map((d, i) => ({ id: d.deviceId === '' ? `camera-${i}` : d.deviceId, lens: lensOf(d.label) }));
+  },
+  // The browser asks the user itself when the stream opens.
+  requestPermission: () => Promise.resolve(true),
+};
+
+function constraintsFor(device: CameraDevice): MediaStreamConstraints {
+  const size = { width: { ideal: 640 }, height: { ideal: 480 } };
+  const video: MediaTrackConstraints = device.id.startsWith('camera-')
+    ? { ...size, facingMode: device.lens === 'back' ? 'environment' : 'user' }
+    : { ...size, deviceId: { exact: device.id } };
+  return { video, audio: false };
+}
+
+function jpegBlob(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Photo encoding failed'))), 'image/jpeg', 0.92);
+  });
+}
+
+let photoCount = 0;
+
+export function CameraView({ device, onReady, onError, onFrame, style, testID, ref }: CameraViewProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const callbacks = useRef({ onReady, onError, onFrame });
+  callbacks.current = { onReady, onError, onFrame };
+  const streaming = onFrame !== undefined;
+
+  useEffect(() => {
+    let stream: MediaStream | undefined;
+    let live = true;
+    const video = videoRef.current;
+    const open = async () => {
+      const devices = mediaDevices();
+      if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
+      const opened = await devices.getUserMedia(constraintsFor(device));
+      if (!live) {
+        opened.getTracks().forEach((track) => track.stop());
+        return;
+      }
+      stream = opened;
+      if (!video) throw new Error('The camera view is gone');
+      video.srcObject = opened;
+      await video.play();
+      if (live) callbacks.current.onReady?.();
+    };
+    open().catch((error: unknown) => {
+      if (live) callbacks.current.onError?.(error);
+    });
+    return () => {
+      live = false;
+      stream?.getTracks().forEach((track) => track.stop());
+      if (video) video.srcObject = null;
+    };
+  }, [device]);
+
+  useEffect(() => {
+    if (!streaming) return undefined;
+    let handle = 0;
+    const tick = () => {
+      const video = videoRef.current;
+      const deliver = callbacks.current.onFrame;
+      if (video && deliver && video.readyState >= 2 && video.videoWidth > 0) {
+        deliver({ width: video.videoWidth, height: video.videoHeight, source: video });
+      }
+      handle = requestAnimationFrame(tick);
+    };
+    handle = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(handle);
+  }, [streaming]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePhoto() {
+        const video = videoRef.current;
+        if (!video?.srcObject || video.videoWidth === 0) throw new Error('The camera is not open');
+        const canvas = document.createElement('canvas');
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('No 2D canvas');
+        context.drawImage(video, 0, 0);
+        const blob = await jpegBlob(canvas);
+        photoCount += 1;
+        return { uri: URL.createObjectURL(blob), name: `punch_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View style={style} testID={testID}>
+      {createElement('video', {
+        ref: videoRef,
+        muted: true,
+        playsInline: true,
+        autoPlay: true,
+        'data-testid': testID ? `${testID}-video` : undefined,
+        style: {
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          transform: device.lens === 'back' ? undefined : 'scaleX(-1)',
+        },
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,67 @@
+// What the app needs of a camera: a live preview of the front or back lens, a stream of frames
+// for analysis, and still photos. The phone adapter is react-native-vision-camera; the browser's
+// is getUserMedia into a video element.
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { FrameFaceDetector } from './face_detection_port';
+
+export type CameraLens = 'front' | 'back' | 'external';
+
+/** One camera of the device, as the system lists it. */
+export interface CameraDevice {
+  id: string;
+  lens: CameraLens;
+}
+
+/** A still photo: where it is, its own file name and media type (an upload takes it as it is). */
+export interface CapturedPhoto {
+  uri: string;
+  name: string;
+  mimeType: string;
+}
+
+/**
+ * One frame of the stream, valid while it is being analysed. What it carries depends on the
+ * platform (a video element in the browser; the frame detector's findings on the phone, where
+ * ML Kit runs inside the camera pipeline); only a frame detector reads it.
+ */
+export interface CameraFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly source: unknown;
+}
+
+export interface CameraViewHandle {
+  /** Takes a still photo; raises when the camera is not open. */
+  takePhoto(): Promise<CapturedPhoto>;
+}
+
+export interface CameraViewProps {
+  device: CameraDevice;
+  /** Called once the preview runs. */
+  onReady?: () => void;
+  onError?: (error: unknown) => void;
+  /**
+   * The frame stream: while set, every frame the camera delivers is handed to it (the caller
+   * drops the frames it cannot take). Unset, no frames are delivered.
+   */
+  onFrame?: (frame: CameraFrame) => void;
+  /** The detector that will read the frames (the phone attaches it to the camera pipeline). */
+  frameDetector?: FrameFaceDetector;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<CameraViewHandle>;
+}
+
+export interface CameraPort {
+  /** The device's cameras in the system's order; empty when there are none. */
+  listCameras(): Promise<CameraDevice[]>;
+  /** Asks for the camera permission where the system needs it first; true when granted. */
+  requestPermission(): Promise<boolean>;
+}
+
+/** The first camera facing `lens`, else the first camera of the list. */
+export function pickCamera(cameras: readonly CameraDevice[], lens: CameraLens): CameraDevice | undefined {
+  return cameras.find((camera) => camera.lens === lens) ?? cameras[0];
+}

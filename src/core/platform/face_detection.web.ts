@@ -1,0 +1,60 @@
+// Face detection in a browser: @vladmandic/face-api, with the models its npm package ships,
+// bundled with the web build as assets and loaded the first time a detector opens (the library
+// and its models are a separate chunk of the build, fetched only then). Live frames use the tiny
+// face detector; image files use SSD MobileNet for the accurate mode. Eye openness comes from
+// the 68-point landmarks.
+import type { CameraFrame } from './camera_port';
+import {
+  detectorId,
+  type FaceDetectionPort,
+  type FaceDetectorOptions,
+  type FrameFaceDetector,
+  type ImageFaceDetector,
+} from './face_detection_port';
+import type * as FaceApiRuntime from './face_api_runtime.web';
+
+export type * from './face_detection_port';
+
+type Runtime = typeof FaceApiRuntime;
+
+let runtime: Promise<Runtime> | undefined;
+
+function loadRuntime(): Promise<Runtime> {
+  runtime ??= import('./face_api_runtime.web').catch((error: unknown) => {
+    runtime = undefined;
+    throw error;
+  });
+  return runtime;
+}
+
+export const platformFaceDetection: FaceDetectionPort = {
+  async openFrameDetector(options: FaceDetectorOptions): Promise<FrameFaceDetector> {
+    const faceApi = await loadRuntime();
+    await faceApi.prepareFrameModels();
+    let closed = false;
+    return {
+      id: detectorId(),
+      async detect(frame: CameraFrame) {
+        if (closed) return [];
+        return faceApi.detectFrameFaces(frame, options);
+      },
+      close() {
+        closed = true;
+      },
+    };
+  },
+  async openImageDetector(options: FaceDetectorOptions): Promise<ImageFaceDetector> {
+    const faceApi = await loadRuntime();
+    await faceApi.prepareImageModels(options);
+    let closed = false;
+    return {
+      async detect(uri: string) {
+        if (closed) return [];
+        return faceApi.detectImageFaces(uri, options);
+      },
+      close() {
+        closed = true;
+      },
+    };
+  },
+};

@@ -1,0 +1,78 @@
+// The map on the phone: react-native-maps (Google Maps on Android) with circles, default-shaped
+// markers tinted by hue, polylines, the live-position dot and animated camera moves.
+import { useImperativeHandle, useMemo, useRef } from 'react';
+import MapView, { Circle, Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import { hueColor } from './map_hues';
+import type { MapController, MapViewProps } from './map_view_port';
+
+export type * from './map_view_port';
+
+export function AppMapView({
+  initialCamera,
+  circles = [],
+  markers = [],
+  polylines = [],
+  showsUserLocation = false,
+  showsControls = true,
+  onMapReady,
+  style,
+  testID,
+  ref,
+}: MapViewProps) {
+  const map = useRef<MapView>(null);
+  const controller = useMemo<MapController>(
+    () => ({
+      fitBounds(southWest, northEast, padding) {
+        map.current?.fitToCoordinates([southWest, northEast], {
+          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+          animated: true,
+        });
+      },
+      moveTo(centre, zoom) {
+        map.current?.animateCamera({ center: centre, zoom, heading: 0, pitch: 0 });
+      },
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => controller, [controller]);
+  return (
+    <MapView
+      ref={map}
+      testID={testID}
+      style={style}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialCamera={{ center: initialCamera.centre, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
+      showsUserLocation={showsUserLocation}
+      showsCompass={showsControls}
+      toolbarEnabled={showsControls}
+      zoomControlEnabled={showsControls}
+      onMapReady={() => onMapReady?.(controller)}
+    >
+      {circles.map((circle) => (
+        <Circle
+          key={circle.id}
+          center={circle.centre}
+          radius={circle.radius}
+          fillColor={circle.fillColor}
+          strokeColor={circle.strokeColor}
+          strokeWidth={circle.strokeWidth}
+        />
+      ))}
+      {polylines.map((line) => (
+        <Polyline key={line.id} coordinates={line.points} strokeColor={line.color} strokeWidth={line.width} />
+      ))}
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={marker.position}
+          title={marker.title}
+          description={marker.description}
+          pinColor={hueColor(marker.hue)}
+        />
+      ))}
+    </MapView>
+  );
+}

@@ -1,0 +1,21 @@
+// Temporary files for tests, in memory.
+import type { TempFilesPort } from '../temp_files_port';
+
+export class FakeTempFiles implements TempFilesPort {
+  readonly files = new Map<string, ArrayBuffer>();
+  readonly removed: string[] = [];
+  failWrite: Error | undefined;
+
+  write(name: string, bytes: ArrayBuffer): Promise<string> {
+    if (this.failWrite) return Promise.reject(this.failWrite);
+    const uri = `tmp://${name}`;
+    this.files.set(uri, bytes);
+    return Promise.resolve(uri);
+  }
+
+  remove(uri: string): Promise<void> {
+    this.removed.push(uri);
+    this.files.delete(uri);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,207 @@
+// The signed-in employee's own leave applications and the leave types, and the employee's create,
+// update and delete calls. Dashboards and the leave list share one instance, registered by type;
+// the calendar card reads `leaves`.
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller, nav, overlays, registry } from '../../../../kit';
+import { ApiService, type ApiReply } from '../../../../core/services/api_service';
+import { isJsonObject, type JsonObject } from '../../../../core/services/response_envelope';
+import { debugLog, devLog } from '../../../../core/utils/log';
+import type { LeaveFrequency } from '../models/leave_rules';
+
+export const LEAVE_ENDPOINT = '/hrm/leave_application.php';
+
+/** One leave application as the server sends it (stays a JSON map). */
+export type LeaveRecord = Record<string, unknown>;
+/** One leave type: "id", "leave_type_name", "leave_type_code". */
+export type LeaveTypeRecord = Record<string, unknown>;
+
+/** What a create or update sends, all in wire form. */
+export interface LeaveRequest {
+  leaveType: string;
+  startDate: string;
+  endDate: string;
+  reason: string;
+  frequency: LeaveFrequency;
+  /** "HH:mm:00"; sent for a half day only. */
+  startTime?: string;
+  endTime?: string;
+}
+
+function replyObject(reply: ApiReply | undefined): JsonObject | undefined {
+  if (!reply) return undefined;
+  const body = reply.data;
+  if (typeof body === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(body);
+      return isJsonObject(decoded) ? decoded : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return isJsonObject(body) ? body : undefined;
+}
+
+/** A reply that arrived without a body is ignored like no reply. */
+function hasBody(reply: ApiReply | undefined): reply is ApiReply {
+  return reply !== undefined && reply.data !== undefined && reply.data !== null && reply.data !== '';
+}
+
+function messageOf(body: JsonObject): string | undefined {
+  const message = body.message;
+  if (message === undefined || message === null) return undefined;
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  return text.trim() === '' ? undefined : text;
+}
+
+function records(data: unknown): Record<string, unknown>[] {
+  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+}
+
+/** The create and update bodies' fields after "action" (and "leave_id"), in the endpoint's order. */
+export function leaveFields(request: LeaveRequest): Record<string, string> {
+  const fields: Record<string, string> = {
+    leave_type: request.leaveType,
+    start_date: request.startDate,
+    end_date: request.endDate,
+    reason: request.reason,
+    frequency: request.frequency,
+  };
+  if (request.frequency === 'Half Day') {
+    if (request.startTime !== undefined) fields.start_time = request.startTime;
+    if (request.endTime !== undefined) fields.end_time = request.endTime;
+  }
+  return fields;
+}
+
+export class LeaveApplicationController extends Controller {
+  leaves: LeaveRecord[] = [];
+  leaveTypes: LeaveTypeRecord[] = [];
+  isLoading = false;
+  isSubmitting = false;
+
+  constructor(private readonly api: ApiService = registry.find(ApiService)) {
+    super();
+    makeObservable(this, {
+      leaves: observableRef,
+      leaveTypes: observableRef,
+      isLoading: observable,
+      isSubmitting: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchLeaveTypes();
+    void this.fetchLeaves();
+  }
+
+  /** The applications of a month, or all of them without month and year. */
+  async fetchLeaves(period: { month?: number; year?: number } = {}): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const data: Record<string, string> = { action: 'list' };
+      if (period.year !== undefined) data.year = String(period.year);
+      if (period.month !== undefined) data.month = String(period.month);
+      const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data }));
+      if (body && body.status === 1) {
+        const leaves = records(body.data ?? []);
+        runInAction(() => {
+          this.leaves = leaves;
+        });
+      }
+    } catch (error) {
+      devLog('Failed to fetch leaves: ', error);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async fetchLeaveTypes(): Promise<void> {
+    try {
+      const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data: { action: 'get_leave_types' } }));
+      if (body && body.status === 1) {
+        const types = records(body.data ?? []);
+        runInAction(() => {
+          this.leaveTypes = types;
+        });
+      }
+    } catch (error) {
+      devLog('Failed to fetch leave types: ', error);
+    }
+  }
+
+  async applyLeave(request: LeaveRequest): Promise<void> {
+    const data = { action: 'create', ...leaveFields(request) };
+    debugLog(`LEAVES data : ${JSON.stringify(data)}`);
+    await this.submit(data, {
+      success: 'Leave application submitted',
+      notObject: 'Failed to apply',
+      fallback: 'Failed to submit application',
+      log: 'Apply leave failed: ',
+    });
+  }
+
+  async updateLeave(leaveId: string, request: LeaveRequest): Promise<void> {
+    const data = { action: 'update', leave_id: leaveId, ...leaveFields(request) };
+    await this.submit(data, {
+      success: 'Leave updated successfully',
+      notObject: 'Failed to update',
+      fallback: 'Failed to update leave',
+      log: 'Update leave failed: ',
+    });
+  }
+
+  async deleteLeave(leaveId: string): Promise<void> {
+    try {
+      const reply = await this.api.post(LEAVE_ENDPOINT, { data: { action: 'delete', leave_id: leaveId } });
+      if (!hasBody(reply)) return;
+      const body = replyObject(reply);
+      if (!body) {
+        void overlays.snackbar('Error', 'Failed to delete');
+      } else if (body.status === 1) {
+        void this.fetchLeaves();
+        void overlays.snackbar('Success', 'Leave deleted successfully');
+      } else {
+        void overlays.snackbar('Error', messageOf(body) ?? 'Failed to delete leave');
+      }
+    } catch (error) {
+      devLog('Delete leave failed: ', error);
+      void overlays.snackbar('Error', 'Failed to delete leave');
+    }
+  }
+
+  /** A create or update: success closes the form and reloads all applications. */
+  private async submit(
+    data: Record<string, string>,
+    texts: { success: string; notObject: string; fallback: string; log: string },
+  ): Promise<void> {
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    try {
+      const reply = await this.api.post(LEAVE_ENDPOINT, { data });
+      if (!hasBody(reply)) return;
+      const body = replyObject(reply);
+      if (!body) {
+        void overlays.snackbar('Error', texts.notObject);
+      } else if (body.status === 1) {
+        nav.back();
+        void this.fetchLeaves();
+        void overlays.snackbar('Success', texts.success);
+      } else {
+        void overlays.snackbar('Error', messageOf(body) ?? texts.fallback);
+      }
+    } catch (error) {
+      devLog(texts.log, error);
+      void overlays.snackbar('Error', texts.fallback);
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+}
