@@ -1,8 +1,6 @@
 import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
-import { busLocationArea } from './bus_location_area';
-import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
@@ -10,15 +8,17 @@ import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { notificationsArea } from './notifications_area';
+import { sharedPagesArea } from './shared_pages_area';
+import { busLocationArea } from './bus_location_area';
+import { deviceArea } from './device_area';
 import { updateArea } from './update_area';
+import { visitorApprovalArea } from './visitor_approval_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
   authArea,
   updateArea,
-  // Push tokens and location reports
-  deviceArea,
-  busLocationArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,
@@ -29,4 +29,11 @@ export const ALL_AREAS: readonly Area[] = [
   // Attendance and leave
   attendanceArea,
   leaveArea,
+  // Shared screens
+  notificationsArea,
+  sharedPagesArea,
+  visitorApprovalArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
 ];

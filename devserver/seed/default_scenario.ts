@@ -7,6 +7,16 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import {
+  seedDigitalCards,
+  seedNotifications,
+  seedNotificationSettings,
+  seedOfferLetters,
+  seedPolicies,
+  seedProfiles,
+  seedSchoolActivities,
+  seedVisitorRequests,
+} from './shared_screens_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -26,5 +36,14 @@ export function defaultScenario(): Database {
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
+  // Shared screens
+  db.notifications = seedNotifications();
+  db.notificationSettings = seedNotificationSettings();
+  db.policies = seedPolicies();
+  db.profiles = seedProfiles();
+  db.offerLetters = seedOfferLetters();
+  db.digitalCards = seedDigitalCards();
+  db.schoolActivities = seedSchoolActivities();
+  db.visitorRequests = seedVisitorRequests();
   return db;
 }

@@ -1,5 +1,6 @@
 import type { Database } from '../store/database';
 import { defaultScenario } from './default_scenario';
+import { withBirthdayToday } from './shared_screens_seed';
 
 /**
  * A scenario builds the whole in-memory data set from scratch. Add one as a small function
@@ -9,6 +10,8 @@ export type Scenario = () => Database;
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
+  // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
+  birthday: () => withBirthdayToday(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';

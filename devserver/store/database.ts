@@ -1,4 +1,3 @@
-import type { BusLocationRow, DeviceRow } from './device_records';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -12,6 +11,17 @@ import type {
   StaffRow,
 } from './hr_records';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -20,9 +30,6 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
-  // Push tokens and location reports
-  devices: DeviceRow[];
-  busLocations: BusLocationRow[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -40,14 +47,23 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
 }
 
 export function createEmptyDatabase(): Database {
   return {
     users: [],
-    // Push tokens and location reports
-    devices: [],
-    busLocations: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
@@ -65,6 +81,18 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
   };
 }
 

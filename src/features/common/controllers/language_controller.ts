@@ -1,46 +1,53 @@
 // The interface language of the whole app, restored from the preferences when registered. A
-// language's table may have to be loaded first: the language switches once it is in.
+// language's table may have to be loaded first: the language switches once it is in. This
+// controller holds the choice, stores it and offers the three languages of the app.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, setLocale, tr } from '../../../kit';
+import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { debugLog, describeError } from '../../../core/utils/log';
-
-export const LANGUAGE_KEY = 'language';
 
 export interface AppLocale {
   languageCode: string;
   countryCode: string;
 }
 
+/** One language offered to the user. */
 export interface LangOption {
   locale: AppLocale;
+  /** The English name. */
   name: string;
+  /** The name in its own script. */
   nativeName: string;
   flag: string;
 }
 
+export const ENGLISH_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
 export const LANGUAGE_OPTIONS: readonly LangOption[] = [
-  { locale: { languageCode: 'en', countryCode: 'US' }, name: 'English', nativeName: 'English', flag: '🇬🇧' },
+  { locale: ENGLISH_US, name: 'English', nativeName: 'English', flag: '🇬🇧' },
   { locale: { languageCode: 'hi', countryCode: 'IN' }, name: 'Hindi', nativeName: 'हिंदी', flag: '🇮🇳' },
   { locale: { languageCode: 'gu', countryCode: 'IN' }, name: 'Gujarati', nativeName: 'ગુજરાતી', flag: '🇮🇳' },
 ];
-
-export const ENGLISH_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 /** "hi_IN" for Hindi (India): the name of the locale's translation table and its stored form. */
 export function localeName(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
 }
 
-/** The stored interface language, when one is stored and well formed. */
-export function savedLocale(storage: StorageService): AppLocale | undefined {
-  const saved = storage.getString(LANGUAGE_KEY);
-  if (saved === undefined || saved === '') return undefined;
-  const parts = saved.split('_');
+/** The stored form back as a locale: exactly two parts around one "_", else nothing. */
+export function parseLocaleName(text: string | undefined): AppLocale | undefined {
+  if (text === undefined || text === '') return undefined;
+  const parts = text.split('_');
   if (parts.length !== 2) return undefined;
   const [languageCode = '', countryCode = ''] = parts;
   return { languageCode, countryCode };
+}
+
+/** The stored interface language, when one is stored and well formed. */
+export function savedLocale(storage: StorageService): AppLocale | undefined {
+  return parseLocaleName(storage.getString(StorageKeys.language));
 }
 
 export function logLoadFailure(locale: AppLocale, error: unknown): void {
@@ -59,6 +66,10 @@ export class LanguageController extends Controller {
     void this._loadSavedLanguage();
   }
 
+  /**
+   * The stored language, if it is a well-formed locale name; anything else leaves the app in
+   * English. An unknown language is kept: its texts fall back to English.
+   */
   async _loadSavedLanguage(): Promise<void> {
     const saved = savedLocale(this.storage);
     if (!saved) return;
@@ -74,6 +85,7 @@ export class LanguageController extends Controller {
     return this.locale;
   }
 
+  /** The language is compared, not the country. */
   isSelected(locale: AppLocale): boolean {
     return locale.languageCode === this.locale.languageCode;
   }
@@ -82,6 +94,10 @@ export class LanguageController extends Controller {
     return LANGUAGE_OPTIONS.find((o) => o.locale.languageCode === this.locale.languageCode)?.name ?? 'English';
   }
 
+  /**
+   * Switches every open page to the language, stores it and confirms it in the new language. The
+   * current locale (language and country) changes nothing. A failed write is not reported.
+   */
   async changeLanguage(locale: AppLocale): Promise<void> {
     if (locale.languageCode === this.locale.languageCode && locale.countryCode === this.locale.countryCode) return;
     try {
@@ -91,7 +107,7 @@ export class LanguageController extends Controller {
       void overlays.snackbar(tr('error'), tr('network_error'));
       return;
     }
-    await this.storage.saveString(LANGUAGE_KEY, localeName(locale));
+    await this.storage.saveString(StorageKeys.language, localeName(locale));
     void overlays.snackbar(tr('language'), tr('language_changed'), {
       position: 'bottom',
       durationMs: 2000,

@@ -1,12 +1,13 @@
-// The light or dark mode of the whole app, restored from the preferences when registered.
+// The light or dark mode of the whole app, restored from the preferences when registered so the
+// first frame already shows it. The app shell observes `themeMode`: setting it redraws every open
+// page in the new theme, in place.
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
+import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 
 export type ThemeMode = 'light' | 'dark';
-
-export const IS_DARK_MODE_KEY = 'is_dark_mode';
 
 export class ThemeController extends Controller {
   themeMode: ThemeMode = 'light';
@@ -20,8 +21,9 @@ export class ThemeController extends Controller {
     this._loadThemeMode();
   }
 
+  /** Dark only when "is_dark_mode" holds true; absent, unreadable or false is light. */
   _loadThemeMode(): void {
-    const dark = this.storage.getBool(IS_DARK_MODE_KEY) === true;
+    const dark = this.storage.getBool(StorageKeys.isDarkMode) === true;
     runInAction(() => {
       this.themeMode = dark ? 'dark' : 'light';
     });
@@ -31,12 +33,15 @@ export class ThemeController extends Controller {
     return this.themeMode === 'dark';
   }
 
-  /** Flips the mode and stores it; the app shell observes `themeMode` and redraws. */
+  /**
+   * Flips the mode and stores it. A write that fails is not reported: the new mode stays in force
+   * until the app is closed.
+   */
   async toggleTheme(): Promise<void> {
     const next: ThemeMode = this.themeMode === 'dark' ? 'light' : 'dark';
     runInAction(() => {
       this.themeMode = next;
     });
-    await this.storage.saveBool(IS_DARK_MODE_KEY, next === 'dark');
+    await this.storage.saveBool(StorageKeys.isDarkMode, next === 'dark');
   }
 }
