@@ -1,16 +1,17 @@
 import { expect, test } from './support/fixtures';
 import { withHooks as hooks } from './support/hooks';
+import { expectStack, GATES_PASSED, startWith } from './support/sign_in';
 
 test('a fresh browser starts the app on the splash route', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('screen-/splash')).toBeVisible();
   await expect(page).toHaveTitle('Velmora Campus QOR');
-  await expect(page.getByText('Velmora Campus QOR').first()).toBeVisible();
+  await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
 });
 
 test('a route opened by name receives its argument', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await startWith(page, GATES_PASSED);
+  await expectStack(page, ['/login']);
   await hooks(page, (h) => h.toNamed('/visitor-alarm', { visitor_id: 'abc', total_persons: 3, visitor_name: 'Ravi' }));
   const shown = page.getByTestId('screen-/visitor-alarm').getByTestId('route-argument');
   await expect(shown).toContainText('"visitorId": 0');
@@ -26,8 +27,8 @@ test('a web address opens its route with the query as the argument', async ({ pa
 });
 
 test('a page pushed and popped releases the controllers it registered', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await startWith(page, GATES_PASSED);
+  await expectStack(page, ['/login']);
   expect(await hooks(page, (h) => h.liveControllers())).toEqual([]);
 
   await hooks(page, (h) => h.toNamed('/common/notifications'));
@@ -36,14 +37,14 @@ test('a page pushed and popped releases the controllers it registered', async ({
 
   await page.getByTestId('screen-/common/notifications').getByTestId('page-back').click();
   await expect(page.getByTestId('screen-/common/notifications')).toHaveCount(0);
-  expect(await hooks(page, (h) => h.stack())).toEqual(['/splash']);
+  expect(await hooks(page, (h) => h.stack())).toEqual(['/login']);
   expect(await hooks(page, (h) => h.liveControllers())).toEqual([]);
 });
 
 test('the class attendance page without a class says so and goes back', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await startWith(page, GATES_PASSED);
+  await expectStack(page, ['/login']);
   await hooks(page, (h) => h.toNamed('/teacher/attendance', {}));
   await expect(page.getByTestId('app-snackbar-error').getByTestId('snackbar-message')).toHaveText('Missing class information');
-  await expect.poll(() => hooks(page, (h) => h.stack())).toEqual(['/splash']);
+  await expect.poll(() => hooks(page, (h) => h.stack())).toEqual(['/login']);
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { expect, test } from './support/fixtures';
 import { openApp, withHooks } from './support/hooks';
+import { expectStack, GATES_PASSED, startWith } from './support/sign_in';
 
 const teacher = { user_id: '301', user_type: 'teacher', user_name: 'Rohan Desai', role_id: '3' };
 
@@ -124,11 +125,12 @@ test.describe('the update check', () => {
 });
 
 test('the connectivity gate shows the offline screen while the browser is offline', async ({ page, context }) => {
-  await openApp(page);
+  await startWith(page, GATES_PASSED);
+  await expectStack(page, ['/login']);
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection')).toBeVisible();
   await expect(page.getByTestId('connection-type')).toHaveText('No Connection');
   await context.setOffline(false);
   await expect(page.getByTestId('offline-screen')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('screen-/login')).toBeVisible();
 });

@@ -4,8 +4,10 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { withHooks as hooks } from './support/hooks';
+import { GATES_PASSED, startWith } from './support/sign_in';
 
-const PLACEHOLDER_CHUNK = '**/_expo/static/js/web/placeholder_screen-*.js';
+// The sign-in page loads on demand; the splash opens it on a device past the first-run gates.
+const LOGIN_CHUNK = '**/_expo/static/js/web/login_screen-*.js';
 
 /** The scripts the page fetches, by file name, from now on. */
 function scriptsFetched(page: Page): string[] {
@@ -21,36 +23,36 @@ test('a route whose screen loads on demand shows the loading indicator, then the
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   // A slow network: the screen's chunk arrives only when the test lets it.
-  await page.route(PLACEHOLDER_CHUNK, async (route) => {
+  await page.route(LOGIN_CHUNK, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  await startWith(page, GATES_PASSED);
   await expect(page.getByTestId('screen-loading')).toBeVisible();
-  await expect(page.getByTestId('screen-/splash')).toHaveCount(0);
+  await expect(page.getByTestId('screen-/login')).toHaveCount(0);
 
   release();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('screen-/login')).toBeVisible();
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
 });
 
 test('a screen whose chunk cannot be fetched says so, and its retry loads it', async ({ page }) => {
   let offline = true;
-  await page.route(PLACEHOLDER_CHUNK, (route) => (offline ? route.abort() : route.continue()));
-  await page.goto('/');
+  await page.route(LOGIN_CHUNK, (route) => (offline ? route.abort() : route.continue()));
+  await startWith(page, GATES_PASSED);
   await expect(page.getByTestId('screen-load-failed')).toBeVisible();
   await expect(page.getByText('Failed to load')).toBeVisible();
 
   offline = false;
   await page.getByTestId('screen-load-retry').click();
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('screen-/login')).toBeVisible();
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
 });
 
 test('an English start fetches neither other table; a stored language is drawn from the first page', async ({ page }) => {
   const fetched = scriptsFetched(page);
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-route')).toHaveText('/splash');
+  await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
   expect(fetched.filter((file) => /^(hi_in|gu_in)-/.test(file))).toEqual([]);
 
   await hooks(page, (h) => h.setPrefs({ language: 'hi_IN' }));
@@ -66,9 +68,9 @@ test('an English start fetches neither other table; a stored language is drawn f
   });
   fetched.length = 0;
   await page.reload();
-  await expect(page.getByText('वेलमोरा कैंपस QOR')).toBeVisible();
+  await expect(page.getByTestId('splash-title')).toHaveText('वेलमोरा कैंपस');
   const first = await page.evaluate(() => (window as unknown as { firstSplashText?: string }).firstSplashText);
-  expect(first).toContain('वेलमोरा कैंपस QOR');
-  expect(first).not.toContain('Velmora Campus QOR');
+  expect(first).toContain('वेलमोरा कैंपस');
+  expect(first).not.toContain('Velmora Campus');
   expect(fetched.filter((file) => /^(hi_in|gu_in)-/.test(file)).map((file) => file.split('-')[0])).toEqual(['hi_in']);
 });

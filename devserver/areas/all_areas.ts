@@ -12,6 +12,9 @@ import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
+import { registrationArea } from './registration_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -36,4 +39,8 @@ export const ALL_AREAS: readonly Area[] = [
   // Push tokens and location reports
   deviceArea,
   busLocationArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
 ];

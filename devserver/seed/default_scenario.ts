@@ -3,6 +3,7 @@ import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attend
 import { seedDailyTasks } from './daily_tasks_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
+import { seedStudentRegister } from './student_register';
 import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
@@ -18,10 +19,11 @@ import {
   seedVisitorRequests,
 } from './shared_screens_seed';
 
-/** One signed-up user of each role with the records of the features built so far. */
+/** One signed-up user of each role, the school's student register and the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
+  db.studentRegister = seedStudentRegister();
   db.dailyTasks = seedDailyTasks();
   db.holidays = seedHolidays();
   db.staff = seedStaff();

@@ -1,6 +1,7 @@
 import type { Database } from '../store/database';
 import { defaultScenario } from './default_scenario';
 import { withBirthdayToday } from './shared_screens_seed';
+import { blockedAccountScenario } from './sign_in_scenarios';
 
 /**
  * A scenario builds the whole in-memory data set from scratch. Add one as a small function
@@ -12,6 +13,7 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
   // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
   birthday: () => withBirthdayToday(defaultScenario()),
+  blocked_account: blockedAccountScenario,
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -22,6 +22,8 @@ import type {
   VisitorRequestRow,
 } from './shared_screens_records';
 import type { BusLocationRow, DeviceRow } from './device_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { UserRecord } from './user_record';
 
 /**
@@ -59,6 +61,12 @@ export interface Database {
   // Push tokens and location reports
   devices: DeviceRow[];
   busLocations: BusLocationRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -93,6 +101,10 @@ export function createEmptyDatabase(): Database {
     // Push tokens and location reports
     devices: [],
     busLocations: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
   };
 }
 

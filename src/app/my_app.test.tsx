@@ -4,8 +4,10 @@ import { nav, overlays, registry } from '../kit';
 import { StorageService } from '../core/services/storage_service';
 import { AppTheme } from '../core/theme/app_theme';
 import { installAppTranslations } from '../core/translations/app_translations';
+import { hiIN } from '../core/translations/hi_in';
 import { LanguageController } from '../features/common/controllers/language_controller';
 import { ThemeController } from '../features/common/controllers/theme_controller';
+import { SplashController } from '../features/auth/controllers/splash_controller';
 import { MyApp } from './my_app';
 
 function memoryPrefs(initial: Record<string, string> = {}) {
@@ -35,15 +37,22 @@ function backgroundOf(testID: string): unknown {
   return styles.reduce<unknown>((found, s) => s?.backgroundColor ?? found, undefined);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // These tests are about the shell; the splash's decision is tested with its controller.
+  jest.spyOn(SplashController.prototype, 'onInit').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('app shell', () => {
   test('opens the splash route in the stored theme and language', async () => {
     await startWith({ is_dark_mode: 'true', language: '"hi_IN"' });
-    expect(screen.getByTestId('placeholder-route')).toHaveTextContent('/splash');
-    expect(screen.getByText('वेलमोरा कैंपस QOR')).toBeTruthy();
-    expect(backgroundOf('screen-/splash')).toBe(AppTheme.darkTheme.colors.background);
+    expect(screen.getByTestId('screen-/splash')).toBeTruthy();
+    expect(screen.getByTestId('splash-title')).toHaveTextContent(hiIN.splash_app_name!);
+    expect(backgroundOf('app-root-hi_IN')).toBe(AppTheme.darkTheme.colors.background);
   });
 
   test('switching theme and language redraws the open pages in place', async () => {

@@ -35,6 +35,10 @@ export interface TestHooks {
   alarmActive(): boolean;
   /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
   openHarness(section: string): Promise<void>;
+  /** Pushes the language settings page. */
+  openLanguageSettings(): void;
+  /** Replaces the stack with the first-run language page, as the splash's language gate does. */
+  showFirstRunLanguage(): void;
 }
 
 export function installTestHooks(): void {
@@ -78,6 +82,11 @@ export function installTestHooks(): void {
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
     },
+    // Loaded on demand, so that none of it joins the start-up bundle.
+    openLanguageSettings: () =>
+      void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
+    showFirstRunLanguage: () =>
+      void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }

@@ -121,6 +121,17 @@ class Nav {
     );
   }
 
+  /** Replaces the whole stack with a page that has no route name (see `push`). */
+  offAllPage(screen: ComponentType, argument?: unknown, options: PushOptions = {}): void {
+    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
+    const argId = this.remember(argument, undefined, { screen, binding: options.binding, name });
+    this.whenReady(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: PUSHED_PAGE_ROUTE, params: { argId } }] }),
+      ),
+    );
+  }
+
   /** Replaces the route on top with another. */
   off(name: string, argument?: unknown): void {
     const argId = this.remember(argument);

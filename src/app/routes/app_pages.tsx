@@ -21,6 +21,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   classAttendanceArgs,
@@ -84,6 +85,37 @@ function classAttendancePlaceholder(): ComponentType {
   return StudentAttendanceScreen;
 }
 
+/** How long a dashboard opened with "needs_unlock" waits before it shows the unlock sheet. */
+export const UNLOCK_SHEET_DELAY_MS = 100;
+
+/**
+ * The student's and the parent's dashboard, not built yet: opened with "needs_unlock" true they
+ * show the MPIN unlock sheet 100 ms later, as the built dashboards' controllers will.
+ */
+function unlockingDashboard(route: RouteName, screenName: string, read: (argument: unknown) => { needsUnlock: boolean }): ComponentType {
+  function Dashboard() {
+    const fields = read(useRouteArgument());
+    const needsUnlock = fields.needsUnlock;
+    useEffect(() => {
+      if (!needsUnlock) return undefined;
+      // The sheet loads with the dashboard that asks for it, not with the start-up bundle.
+      const timer = setTimeout(
+        () => void import('../../features/auth/widgets/mpin_bottom_sheet').then(({ showMpinUnlockSheet }) => showMpinUnlockSheet()),
+        UNLOCK_SHEET_DELAY_MS,
+      );
+      return () => clearTimeout(timer);
+    }, [needsUnlock]);
+    return <PlaceholderScreen route={route} screenName={screenName} fields={fields} />;
+  }
+  Dashboard.displayName = screenName;
+  return Dashboard;
+}
+
+/** The first page draws without waiting for a second request: it is in the start-up bundle. */
+function splashPage() {
+  return <SplashScreen />;
+}
+
 const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
 
 // The school calendar stands at the student's and the parent's route alike.
@@ -102,16 +134,22 @@ function buildRoutes(): RouteEntry[] {
   const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
     standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
-    entry(r.splash, 'SplashScreen'),
-    entry(r.welcome, 'WelcomeScreen'),
-    entry(r.terms, 'TermsScreen'),
-    entry(r.permissions, 'PermissionsScreen'),
-    entry(r.login, 'LoginScreen'),
-    entry(r.register, 'RegisterScreen'),
-    entry(r.forgotPassword, 'ForgotPasswordScreen'),
-    entry(r.changePassword, 'ChangePasswordScreen'),
-    entry(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs),
-    entry(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs),
+    { name: r.splash, screenName: 'SplashScreen', screen: splashPage },
+    page(r.welcome, lazyScreen(() => import('../../features/auth/screens/welcome_screen'), 'WelcomeScreen')),
+    page(r.terms, lazyScreen(() => import('../../features/auth/screens/terms_screen'), 'TermsScreen')),
+    page(r.permissions, lazyScreen(() => import('../../features/auth/screens/permissions_screen'), 'PermissionsScreen')),
+    page(
+      r.login,
+      lazyScreen(() => import('../../features/auth/screens/login_screen'), 'LoginScreen', { binding: 'LoginBinding' }),
+    ),
+    page(
+      r.register,
+      lazyScreen(() => import('../../features/auth/screens/register_screen'), 'RegisterScreen', { binding: 'RegisterBinding' }),
+    ),
+    page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
+    page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
+    standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
+    standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
     entry(r.teacherDashboard, 'TeacherDashboardScreen'),
     entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
     standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
@@ -132,7 +170,10 @@ function buildRoutes(): RouteEntry[] {
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
     entry(r.studentNotifications, 'NotificationsScreen'),
-    entry(r.securitySettings, 'SecuritySettingsScreen'),
+    page(
+      r.securitySettings,
+      lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
+    ),
     entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
     entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
     entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),

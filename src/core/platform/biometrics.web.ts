@@ -2,7 +2,7 @@
 // reported unavailable and a prompt never succeeds.
 import type { BiometricsPort } from './biometrics_port';
 
-export type { BiometricsPort } from './biometrics_port';
+export type { AuthenticateOptions, BiometricsPort } from './biometrics_port';
 
 export const platformBiometrics: BiometricsPort = {
   canCheckBiometrics: () => Promise.resolve(false),

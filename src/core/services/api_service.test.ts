@@ -104,6 +104,25 @@ describe('post with a map body (JSON)', () => {
   });
 });
 
+describe('post of a sign-in that asks for refusals as replies', () => {
+  test.each([401, 403])('HTTP %i comes back as a reply, without a message or a sign-out', async (status) => {
+    const { api, http, storage } = await makeApi(SIGNED_IN);
+    http.answer(jsonAnswer(status, { status: 0, message: 'Incorrect password' }));
+    const reply = await api.post('/auth/login.php', { data: { username: 'a' }, options: { refusalIsReply: true } });
+    expect(reply).toEqual({ statusCode: status, data: { status: 0, message: 'Incorrect password' } });
+    expect(overlays.snackbar).not.toHaveBeenCalled();
+    expect(nav.offAllNamed).not.toHaveBeenCalled();
+    expect(storage.getString('user_id')).toBe('7');
+  });
+
+  test('any other request error is still reported and gives no reply', async () => {
+    const { api, http } = await makeApi();
+    http.answer(jsonAnswer(500, {}));
+    expect(await api.post('/auth/login.php', { data: {}, options: { refusalIsReply: true } })).toBeUndefined();
+    expect(overlays.snackbar).toHaveBeenCalledWith('Error', 'Internal server error', expect.anything());
+  });
+});
+
 describe('post with a form-encoded map', () => {
   test('is encoded with URLSearchParams under the caller\'s content type, with the same default fields', async () => {
     const { api, http } = await makeApi(SIGNED_IN);

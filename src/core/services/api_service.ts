@@ -39,7 +39,14 @@ export type { ApiReply } from './response_envelope';
 export interface RequestOptions {
   /** Replaces headers for this request; form-encoded callers pass their "Content-Type". */
   headers?: Record<string, string>;
+  /**
+   * A 401 or 403 reply comes back to the caller as a reply, without the forced sign-out: at
+   * sign-in it means refused credentials, not revoked access.
+   */
+  refusalIsReply?: boolean;
 }
+
+const REFUSAL_STATUSES: ReadonlySet<number> = new Set([401, 403]);
 
 export type { PickedFile } from '../platform/file_picker_port';
 
@@ -140,7 +147,10 @@ export class ApiService {
     const client = this.client();
     const body = prepareBody(args.data, this.storage);
     traceRequest(body);
-    return await this.reported(() => client.post(endpoint, body, { headers: args.options?.headers }));
+    return await this.reported(
+      () => client.post(endpoint, body, { headers: args.options?.headers }),
+      args.options?.refusalIsReply === true,
+    );
   }
 
   /** GET to the API base + endpoint with "app_version" as the only query parameter. */
@@ -271,11 +281,17 @@ export class ApiService {
     (form as unknown as { append(key: string, value: unknown, fileName?: string): void }).append(field, part, name);
   }
 
-  /** Runs a request; an HTTP client error is reported and gives undefined, anything else raises. */
-  private async reported(send: () => Promise<AxiosResponse>): Promise<ApiReply | undefined> {
+  /**
+   * Runs a request; an HTTP client error is reported and gives undefined (a 401/403 reply is given
+   * back as it is when the caller asked for it), anything else raises.
+   */
+  private async reported(send: () => Promise<AxiosResponse>, refusalIsReply = false): Promise<ApiReply | undefined> {
     try {
       return toReply(await send());
     } catch (error) {
+      if (refusalIsReply && isAxiosError(error) && error.response && REFUSAL_STATUSES.has(error.response.status)) {
+        return toReply(error.response);
+      }
       if (isAxiosError(error)) {
         this._handleError(error);
         return undefined;

@@ -128,6 +128,16 @@ describe('MPIN verification', () => {
     expect(await security.verifyMpin('1234')).toBe(false);
   });
 
+  test('changeMpinOutcome tells a wrong old pin from a new pin the store refused', async () => {
+    const { security, secure } = await make();
+    await security.setupMpin('1234');
+    expect(await security.changeMpinOutcome('0000', '5678')).toBe('wrongOldMpin');
+    jest.spyOn(secure, 'set').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await security.changeMpinOutcome('1234', '5678')).toBe('notStored');
+    expect(await security.verifyMpin('1234')).toBe(true);
+    expect(await security.changeMpinOutcome('1234', '5678')).toBe('changed');
+  });
+
   test('removeMpin, and resetSecurity, leave the former pin unverifiable', async () => {
     const { security } = await make();
     await security.setupMpin('1234');

@@ -17,6 +17,8 @@ export const BIOMETRIC_REASON = 'Please authenticate to enable biometric login';
 export const SETUP_MPIN_ENDPOINT = '/auth/setup_mpin.php';
 export const LOGIN_ROUTE = '/login';
 
+export type MpinChangeOutcome = 'changed' | 'wrongOldMpin' | 'notStored';
+
 /** What the service needs of the back-end client. */
 export interface MpinReporter {
   post(endpoint: string, args: { data?: unknown }): Promise<unknown>;
@@ -115,8 +117,13 @@ export class SecurityService {
   }
 
   async changeMpin(oldPin: string, newPin: string): Promise<boolean> {
-    if (!(await this.verifyMpin(oldPin))) return false;
-    return this.setupMpin(newPin);
+    return (await this.changeMpinOutcome(oldPin, newPin)) === 'changed';
+  }
+
+  /** The change with its reason for failing: the old MPIN did not verify, or the new one was not stored. */
+  async changeMpinOutcome(oldPin: string, newPin: string): Promise<MpinChangeOutcome> {
+    if (!(await this.verifyMpin(oldPin))) return 'wrongOldMpin';
+    return (await this.setupMpin(newPin)) ? 'changed' : 'notStored';
   }
 
   /** Removes the verifier; `hasMpin` turns false once the secure store has let it go. */

@@ -13,6 +13,8 @@ export const StorageKeys = {
   deviceId: 'device_id',
   biometricEnabled: 'biometric_enabled',
   hasSetupSecurity: 'has_setup_security',
+  /** Wrong MPINs typed on the unlock sheet since the last unlock (decimal text). */
+  mpinFailedAttempts: 'mpin_failed_attempts',
   skipSecuritySetup: 'skip_security_setup',
   fcmToken: 'fcm_token',
   isLocationServiceEnabled: 'is_location_service_enabled',

@@ -1,5 +1,5 @@
 // Biometrics for tests: the answers are set by the test; prompts are recorded.
-import type { BiometricsPort } from '../biometrics';
+import type { AuthenticateOptions, BiometricsPort } from '../biometrics';
 
 export class FakeBiometrics implements BiometricsPort {
   canCheck: boolean | Error = true;
@@ -7,6 +7,7 @@ export class FakeBiometrics implements BiometricsPort {
   /** The prompt's outcome: true authenticated, false cancelled/failed, an Error raised. */
   outcome: boolean | Error = true;
   readonly prompts: string[] = [];
+  readonly promptOptions: (AuthenticateOptions | undefined)[] = [];
 
   canCheckBiometrics(): Promise<boolean> {
     return answer(this.canCheck);
@@ -16,8 +17,9 @@ export class FakeBiometrics implements BiometricsPort {
     return answer(this.supported);
   }
 
-  authenticate(reason: string): Promise<boolean> {
+  authenticate(reason: string, options?: AuthenticateOptions): Promise<boolean> {
     this.prompts.push(reason);
+    this.promptOptions.push(options);
     return answer(this.outcome);
   }
 }

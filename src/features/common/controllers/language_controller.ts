@@ -1,12 +1,15 @@
-// The interface language of the whole app, restored from the preferences when registered. A
-// language's table may have to be loaded first: the language switches once it is in. This
-// controller holds the choice, stores it and offers the three languages of the app.
+// The interface language of the whole app, restored from the preferences when registered. The
+// translations layer switches the texts (a language's table may have to be loaded first: the
+// language switches once it is in); this controller holds the choice, stores it and offers the
+// three languages of the app.
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, setLocale, tr } from '../../../kit';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { debugLog, describeError } from '../../../core/utils/log';
+
+export const LANGUAGE_KEY = StorageKeys.language;
 
 export interface AppLocale {
   languageCode: string;

@@ -1,16 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, setLocale } from '../../../kit';
 import { FakePreferences } from '../../../core/platform/testing/fake_preferences';
 import { FakeSecureStore } from '../../../core/platform/testing/fake_secure_store';
 import { StorageService } from '../../../core/services/storage_service';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { installAppTranslations } from '../../../core/translations/app_translations';
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
+import { SplashController } from '../../auth/controllers/splash_controller';
 import { LanguageController } from '../controllers/language_controller';
-import { LanguageSettingsScreen } from './language_settings_screen';
+import { MyApp } from '../../../app/my_app';
+import {
+  LanguageActionButton,
+  LanguageSettingsScreen,
+  openLanguageSettings,
+  showInitialLanguageScreen,
+} from './language_settings_screen';
 
 let prefs: FakePreferences;
 
@@ -19,8 +28,8 @@ beforeEach(async () => {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations({ ...AppTranslations.keys, hi_IN: hiIN, gu_IN: guIN });
-  void setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   prefs = new FakePreferences();
   const storage = await registry.putAsync(StorageService, () => new StorageService(prefs, new FakeSecureStore()).init());
   registry.put(LanguageController, new LanguageController(storage));
@@ -49,7 +58,8 @@ async function tap(testID: string) {
 }
 
 function checked(locale: string): boolean {
-  return screen.getByTestId(`language-option-${locale}`).props.accessibilityState.checked as boolean;
+  const props = screen.getByTestId(`language-option-${locale}`).props;
+  return props.accessibilityState?.checked as boolean;
 }
 
 describe('first run', () => {
@@ -142,3 +152,68 @@ describe('settings', () => {
     expect(handled).toEqual([true, false]);
   });
 });
+
+describe('in the app', () => {
+  // The splash's own decision is tested with its controller; here the pages are opened directly.
+  beforeEach(() => {
+    jest.spyOn(SplashController.prototype, 'onInit').mockImplementation(() => undefined);
+  });
+
+  async function settle(run?: () => unknown) {
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        if (i === 0) run?.();
+        await Promise.resolve();
+        jest.runOnlyPendingTimers();
+      });
+    }
+  }
+
+  async function startApp() {
+    render(<MyApp />);
+    await settle();
+  }
+
+  test('the first-run page replaces the whole stack; Continue replaces it with "/welcome"', async () => {
+    await startApp();
+    await settle(() => showInitialLanguageScreen());
+    expect(nav.stackNames()).toEqual(['/InitialLanguageScreen']);
+    expect(nav.canGoBack()).toBe(false);
+    await settle(() => fireEvent.press(screen.getByTestId('language-option-gu_IN')));
+    await settle(() => fireEvent.press(screen.getByTestId('language-continue')));
+    expect(nav.stackNames()).toEqual(['/welcome']);
+    expect(prefs.entries.get('is_language_selected')).toBe('true');
+    expect(screen.getByTestId('screen-/welcome')).toBeTruthy();
+  });
+
+  test('the settings page opens over the current page and closes back to it', async () => {
+    await startApp();
+    let closed = false;
+    await settle(() => void openLanguageSettings().then(() => (closed = true)));
+    expect(nav.stackNames()).toEqual(['/splash', '/LanguageSettingsScreen']);
+    await settle(() => fireEvent.press(screen.getByTestId('language-back')));
+    expect(nav.stackNames()).toEqual(['/splash']);
+    expect(closed).toBe(true);
+  });
+});
+
+describe('the globe button', () => {
+  test('is labelled "Change Language", in the theme\'s icon colour unless given, and opens the settings page', async () => {
+    const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
+    render(
+      <>
+        <LanguageActionButton />
+        <LanguageActionButton color="#FFFFFF" />
+      </>,
+    );
+    const [plain, white] = screen.getAllByLabelText('Change Language');
+    expect(within(plain!).UNSAFE_getByType(MaterialIcons).props.color).toBe(AppTheme.lightTheme.colors.icon);
+    expect(within(white!).UNSAFE_getByType(MaterialIcons).props.color).toBe('#FFFFFF');
+    await act(async () => {
+      fireEvent.press(white!);
+    });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![0].displayName).toBe('LanguageSettingsScreen');
+  });
+});
+

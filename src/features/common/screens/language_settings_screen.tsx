@@ -54,8 +54,8 @@ export const InitialTile = observer(function InitialTile({
   const progress = useSelectionProgress(selected);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={() => void controller.changeLanguage(option.locale)}
       testID={`language-option-${localeName(option.locale)}`}
     >
@@ -145,8 +145,8 @@ const SettingsCard = observer(function SettingsCard({ controller, option }: { co
   const progress = useSelectionProgress(selected);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={() => void controller.changeLanguage(option.locale)}
       testID={`language-option-${localeName(option.locale)}`}
     >
@@ -288,8 +288,22 @@ const styles = StyleSheet.create({
   },
 });
 
+function LanguageSettingsPage() {
+  return <LanguageSettingsScreen isFirstRun={false} />;
+}
+LanguageSettingsPage.displayName = 'LanguageSettingsScreen';
+
+function InitialLanguagePage() {
+  return <LanguageSettingsScreen isFirstRun />;
+}
+InitialLanguagePage.displayName = 'InitialLanguageScreen';
+
 /** Pushes the settings page over the current screen; resolves when it closes. */
 export function openLanguageSettings(): Promise<unknown> {
-  // TODO(kit): push the page without a route name.
-  return Promise.resolve(undefined);
+  return nav.push(LanguageSettingsPage);
+}
+
+/** The language gate of the first run: the first-run page replaces the whole stack. */
+export function showInitialLanguageScreen(): void {
+  nav.offAllPage(InitialLanguagePage);
 }

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
-import { installTranslations, nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
+import { nav, OverlayHost, overlays, registry, RouteHost, setLocale } from '../../../kit';
 import { FakeConnectivitySource } from '../../../core/platform/testing/fake_connectivity';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { ERROR } from '../../../core/theme/colors';
-import { AppTranslations } from '../../../core/translations/app_translations';
-import { guIN } from '../../../core/translations/gu_in';
+import { installAppTranslations } from '../../../core/translations/app_translations';
 import { hiIN } from '../../../core/translations/hi_in';
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { OfflineScreen } from '../screens/offline_screen';
@@ -20,8 +19,8 @@ beforeEach(async () => {
   registry.reset();
   nav.reset();
   overlays.reset();
-  installTranslations({ ...AppTranslations.keys, hi_IN: hiIN, gu_IN: guIN });
-  void setLocale('en_US');
+  installAppTranslations();
+  await setLocale('en_US');
   source = new FakeConnectivitySource();
   await registry.putAsync(ConnectivityService, () => new ConnectivityService(source).init());
 });
@@ -41,6 +40,7 @@ function App() {
     <>
       <ConnectivityWrapper>
         <Page />
+        <OverlayHost layer="modals" />
       </ConnectivityWrapper>
       <OverlayHost layer="snackbars" />
     </>
@@ -78,6 +78,18 @@ describe('the connectivity gate', () => {
     expect(screen.queryByTestId('offline-screen')).toBeNull();
     expect(isHidden('connectivity-pages')).toBe(false);
     expect(screen.getByTestId('page-field').props.value).toBe('half a message');
+  });
+
+  test('a dialog open when the connection goes is hidden with the pages and is back with them', () => {
+    render(<App />);
+    act(() => {
+      void overlays.showDialog(() => <Text>Leave this page?</Text>, { scope: 'app' });
+    });
+    goOffline();
+    expect(screen.queryByText('Leave this page?')).toBeNull();
+    expect(screen.getByText('Leave this page?', { includeHiddenElements: true })).toBeTruthy();
+    goOnline();
+    expect(screen.getByText('Leave this page?')).toBeTruthy();
   });
 
   test('each time the connection goes, the offline screen comes with a fresh game', () => {
@@ -123,7 +135,9 @@ describe('the offline screen', () => {
   test('its texts follow the language', async () => {
     render(<App />);
     goOffline();
-    await act(() => setLocale('hi_IN'));
+    await act(async () => {
+      await setLocale('hi_IN');
+    });
     expect(screen.getByText(hiIN.no_internet!)).toBeTruthy();
   });
 
