@@ -124,12 +124,13 @@ export class EmployeeOnboardingController extends Controller {
     this.goToNextStep();
   }
 
-  async saveFacePhotos(): Promise<void> {
+  /** Sends both photos; true when the server took them (the flow then moves on). */
+  async saveFacePhotos(): Promise<boolean> {
     if (this.facePhoto === '' || this.facePhotoMask === '') {
       showOnboardingError('Error', 'Please capture both face photos');
-      return;
+      return false;
     }
-    await this.save('isSavingFace', 'Failed to save face photos', {
+    return this.save('isSavingFace', 'Failed to save face photos', {
       action: 'save_face_photos',
       user_id: this.userId,
       user_type: this.userType,
@@ -138,12 +139,13 @@ export class EmployeeOnboardingController extends Controller {
     });
   }
 
-  async saveSignature(): Promise<void> {
+  /** Sends the signature; true when the server took it (the flow then moves on). */
+  async saveSignature(): Promise<boolean> {
     if (this.signatureData === '') {
       showOnboardingError('Error', 'Please provide your signature');
-      return;
+      return false;
     }
-    await this.save('isSavingSignature', 'Failed to save signature', {
+    return this.save('isSavingSignature', 'Failed to save signature', {
       action: 'save_signature',
       user_id: this.userId,
       user_type: this.userType,
@@ -197,7 +199,7 @@ export class EmployeeOnboardingController extends Controller {
     flag: 'isSavingFace' | 'isSavingSignature',
     fallback: string,
     data: Record<string, string>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     runInAction(() => {
       this[flag] = true;
     });
@@ -205,8 +207,10 @@ export class EmployeeOnboardingController extends Controller {
       const body = this._parseResponse(await this.api.post(ONBOARDING_ENDPOINT, { data }));
       if (body.status !== 1) throw new SaveRefused(messageOf(body) ?? fallback);
       this.goToNextStep();
+      return true;
     } catch (error) {
       showOnboardingError('Error', errorText(error));
+      return false;
     } finally {
       runInAction(() => {
         this[flag] = false;
