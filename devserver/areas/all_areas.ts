@@ -9,6 +9,7 @@ import { payrollArea } from './payroll_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
+import { onboardingArea } from './onboarding_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
@@ -29,6 +30,7 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  onboardingArea,
   // Attendance and leave
   attendanceArea,
   leaveArea,

@@ -5,6 +5,7 @@ import { seedDocumentRequests, seedDocumentTypes } from './document_requests_see
 import { seedUsers } from './demo_users';
 import { seedStudentRegister } from './student_register';
 import { seedHolidays } from './holidays_seed';
+import { withOnboardingPolicies } from './onboarding_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
@@ -41,7 +42,7 @@ export function defaultScenario(): Database {
   // Shared screens
   db.notifications = seedNotifications();
   db.notificationSettings = seedNotificationSettings();
-  db.policies = seedPolicies();
+  db.policies = withOnboardingPolicies(seedPolicies());
   db.profiles = seedProfiles();
   db.offerLetters = seedOfferLetters();
   db.digitalCards = seedDigitalCards();

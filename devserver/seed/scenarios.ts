@@ -1,5 +1,6 @@
 import type { Database } from '../store/database';
 import { defaultScenario } from './default_scenario';
+import { onboardingOpenScenario } from './onboarding_seed';
 import { withBirthdayToday } from './shared_screens_seed';
 import { blockedAccountScenario } from './sign_in_scenarios';
 
@@ -14,6 +15,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
   birthday: () => withBirthdayToday(defaultScenario()),
   blocked_account: blockedAccountScenario,
+  // EMP401 and EMP501 have still to onboard too (EMP501's offer letter is an HTML page).
+  onboarding_open: () => onboardingOpenScenario(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -24,6 +24,7 @@ import type {
 import type { BusLocationRow, DeviceRow } from './device_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
+import type { OnboardingRow } from './onboarding_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -67,6 +68,8 @@ export interface Database {
   /** One-time codes of password resets, newest last. */
   passwordResets: PasswordReset[];
   loginEvents: LoginEvent[];
+  // Employee onboarding
+  onboarding: OnboardingRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -105,6 +108,8 @@ export function createEmptyDatabase(): Database {
     studentRegister: [],
     passwordResets: [],
     loginEvents: [],
+    // Employee onboarding
+    onboarding: [],
   };
 }
 
