@@ -190,7 +190,10 @@ function buildRoutes(): RouteEntry[] {
     // The offline screen as a page of its own (the connectivity gate shows it without a route).
     page(r.offline, lazyScreen(() => import('../../features/common/screens/offline_screen'), 'OfflineScreen')),
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
-    entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
+    page(
+      r.employeeOnboarding,
+      lazyScreen(() => import('../../features/employee_onboarding/screens/onboarding_flow_screen'), 'OnboardingFlowScreen'),
+    ),
     page(r.notifications, lazyScreen<object, 'NotificationsScreen'>(() => import('../../features/common/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.notificationSettings,

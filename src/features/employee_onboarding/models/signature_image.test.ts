@@ -1,35 +1,15 @@
-import path from 'node:path';
-import { TextDecoder as NodeTextDecoder } from 'node:util';
 import { PNG } from 'pngjs';
 
 import { FakeImageTools } from '../../../core/platform/testing/fake_image_tools';
 import type { SkiaModule } from '../../../core/platform/skia_loader_port';
+import { canvasKitSkia } from '../testing/canvaskit_skia';
 import { fitLongSide, pickedPhotoAsPng, renderSignaturePng } from './signature_image';
 import { SignatureStrokes } from './signature_strokes';
-
-// Skia's own CanvasKit build, as the browser runs it, with the library's web half over it.
-async function loadCanvasKitSkia(): Promise<SkiaModule> {
-  const init = jest.requireActual<(options: object) => Promise<unknown>>('canvaskit-wasm/bin/full/canvaskit');
-  const wasmDir = path.dirname(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'));
-  // CanvasKit reads UTF-16 texts, which the test environment's own TextDecoder does not know.
-  const decoder = globalThis.TextDecoder;
-  globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
-  const canvasKit = await init({ locateFile: (file: string) => path.join(wasmDir, file) }).finally(() => {
-    globalThis.TextDecoder = decoder;
-  });
-  const { JsiSkApi } = jest.requireActual<{ JsiSkApi: (ck: unknown) => SkiaModule['Skia'] }>(
-    '@shopify/react-native-skia/lib/commonjs/skia/web',
-  );
-  const types = jest.requireActual<Pick<SkiaModule, 'PaintStyle' | 'StrokeCap' | 'StrokeJoin' | 'ImageFormat'>>(
-    '@shopify/react-native-skia/lib/commonjs/skia/types',
-  );
-  return { Skia: JsiSkApi(canvasKit), ...types } as unknown as SkiaModule;
-}
 
 describe('the drawn signature', () => {
   let skia: SkiaModule;
   beforeAll(async () => {
-    skia = await loadCanvasKitSkia();
+    skia = await canvasKitSkia();
   }, 30_000);
 
   test('is a PNG twice the capture area, the strokes in ink on a transparent background', () => {
