@@ -45,6 +45,19 @@ test('a lost connection shows the offline screen; restored and retried, the same
 
 test('the game runs on the offline screen and starts afresh the next time', async ({ page, context }) => {
   await openApp(page);
+  // The splash shows no icon, yet the icon font is fetched while the connection is there, so the
+  // offline screen can draw its icons without one.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let loaded = false;
+        document.fonts.forEach((f) => {
+          if (f.family.includes('material') && f.status === 'loaded') loaded = true;
+        });
+        return loaded;
+      }),
+    )
+    .toBe(true);
   await context.setOffline(true);
   await page.getByTestId('snake-start').click();
   await expect(page.getByTestId('snake-start')).toHaveCount(0);

@@ -1,8 +1,10 @@
-// Signing a seed user in for the HR pages' browser tests: the sign-in record goes into the
-// preferences through the test hooks, then the page is opened in place of every other.
+// Signing a seed user in for the HR pages' browser tests: the sign-in record is in the preferences
+// when the app starts, then the page is opened in place of every other.
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
 import { withHooks } from './hooks';
+import { GATES_PASSED, stack, startWith } from './sign_in';
 
 export interface SeedUser {
   user_id: string;
@@ -19,13 +21,24 @@ export const SEED_USERS = {
 } as const satisfies Record<string, SeedUser>;
 
 /**
- * Opens the app, stores the user's sign-in record and opens `route` as the only page. With
- * `dark`, the dark mode is stored too and the app started again, since it reads the mode at start.
+ * Starts the app with the user's sign-in record remembered, waits for the splash to route the user
+ * (it does so two seconds after the start), then opens `route` as the only page. With `dark`, the
+ * dark mode is stored too.
  */
 export async function openAs(page: Page, user: SeedUser, route: string, options: { dark?: boolean } = {}): Promise<void> {
-  await page.goto('/');
-  await withHooks(page, (h, prefs) => h.setPrefs(prefs), { ...user, onboarding_completed: true, is_dark_mode: options.dark === true });
-  if (options.dark === true) await page.reload();
+  await startWith(page, {
+    ...GATES_PASSED,
+    ...user,
+    permanent_login: true,
+    permanent_login_user_type: user.user_type,
+    onboarding_completed: true,
+    is_dark_mode: options.dark === true,
+  });
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([homeRouteOf(user.user_type)]);
   await withHooks(page, (h, name) => h.offAllNamed(name), route);
   await page.getByTestId(`screen-${route}`).first().waitFor();
+}
+
+function homeRouteOf(userType: string): string {
+  return `/${userType}/dashboard`;
 }

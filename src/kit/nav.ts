@@ -46,6 +46,11 @@ export interface PushOptions {
   binding?: Binding;
 }
 
+/** The record of a page pushed without a route name; it goes by its screen's name unless given one. */
+function pushedPage(screen: ComponentType, options: PushOptions): PushedPage {
+  return { screen, binding: options.binding, name: options.name ?? screen.displayName ?? (screen.name || 'Page') };
+}
+
 class Nav {
   /** The name of the route on top of the stack. */
   currentRoute = '';
@@ -91,9 +96,8 @@ class Nav {
    * it registers close when it leaves) and the argument. Resolves with what `back(result)` gives.
    */
   push<R = unknown>(screen: ComponentType, argument?: unknown, options: PushOptions = {}): Promise<R | undefined> {
-    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
     return new Promise((resolve) => {
-      const argId = this.remember(argument, resolve as (result: unknown) => void, { screen, binding: options.binding, name });
+      const argId = this.remember(argument, resolve as (result: unknown) => void, pushedPage(screen, options));
       this.whenReady(() => navigationRef.dispatch(StackActions.push(PUSHED_PAGE_ROUTE, { argId })));
     });
   }
@@ -114,28 +118,33 @@ class Nav {
   /** Replaces the whole stack with one route. */
   offAllNamed(name: string, argument?: unknown): void {
     const argId = this.remember(argument);
-    this.whenReady(() =>
+    this.whenReady(() => {
+      this.closeRoutesBeingReplaced(() => true);
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Replaces the whole stack with a page that has no route name (see `push`). */
   offAllPage(screen: ComponentType, argument?: unknown, options: PushOptions = {}): void {
-    const name = options.name ?? screen.displayName ?? (screen.name || 'Page');
-    const argId = this.remember(argument, undefined, { screen, binding: options.binding, name });
-    this.whenReady(() =>
+    const argId = this.remember(argument, undefined, pushedPage(screen, options));
+    this.whenReady(() => {
+      this.closeRoutesBeingReplaced(() => true);
       navigationRef.dispatch(
         CommonActions.reset({ index: 0, routes: [{ name: PUSHED_PAGE_ROUTE, params: { argId } }] }),
-      ),
-    );
+      );
+    });
   }
 
   /** Replaces the route on top with another. */
   off(name: string, argument?: unknown): void {
     const argId = this.remember(argument);
-    this.whenReady(() => navigationRef.dispatch(StackActions.replace(name, { argId })));
+    this.whenReady(() => {
+      const top = navigationRef.getCurrentRoute()?.key;
+      this.closeRoutesBeingReplaced((key) => key === top);
+      navigationRef.dispatch(StackActions.replace(name, { argId }));
+    });
   }
 
   /**
@@ -191,6 +200,15 @@ class Nav {
     if (!navigationRef.isReady()) return [];
     const state = navigationRef.getRootState() as NavigationState | PartialState<NavigationState>;
     return (state.routes ?? []).map((r) => this.displayName(r));
+  }
+
+  /**
+   * Closes what the routes about to be replaced registered before their successor renders (their
+   * views unmount only after it), so the new page never inherits a controller that is about to
+   * be closed with the old one.
+   */
+  private closeRoutesBeingReplaced(which: (routeKey: string) => boolean): void {
+    registry.closeRouteScopes(which);
   }
 
   /** Keeps an argument for the route that is about to open; for routes opened by URL, none. */

@@ -152,6 +152,26 @@ describe('navigation and route lifetimes', () => {
     expect(registry.isRegistered(SharedController)).toBe(false);
   });
 
+  test.each([
+    ['offAllNamed', () => nav.offAllNamed('/detail', 'new')],
+    ['off', () => nav.off('/detail', 'new')],
+  ])('a controller type that the old and the new route both register is fresh for the new one (%s)', async (_name, replace) => {
+    render(<TestApp />);
+    await settle();
+    await act(async () => {
+      void nav.toNamed('/detail', 'old');
+    });
+    await settle();
+    const old = registry.find(SharedController);
+    await act(async () => replace());
+    await settle();
+    const current = registry.find(SharedController);
+    expect(current).not.toBe(old);
+    expect(current.isClosed).toBe(false);
+    expect(screen.getByTestId('detail')).toHaveTextContent('detail "new" shared by detail');
+    expect(old.isClosed).toBe(true);
+  });
+
   test('off replaces the route on top and closes it', async () => {
     render(<TestApp />);
     await settle();

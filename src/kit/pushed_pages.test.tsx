@@ -164,6 +164,21 @@ describe('a page pushed without a route name', () => {
     expect(registry.isRegistered(PunchController)).toBe(false);
     expect(nav.stackNames()).toEqual(['/list']);
   });
+
+  test('offAllPage puts the page in place of the whole stack, closing what the old pages held', async () => {
+    render(<TestApp />);
+    await settle();
+    let result!: Promise<unknown>;
+    await settle(() => {
+      result = nav.push(PunchPage, 'old', { binding: punchBinding });
+    });
+    await settle(() => nav.offAllPage(ListScreen, 'gate', { name: 'GateScreen' }));
+    expect(nav.stackNames()).toEqual(['/GateScreen']);
+    expect(nav.canGoBack()).toBe(false);
+    expect(screen.getByTestId('list')).toBeTruthy();
+    await expect(result).resolves.toBeUndefined();
+    expect(closed).toEqual(['CameraController', 'PunchController("old")']);
+  });
 });
 
 describe('sheets belong to the page they opened over', () => {

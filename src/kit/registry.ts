@@ -26,6 +26,8 @@ export class Scope {
   constructor(
     readonly name: string,
     readonly argument: unknown,
+    /** The navigator's key of the route entry the scope belongs to, when it belongs to one. */
+    readonly routeKey?: string,
   ) {}
 }
 
@@ -65,6 +67,7 @@ const defaultReadyScheduler: ReadyScheduler = (run) => {
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry<unknown>>();
   private readonly scopeStack: Scope[] = [];
+  private readonly openScopes = new Set<Scope>();
   private seq = 0;
   private scheduleReady: ReadyScheduler = defaultReadyScheduler;
 
@@ -151,8 +154,26 @@ export class Registry {
     return true;
   }
 
+  /** Notes a route's scope as open, so that `closeRouteScopes` can find it. */
+  openScope(scope: Scope): Scope {
+    if (!scope.closed) this.openScopes.add(scope);
+    return scope;
+  }
+
+  /**
+   * Closes the open scopes of route entries that `which` picks, newest first. Replacing routes
+   * calls it before the new route renders, so a controller type that both the old and the new
+   * page register is built afresh for the new page instead of being kept from the old one and
+   * then closed with it.
+   */
+  closeRouteScopes(which: (routeKey: string) => boolean): void {
+    const picked = [...this.openScopes].filter((s) => s.routeKey !== undefined && which(s.routeKey));
+    for (const scope of picked.sort((a, b) => b.id - a.id)) this.closeScope(scope);
+  }
+
   /** Closes and removes every entry the scope owns, newest first. */
   closeScope(scope: Scope): void {
+    this.openScopes.delete(scope);
     if (scope.closed) return;
     scope.closed = true;
     const owned = [...this.entries.values()]
@@ -170,6 +191,7 @@ export class Registry {
     const all = [...this.entries.values()].sort((a, b) => b.seq - a.seq);
     for (const entry of all) this.removeInstance(entry, true);
     this.scopeStack.length = 0;
+    this.openScopes.clear();
   }
 
   setReadySchedulerForTests(scheduler: ReadyScheduler): void {

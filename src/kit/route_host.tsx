@@ -31,7 +31,7 @@ export const RouteHost = observer(function RouteHost({ name, params, screen: Scr
   // The navigator's key of this route entry: the owner of the dialogs and sheets opened over it.
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [scope] = useState(() => {
-    const opened = new Scope(name, nav.argumentOf(params));
+    const opened = registry.openScope(new Scope(name, nav.argumentOf(params), routeKey));
     registry.withScope(opened, () => binding?.dependencies());
     return opened;
   });

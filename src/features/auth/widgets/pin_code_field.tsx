@@ -77,5 +77,18 @@ const styles = StyleSheet.create({
   cell: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 22, lineHeight: 28, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   // Covers the cells so a tap anywhere on them focuses the field; draws nothing itself.
-  input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.02, color: 'transparent', fontSize: 1 },
+  input: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.02,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    // A browser draws its own focus ring on inputs; the cells show focus instead.
+    outlineWidth: 0,
+    fontSize: 1,
+  },
 });
