@@ -16,6 +16,8 @@ function buildSettingsDigest(env) {
 }
 
 const config = getDefaultConfig(__dirname);
+// The face models' weights (@vladmandic/face-api's model/*.bin) ship with the web build as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'bin'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;

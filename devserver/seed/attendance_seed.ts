@@ -3,6 +3,7 @@
 // punch in), today's punches of three others for the approvers, the leave types, and leave
 // applications in every state.
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from '../store/attendance_records';
+import type { Database } from '../store/database';
 import { SEED_IDS } from './demo_users';
 
 /** The campus gate, where the browser tests stand to be inside. */
@@ -95,4 +96,22 @@ export function seedLeaves(today: Date = new Date()): LeaveRow[] {
     approver_name: null,
     ...leave,
   }));
+}
+
+/** The teacher EMP301 punched in at 09:00 today and has not checked out. */
+export function teacherCheckedIn(db: Database): Database {
+  const [punch] = seedPunches();
+  if (punch) {
+    db.punches.push({
+      ...punch,
+      id: 9100,
+      attendance_date: dayFrom(new Date(), 0),
+      start_time: '09:00:00',
+      out_time: null,
+      exit_lat: '',
+      exit_long: '',
+      approval_status: 'Pending',
+    });
+  }
+  return db;
 }

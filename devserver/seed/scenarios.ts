@@ -1,4 +1,5 @@
 import type { Database } from '../store/database';
+import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
 import { onboardingOpenScenario } from './onboarding_seed';
 import { withBirthdayToday } from './shared_screens_seed';
@@ -14,6 +15,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
   // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
   birthday: () => withBirthdayToday(defaultScenario()),
+  /** EMP301 punched in at 09:00 today, not checked out. */
+  teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
   blocked_account: blockedAccountScenario,
   // EMP401 and EMP501 have still to onboard too (EMP501's offer letter is an HTML page).
   onboarding_open: () => onboardingOpenScenario(defaultScenario()),

@@ -1,23 +1,27 @@
 // The camera on the phone: react-native-vision-camera. The preview is the library's Camera view
 // with a photo output; while the app asks for frames, ML Kit's face detector output is attached
-// to the same session and every analysed frame reaches the app with the faces it holds.
+// to the same session and every analysed frame reaches the app with the faces it holds. The
+// libraries are required when the camera is first used, so that modules importing this one load
+// without the native camera (in tests, for instance).
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import {
-  Camera,
-  CommonResolutions,
-  usePhotoOutput,
-  VisionCamera,
-  type CameraDevice as VisionCameraDevice,
-  type CameraOutput,
-} from 'react-native-vision-camera';
-import { createFaceDetectorOutput } from 'react-native-vision-camera-face-detector';
+import type * as Vision from 'react-native-vision-camera';
+import type { CameraDevice as VisionCameraDevice, CameraOutput } from 'react-native-vision-camera';
+import type * as FaceDetectorPlugin from 'react-native-vision-camera-face-detector';
 
 import type { CameraLens, CameraPort, CameraViewProps } from './camera_port';
 import { isPipelineDetector, type PipelineFace } from './face_pipeline';
 
 export type * from './camera_port';
 export { pickCamera } from './camera_port';
+
+function vision(): typeof Vision {
+  return require('react-native-vision-camera') as typeof Vision;
+}
+
+function facePlugin(): typeof FaceDetectorPlugin {
+  return require('react-native-vision-camera-face-detector') as typeof FaceDetectorPlugin;
+}
 
 function lensOf(position: string): CameraLens {
   if (position === 'front') return 'front';
@@ -27,10 +31,11 @@ function lensOf(position: string): CameraLens {
 
 export const platformCamera: CameraPort = {
   async listCameras() {
-    const factory = await VisionCamera.createDeviceFactory();
+    const factory = await vision().VisionCamera.createDeviceFactory();
     return factory.cameraDevices.map((device) => ({ id: device.id, lens: lensOf(device.position) }));
   },
   async requestPermission() {
+    const { VisionCamera } = vision();
     if (VisionCamera.cameraPermissionStatus === 'authorized') return true;
     return VisionCamera.requestCameraPermission();
   },
@@ -39,6 +44,7 @@ export const platformCamera: CameraPort = {
 let photoCount = 0;
 
 export function CameraView({ device, onReady, onError, onFrame, frameDetector, style, testID, ref }: CameraViewProps) {
+  const { Camera, CommonResolutions, usePhotoOutput, VisionCamera } = vision();
   const [visionDevice, setVisionDevice] = useState<VisionCameraDevice | undefined>();
   const errorRef = useRef(onError);
   errorRef.current = onError;
@@ -55,7 +61,7 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
     return () => {
       live = false;
     };
-  }, [device.id]);
+  }, [VisionCamera, device.id]);
 
   const photoOutput = usePhotoOutput({
     targetResolution: CommonResolutions.VGA_4_3,
@@ -68,7 +74,7 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
   const pipeline = isPipelineDetector(frameDetector) && !frameDetector.closed ? frameDetector : undefined;
   const faceOutput = useMemo<CameraOutput | undefined>(() => {
     if (!streaming || !pipeline) return undefined;
-    return createFaceDetectorOutput({
+    return facePlugin().createFaceDetectorOutput({
       performanceMode: pipeline.options.performanceMode,
       minFaceSize: pipeline.options.minFaceSize,
       runClassifications: true,

@@ -65,15 +65,17 @@ function ready(): Promise<void> {
   return backend;
 }
 
-export async function prepareFrameModels(): Promise<void> {
-  await ready();
-  await Promise.all([loadModel('tinyFaceDetector'), loadModel('faceLandmark68Net')]);
-}
-
-export async function prepareImageModels(options: FaceDetectorOptions): Promise<void> {
+/** Loads the detector of the mode (SSD MobileNet when accurate, the tiny detector when fast) and the landmarks. */
+export async function prepareModels(options: FaceDetectorOptions): Promise<void> {
   await ready();
   const detector: ModelName = options.performanceMode === 'accurate' ? 'ssdMobilenetv1' : 'tinyFaceDetector';
   await Promise.all([loadModel(detector), loadModel('faceLandmark68Net')]);
+}
+
+function detectorOptions(options: FaceDetectorOptions): faceapi.SsdMobilenetv1Options | faceapi.TinyFaceDetectorOptions {
+  return options.performanceMode === 'accurate'
+    ? new faceapi.SsdMobilenetv1Options({ minConfidence: 0.5 })
+    : new faceapi.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 });
 }
 
 type Detected = faceapi.WithFaceLandmarks<{ detection: faceapi.FaceDetection }, faceapi.FaceLandmarks68>;
@@ -84,9 +86,7 @@ function bigEnough(face: Detected, imageWidth: number, minFaceSize: number): boo
 
 export async function detectFrameFaces(frame: CameraFrame, options: FaceDetectorOptions): Promise<FrameFace[]> {
   const video = frame.source as HTMLVideoElement;
-  const found = await faceapi
-    .detectAllFaces(video, new faceapi.TinyFaceDetectorOptions({ inputSize: 320, scoreThreshold: 0.5 }))
-    .withFaceLandmarks();
+  const found = await faceapi.detectAllFaces(video, detectorOptions(options)).withFaceLandmarks();
   return found
     .filter((face) => bigEnough(face, frame.width, options.minFaceSize))
     .map((face) => {
@@ -111,11 +111,7 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 export async function detectImageFaces(uri: string, options: FaceDetectorOptions): Promise<ImageFace[]> {
   const image = await loadImage(uri);
-  const detectorOptions =
-    options.performanceMode === 'accurate'
-      ? new faceapi.SsdMobilenetv1Options({ minConfidence: 0.5 })
-      : new faceapi.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 });
-  const found = await faceapi.detectAllFaces(image, detectorOptions).withFaceLandmarks();
+  const found = await faceapi.detectAllFaces(image, detectorOptions(options)).withFaceLandmarks();
   return found
     .filter((face) => bigEnough(face, image.naturalWidth, options.minFaceSize))
     .map((face) => {

@@ -1,8 +1,7 @@
 // Face detection in a browser: @vladmandic/face-api, with the models its npm package ships,
 // bundled with the web build as assets and loaded the first time a detector opens (the library
-// and its models are a separate chunk of the build, fetched only then). Live frames use the tiny
-// face detector; image files use SSD MobileNet for the accurate mode. Eye openness comes from
-// the 68-point landmarks.
+// and its models are a separate chunk of the build, fetched only then). The accurate mode runs SSD
+// MobileNet, the fast mode the tiny face detector; eye openness comes from the 68-point landmarks.
 import type { CameraFrame } from './camera_port';
 import {
   detectorId,
@@ -30,7 +29,7 @@ function loadRuntime(): Promise<Runtime> {
 export const platformFaceDetection: FaceDetectionPort = {
   async openFrameDetector(options: FaceDetectorOptions): Promise<FrameFaceDetector> {
     const faceApi = await loadRuntime();
-    await faceApi.prepareFrameModels();
+    await faceApi.prepareModels(options);
     let closed = false;
     return {
       id: detectorId(),
@@ -45,7 +44,7 @@ export const platformFaceDetection: FaceDetectionPort = {
   },
   async openImageDetector(options: FaceDetectorOptions): Promise<ImageFaceDetector> {
     const faceApi = await loadRuntime();
-    await faceApi.prepareImageModels(options);
+    await faceApi.prepareModels(options);
     let closed = false;
     return {
       async detect(uri: string) {

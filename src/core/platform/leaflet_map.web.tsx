@@ -4,7 +4,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { Circle, CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
+import { Circle, CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { View } from 'react-native';
 
 import { appConfig } from '../config';
@@ -88,11 +88,13 @@ export default function LeafletMap({
       <MapContainer
         center={at(initialCamera.centre)}
         zoom={initialCamera.zoom}
-        zoomControl={showsControls}
+        zoomControl={false}
         attributionControl
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={appConfig().mapTileUrl} attribution="&copy; OpenStreetMap contributors" maxZoom={19} />
+        {/* At the top right: pages often lay their app bar over the map's top left. */}
+        {showsControls ? <ZoomControl position="topright" /> : null}
         {circles.map((circle) => (
           <Circle
             key={circle.id}

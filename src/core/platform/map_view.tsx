@@ -1,12 +1,19 @@
 // The map on the phone: react-native-maps (Google Maps on Android) with circles, default-shaped
-// markers tinted by hue, polylines, the live-position dot and animated camera moves.
+// markers tinted by hue, polylines, the live-position dot and animated camera moves. The library
+// is required when the first map is drawn, so that modules importing this one load without the
+// native map (in tests, for instance).
 import { useImperativeHandle, useMemo, useRef } from 'react';
-import MapView, { Circle, Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import type * as Maps from 'react-native-maps';
+import type MapView from 'react-native-maps';
 
 import { hueColor } from './map_hues';
 import type { MapController, MapViewProps } from './map_view_port';
 
 export type * from './map_view_port';
+
+function maps(): typeof Maps {
+  return require('react-native-maps') as typeof Maps;
+}
 
 export function AppMapView({
   initialCamera,
@@ -36,8 +43,9 @@ export function AppMapView({
     [],
   );
   useImperativeHandle(ref, () => controller, [controller]);
+  const { default: NativeMap, Circle, Marker, Polyline, PROVIDER_GOOGLE } = maps();
   return (
-    <MapView
+    <NativeMap
       ref={map}
       testID={testID}
       style={style}
@@ -73,6 +81,6 @@ export function AppMapView({
           pinColor={hueColor(marker.hue)}
         />
       ))}
-    </MapView>
+    </NativeMap>
   );
 }

@@ -261,6 +261,14 @@ describe('the zones', () => {
     expect(controller.geofenceLoadFailed).toBe(false);
   });
 
+  test('a retry from the map uses the position the map already has', async () => {
+    const { controller, http, positions } = await setup();
+    positions.at = new Error('no new fix while the map follows the position');
+    http.on(GEOFENCES_ENDPOINT, undefined, jsonAnswer(200, { status: 1, data: [ZONE] }));
+    await controller.fetchGeofences(CAMPUS);
+    expect(controller.isWithinGeofence).toBe(true);
+  });
+
   test('zones without a position: outside', async () => {
     const { controller, http, positions } = await setup();
     positions.at = new Error('permission denied');

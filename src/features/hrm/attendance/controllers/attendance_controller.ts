@@ -270,9 +270,10 @@ export class AttendanceController extends Controller {
   /**
    * Reloads the zones and decides once whether the employee is inside one. A list the server
    * really sends empty means no restriction; a list that could not be loaded (with none known
-   * from before) leaves the employee outside, with `geofenceLoadFailed` set for a retry.
+   * from before) leaves the employee outside, with `geofenceLoadFailed` set for a retry. A
+   * position already known (the zone map's live one, on its retry) is used instead of a new reading.
    */
-  async fetchGeofences(): Promise<void> {
+  async fetchGeofences(known?: LatLng): Promise<void> {
     runInAction(() => {
       this.isGeofenceLoading = true;
       this.geofenceLoadFailed = false;
@@ -294,7 +295,7 @@ export class AttendanceController extends Controller {
         return;
       }
       if (this.geofences.length > 0) {
-        const position = await this.positions.current();
+        const position = known ?? (await this.positions.current());
         const inside = isInsideAnyZone(position, this.geofences, this.positions.distance);
         runInAction(() => {
           this.isWithinGeofence = inside;

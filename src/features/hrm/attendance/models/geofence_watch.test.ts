@@ -115,4 +115,14 @@ describe('following the position', () => {
     expect(s.watch).toMatchObject({ acquiring: false, positionFailed: true });
     expect(s.snackbars).toEqual(['Error / Your location could not be read: no fix']);
   });
+
+  test('an error after a position is known keeps that position and says nothing', async () => {
+    const s = setup();
+    s.watch.start();
+    await flush();
+    s.location.emit(position(10.05, 20));
+    s.location.emitError();
+    expect(s.watch).toMatchObject({ inside: true, positionFailed: false });
+    expect(s.snackbars).toEqual([]);
+  });
 });

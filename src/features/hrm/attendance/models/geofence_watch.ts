@@ -135,7 +135,8 @@ export class GeofenceWatch {
         this._fitMapBounds();
       },
       (error) => {
-        if (!this.active) return;
+        // Once a position is known, a passing error of the stream keeps the last one on screen.
+        if (!this.active || this.position) return;
         runInAction(() => {
           this.positionFailed = true;
         });

@@ -86,6 +86,24 @@ describe('opening the camera', () => {
     expect(s.faces.openFrameDetectors).toHaveLength(1);
   });
 
+  test('the preview shows while the detector still opens; frames flow once it is open, the shutter works before', async () => {
+    const s = setup();
+    const open = s.faces.openFrameDetector.bind(s.faces);
+    let release: () => void = () => undefined;
+    s.faces.openFrameDetector = (options) => new Promise((resolve) => (release = () => resolve(open(options))));
+    s.session.start();
+    await flush();
+    expect(s.session.device?.id).toBe('front-1');
+    s.session.cameraReady();
+    expect(s.session.streaming).toBe(false);
+    s.answerWith(true);
+    await s.session._captureAndSubmit();
+    expect(s.submissions).toHaveLength(1);
+    release();
+    await flush();
+    expect(s.session.streaming).toBe(true);
+  });
+
   test('without a front lens the first camera; without any camera the spinner stays', async () => {
     const s = setup();
     s.cameras.cameras = [{ id: 'external-1', lens: 'external' }];

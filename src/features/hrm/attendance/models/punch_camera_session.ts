@@ -84,18 +84,27 @@ export class PunchCameraSession {
     this.deps.faces.closeFaceDetector();
   }
 
+  /**
+   * Lists the cameras and shows the front one; the frame detector opens meanwhile (in a browser
+   * its models load first), and the analysis starts once both the preview and the detector are
+   * there. The shutter works before that.
+   */
   async _initializeCamera(): Promise<void> {
     try {
       const cameras = await this.deps.cameras.listCameras();
       const device = pickCamera(cameras, 'front');
       if (!device) return;
       if (!(await this.deps.cameras.requestPermission())) throw new Error('Camera permission denied');
+      if (!this.mounted || this.released) return;
+      runInAction(() => {
+        this.device = device;
+      });
       const detector = await this.deps.faces.initFaceDetector();
       if (!this.mounted || this.released) return;
       runInAction(() => {
         this.detector = detector;
-        this.device = device;
       });
+      this._startFaceDetection();
     } catch (error) {
       debugLog(`Camera initialization error: ${describeError(error)}`);
     }
@@ -115,7 +124,7 @@ export class PunchCameraSession {
   }
 
   _startFaceDetection(): void {
-    if (!this.initialised) return;
+    if (!this.initialised || !this.detector) return;
     runInAction(() => {
       this.streaming = true;
     });
@@ -200,6 +209,7 @@ export class PunchCameraSession {
         this.initialised = false;
         this.streaming = false;
         this.device = undefined;
+        this.detector = undefined;
       });
     } else if (state === 'active' && this.released) {
       this.released = false;

@@ -7,6 +7,7 @@ import { useAppTheme, useController } from '../../../../kit';
 import { platformDatePicker } from '../../../../core/platform/date_picker';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
+import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
 import { formatDate, parseWireDate, wireDate } from '../../../../core/utils/wire_dates';
 import { AppBottomSheet } from '../../../../core/widgets/app_bottom_sheet';
 import { askRejectionReason, statusColor } from '../../widgets/rejection_reason_sheet';
@@ -167,7 +168,7 @@ export const AttendanceApprovalScreen = observer(function AttendanceApprovalScre
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/hrm/admin/attendance-approval">
+    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/hrm/admin/attendance-approval">
       <HrAppBar
         title="Attendance Approval"
         backgroundColor={ACCENT}

@@ -10,6 +10,7 @@ import { useAppTheme, useRouteArgument } from '../../../../kit';
 import { appConfig } from '../../../../core/config';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
+import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
 import { formatDate, isSameLocalDay, parseWireDate } from '../../../../core/utils/wire_dates';
 import { AppGradient, verticalGradient } from '../../../../core/widgets/app_gradient';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
@@ -169,7 +170,7 @@ export function AttendanceDetailScreen() {
   const foreground = theme.colors.onSurface;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/AttendanceDetailScreen">
+    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/AttendanceDetailScreen">
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { WHITE } from '../../../../core/theme/colors';
+import { AppGradient, verticalGradient } from '../../../../core/widgets/app_gradient';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
 import { AppBarAction, goBack } from '../../widgets/hr_app_bar';
 import { AttendanceController } from '../controllers/attendance_controller';
@@ -31,6 +32,8 @@ export const MarkAttendanceScreen = observer(function MarkAttendanceScreen() {
     <View style={styles.page} testID="screen-/MarkAttendanceScreen">
       {body}
       <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
+        {/* Keeps the white bar readable over a light map. */}
+        <AppGradient gradient={verticalGradient('rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)')} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={styles.barRow} pointerEvents="box-none">
           <AppBarAction testID="app-bar-back" icon="arrow-back" label="Back" color={WHITE} onPress={goBack} />
           <Text style={styles.title} testID="app-bar-title">
@@ -47,6 +50,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  barRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, paddingRight: 64 },
   title: { marginLeft: 8, color: WHITE, fontSize: 20, lineHeight: 26, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
 });

@@ -70,6 +70,7 @@ function TaskCard({ entry, index, onToggle }: { entry: TaskSheetEntry; index: nu
           testID={`task-tick-${index}`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: entry.completed }}
+          aria-checked={entry.completed}
           onPress={onToggle}
           style={[
             styles.tick,

@@ -101,7 +101,7 @@ export const GeofenceValidationView = observer(function GeofenceValidationView({
             text="Retry"
             icon="refresh"
             color={ACCENT}
-            onPress={() => void controller.fetchGeofences()}
+            onPress={() => void controller.fetchGeofences(watch.position)}
             style={styles.retry}
           />
         ) : null}

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { nav, registry, useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
+import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
 import { AppDialogs } from '../../../../core/widgets/app_dialogs';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
@@ -179,7 +180,7 @@ export const LeaveApplicationScreen = observer(function LeaveApplicationScreen()
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/common/leave-application">
+    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/common/leave-application">
       <HrAppBar title="Leave Applications" />
       <View style={styles.body}>{body}</View>
       <Pressable

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
+import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
 import { RefreshableList } from '../../../../core/widgets/refreshable_list';
@@ -180,7 +181,7 @@ export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/hrm/admin/leave-approval">
+    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/hrm/admin/leave-approval">
       <HrAppBar
         title="Leave Approvals"
         backgroundColor={ACCENT}
