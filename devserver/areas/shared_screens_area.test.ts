@@ -19,7 +19,7 @@ describe('notifications', () => {
     const first = (await list('1')).json;
     expect(first).toMatchObject({ status: 1, unread_count: 5, has_more: true, total: 12 });
     expect(first.data).toHaveLength(10);
-    expect(first.data[0]).toMatchObject({ type: 'leave', reference_id: '9001', is_read: 0 });
+    expect(first.data[0]).toMatchObject({ type: 'leave', reference_id: '506', is_read: 0 });
     expect(first.data[0].user_id).toBeUndefined();
     expect(JSON.parse(first.data[1].extra_data)).toEqual({ visitor_id: '3001', action_required: 'visitor_approval' });
     const second = (await list('2')).json;
@@ -123,6 +123,15 @@ describe('shared pages', () => {
     const text = await postJson(server, '/common/school-activities.php', { ...defaultFields(server), month: '3', year: 2025 });
     expect(text.json).toEqual({ status: 0, message: 'Invalid month' });
   });
+});
+
+test('the notifications refer to leave applications that exist, in the state they describe', () => {
+  const leaves = server.state.db.leaves;
+  const byId = (id: string) => leaves.find((leave) => String(leave.id) === id);
+  expect(byId('506')).toMatchObject({ user_id: 501, status: 'Pending' });
+  expect(byId('503')).toMatchObject({ user_id: 301, status: 'Approved' });
+  const referenced = server.state.db.notifications.filter((n) => n.type === 'leave').map((n) => n.reference_id);
+  expect(referenced.every((id) => id !== null && byId(id) !== undefined)).toBe(true);
 });
 
 describe('visitor decisions', () => {

@@ -17,8 +17,10 @@ const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 const stamp = (d: Date) => `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 const minutesBefore = (now: Date, minutes: number) => stamp(new Date(now.getTime() - minutes * 60_000));
 
-/** The leave application that the approvers' leave notification refers to. */
-export const SEED_LEAVE_REFERENCE = '9001';
+/** The leave application that the approvers' leave notification refers to: the driver's pending sick leave. */
+export const SEED_LEAVE_REFERENCE = '506';
+/** The teacher's approved earned leave, which the teacher's notification refers to. */
+export const SEED_APPROVED_LEAVE = '503';
 /** The visitor waiting at the gate for the administrator (EMP401). */
 export const SEED_WAITING_VISITOR = 3001;
 
@@ -42,7 +44,7 @@ export function seedNotifications(now: Date = new Date()): NotificationRow[] {
         {
           type: 'leave',
           title: 'Leave application',
-          body: 'Vikram Patel applied for Casual Leave from tomorrow for 2 days.',
+          body: 'Suresh Kumar applied for Sick Leave from tomorrow for 3 days.',
           reference_id: SEED_LEAVE_REFERENCE,
           sender_type: 'staff',
           minutesAgo: 5,
@@ -91,8 +93,8 @@ export function seedNotifications(now: Date = new Date()): NotificationRow[] {
         {
           type: 'leave',
           title: 'Leave approved',
-          body: 'Your casual leave for next Monday was approved.',
-          reference_id: '9002',
+          body: 'Your earned leave was approved.',
+          reference_id: SEED_APPROVED_LEAVE,
           read: true,
           minutesAgo: 26 * 60,
         },

@@ -22,6 +22,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { lazyScreen, nav, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   classAttendanceArgs,
@@ -83,6 +84,14 @@ function classAttendancePlaceholder(): ComponentType {
     );
   }
   return StudentAttendanceScreen;
+}
+
+/**
+ * The offline screen as a page of its own. It is in the start-up bundle, not loaded on demand:
+ * the connectivity gate must be able to show it without a connection.
+ */
+function offlinePage() {
+  return <OfflineScreen />;
 }
 
 /** How long a dashboard opened with "needs_unlock" waits before it shows the unlock sheet. */
@@ -187,8 +196,7 @@ function buildRoutes(): RouteEntry[] {
     page(r.parentCalendar, schoolCalendar),
     entry(r.studentResults, 'ResultsScreen'),
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
-    // The offline screen as a page of its own (the connectivity gate shows it without a route).
-    page(r.offline, lazyScreen(() => import('../../features/common/screens/offline_screen'), 'OfflineScreen')),
+    { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
     page(
       r.employeeOnboarding,

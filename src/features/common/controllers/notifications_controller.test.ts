@@ -46,12 +46,19 @@ describe('loading pages', () => {
 
   test('the next page is appended and a reset starts again at page 1', async () => {
     const { controller, http } = await setUp({ user_type: 'teacher', user_id: '301' });
-    http.answer(listReply([unread(1)], { has_more: true }), listReply([unread(2)], { has_more: '1' }), listReply([unread(9)]));
+    http.answer(
+      listReply([unread(1)], { has_more: true }),
+      listReply([unread(2)], { has_more: '1' }),
+      listReply([unread(3)], { has_more: 'true' }),
+      listReply([unread(9)]),
+    );
     await controller.fetchNotifications({ reset: true });
     await controller.fetchNotifications();
     expect(sent(http)).toMatchObject({ page: '2', user_type: 'teacher' });
     expect(controller.notifications.map((n) => n.id)).toEqual([1, 2]);
-    // "has_more" as the text "1" offers no further page.
+    // "has_more" as the text "1" offers a further page, as 1 and true do; other texts do not.
+    expect(controller.hasMore).toBe(true);
+    await controller.fetchNotifications();
     expect(controller.hasMore).toBe(false);
     await controller.fetchNotifications({ reset: true });
     expect(sent(http).page).toBe('1');

@@ -11,7 +11,7 @@ import { envelopeMessage, isJsonObject, isSuccess, listField, replyEnvelope } fr
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { devLog } from '../../../core/utils/log';
-import { wireInt } from '../../../core/utils/wire_values';
+import { wireBool, wireInt } from '../../../core/utils/wire_values';
 import { NotificationData } from '../models/notification_data';
 
 export const NOTIFICATIONS_ENDPOINT = '/common/notifications.php';
@@ -112,7 +112,7 @@ export class NotificationsController extends Controller {
           runInAction(() => {
             this.notifications = [...this.notifications, ...page];
             this.unreadCount = wireInt(envelope.body.unread_count, 0);
-            this.hasMore = envelope.body.has_more === true || envelope.body.has_more === 1;
+            this.hasMore = wireBool(envelope.body.has_more);
             this.page += 1;
           });
         }

@@ -43,6 +43,7 @@ const SwitchRow = observer(function SwitchRow({
       <Switch
         value={controller[flag]}
         disabled={!enabled}
+        accessibilityState={{ disabled: !enabled, checked: controller[flag] }}
         onValueChange={(value) => controller.setFlag(flag, value, { save })}
         trackColor={{ true: withOpacity(PRIMARY, 0.5), false: theme.dark ? argb(0xff555555) : argb(0xffcccccc) }}
         thumbColor={controller[flag] ? PRIMARY : theme.dark ? argb(0xffbbbbbb) : WHITE}

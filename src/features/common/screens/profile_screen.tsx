@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, registry, tr, useAppTheme, useController } from '../../../kit';
+import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, CustomButton, FilledButton, type AppIconName } from '../../../core/widgets';
 import { Helpers } from '../../../core/utils/helpers';
@@ -103,7 +104,7 @@ function JobDescription({ html }: { html: string }) {
   const dark = theme.dark;
   const text = dark ? argb(0xffe0e0e0) : argb(0xff424242);
   const muted = dark ? argb(0xffe0e0e0) : argb(0xff616161);
-  const heading = { color: argb(0xff0ea5e9), fontWeight: 'bold' as const };
+  const heading = { color: argb(0xff0ea5e9), fontWeight: 'bold' as const, fontFamily: INTER_FAMILY['700'] };
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="profile-job-description">
       <SafeHtml
@@ -114,7 +115,7 @@ function JobDescription({ html }: { html: string }) {
           h1: heading,
           h2: heading,
           h3: heading,
-          strong: { fontWeight: '600' },
+          strong: { fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
           li: { color: muted, paddingBottom: 4 },
           ul: { paddingLeft: 16 },
           ol: { paddingLeft: 16 },

@@ -262,7 +262,8 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', width: 140, height: 140, borderRadius: 70, backgroundColor: withOpacity(WHITE, 0.1) },
   circleTop: { top: -50, right: -40 },
   circleBottom: { bottom: -60, left: -50 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  // Above the balloons, which are drawn over the background circles.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, zIndex: 1 },
   avatarRing: { padding: 3, borderRadius: 36, backgroundColor: withOpacity(WHITE, 0.3) },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarPicture: { width: 64, height: 64 },

@@ -6,6 +6,7 @@ import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'r
 import { useWindowDimensions } from 'react-native';
 
 import { platformUrlOpener, type UrlOpener } from '../../../core/platform/url_opener';
+import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { webLink } from '../../../core/utils/safe_links';
 
 /** Elements that never reach the screen, with everything inside them. */
@@ -53,6 +54,9 @@ export function cleanElement(element: { name: string; attribs: Record<string, st
   }
 }
 
+/** The app's typeface, which the renderer may use for every element. */
+const SYSTEM_FONTS = [INTER_FAMILY['400'], INTER_FAMILY['500'], INTER_FAMILY['600'], INTER_FAMILY['700']];
+
 export interface SafeHtmlProps {
   html: string;
   tagsStyles?: MixedStyleRecord;
@@ -69,7 +73,8 @@ export function SafeHtml({ html, tagsStyles, baseStyle, contentWidth, urlOpener 
       source={{ html }}
       contentWidth={contentWidth ?? width - 64}
       tagsStyles={tagsStyles}
-      baseStyle={baseStyle}
+      baseStyle={{ fontFamily: INTER_FAMILY['400'], ...baseStyle }}
+      systemFonts={SYSTEM_FONTS}
       ignoredDomTags={DROPPED_TAGS}
       domVisitors={{ onElement: cleanElement }}
       renderersProps={{

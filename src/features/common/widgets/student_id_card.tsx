@@ -38,7 +38,7 @@ export function idCardName(profile: JsonObject): string {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={[typeStyle(12, '500', withOpacity(WHITE, 0.75)), styles.infoLabel]} numberOfLines={1}>
+      <Text style={[typeStyle(12, '500', withOpacity(WHITE, 0.75)), styles.infoLabel]}>
         {label}
       </Text>
       <Text style={typeStyle(12, '500', withOpacity(WHITE, 0.75))}>: </Text>
