@@ -18,6 +18,8 @@ function buildSettingsDigest(env) {
 const config = getDefaultConfig(__dirname);
 // The face models' weights (@vladmandic/face-api's model/*.bin) ship with the web build as assets.
 config.resolver.assetExts = [...config.resolver.assetExts, 'bin'];
+// CanvasKit's WebAssembly (canvaskit-wasm), Skia's browser build, ships with the web build as an asset.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;

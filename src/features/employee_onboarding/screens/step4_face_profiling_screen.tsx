@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { registry, tr, useAppTheme } from '../../../kit';
 import { CameraView as PlatformCameraView, platformCamera, type CameraPort, type CameraViewProps } from '../../../core/platform/camera';
-import { platformFaceDetection, type FaceDetectionPort } from '../../../core/platform/face_detection';
+import type { FaceDetectionPort } from '../../../core/platform/face_detection';
 import { platformTempFiles, type TempFilesPort } from '../../../core/platform/temp_files';
 import { argb, BLACK, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomButton, LoadingIndicator, type AppIconName } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
 import { EmployeeOnboardingController } from '../controllers/employee_onboarding_controller';
 import { FaceProfilingSession } from '../models/face_profiling_session';
+import { faceStepDetection } from '../models/face_step_detection';
 import { errorText, ONBOARDING_DEEP_ORANGE, showBottomError, showOnboardingError, showStepHint } from '../models/onboarding_snackbars';
 import { FaceIdScanner } from '../widgets/face_id_scanner';
 import { useFade } from '../widgets/use_fade';
@@ -64,7 +65,7 @@ function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
 
 export const Step4FaceProfilingScreen = observer(function Step4FaceProfilingScreen({
   cameras = platformCamera,
-  faces = platformFaceDetection,
+  faces,
   files = platformTempFiles,
   CameraView = PlatformCameraView,
 }: Step4FaceProfilingProps) {
@@ -72,7 +73,7 @@ export const Step4FaceProfilingScreen = observer(function Step4FaceProfilingScre
   const insets = useSafeAreaInsets();
   const controller = registry.find(EmployeeOnboardingController);
   const [session] = useState(
-    () => new FaceProfilingSession({ cameras, faces, files, showError: (text) => showBottomError('', text) }),
+    () => new FaceProfilingSession({ cameras, faces: faces ?? faceStepDetection(), files, showError: (text) => showBottomError('', text) }),
   );
   const proceeding = useRef(false);
 
