@@ -4,7 +4,7 @@
 // step does nothing. Only the step shown, and its neighbour during the 350 ms slide, is drawn.
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { overlays, useAppTheme, useController } from '../../../kit';
@@ -32,14 +32,10 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /** The pages side by side, sliding by the width of the view with an ease-in-out curve. */
 const StepPager = observer(function StepPager({ pages }: { pages: PageController }) {
   const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(1));
-  const started = useRef(0);
   const slide = pages.slide;
-  // A new slide starts from its beginning in the very render that shows both pages.
-  if (slide && started.current !== slide.id) {
-    started.current = slide.id;
-    progress.setValue(0);
-  }
+  const slideId = slide?.id;
+  // Each slide runs a value of its own from 0, already in the render that shows both pages.
+  const progress = useMemo(() => new Animated.Value(slideId === undefined ? 1 : 0), [slideId]);
 
   useEffect(() => {
     if (!slide) return undefined;

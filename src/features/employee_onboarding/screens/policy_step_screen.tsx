@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, tr, useAppTheme } from '../../../kit';
+import { registry, tr, useAppTheme, useController } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { argb, PRIMARY, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomButton, LoadingIndicator, TextButton } from '../../../core/widgets';
@@ -183,7 +183,7 @@ export function PolicyStepScreen({ policyType, checkboxText, onAccept, isAccepte
 }
 
 export const Step1TermsScreen = observer(function Step1TermsScreen() {
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   return (
     <PolicyStepScreen
       policyType="employee_terms_conditions"
@@ -195,7 +195,7 @@ export const Step1TermsScreen = observer(function Step1TermsScreen() {
 });
 
 export const Step2PrivacyScreen = observer(function Step2PrivacyScreen() {
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   return (
     <PolicyStepScreen
       policyType="employee_privacy_policy"
@@ -207,7 +207,7 @@ export const Step2PrivacyScreen = observer(function Step2PrivacyScreen() {
 });
 
 export const Step3JobDescriptionScreen = observer(function Step3JobDescriptionScreen() {
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   return (
     <PolicyStepScreen
       policyType={controller.jobDescPolicyType}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, tr, useAppTheme } from '../../../kit';
+import { tr, useAppTheme, useController } from '../../../kit';
 import { CameraView as PlatformCameraView, platformCamera, type CameraPort, type CameraViewProps } from '../../../core/platform/camera';
 import type { FaceDetectionPort } from '../../../core/platform/face_detection';
 import { platformTempFiles, type TempFilesPort } from '../../../core/platform/temp_files';
@@ -71,7 +71,7 @@ export const Step4FaceProfilingScreen = observer(function Step4FaceProfilingScre
 }: Step4FaceProfilingProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   const [session] = useState(
     () => new FaceProfilingSession({ cameras, faces: faces ?? faceStepDetection(), files, showError: (text) => showBottomError('', text) }),
   );

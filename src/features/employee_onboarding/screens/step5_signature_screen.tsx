@@ -7,7 +7,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type La
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, tr, useAppTheme } from '../../../kit';
+import { tr, useAppTheme, useController } from '../../../kit';
 import { platformFilePicker, type FilePickerPort } from '../../../core/platform/file_picker';
 import { platformImageTools, type ImageToolsPort } from '../../../core/platform/image_tools';
 import { platformSkiaLoader, type SkiaLoaderPort, type SkiaModule } from '../../../core/platform/skia_loader';
@@ -63,7 +63,7 @@ function ModeTab({ label, icon, selected, onTap, testID }: { label: string; icon
 function SignaturePainter({ skia, strokes }: { skia: SkiaModule; strokes: Stroke[] }) {
   const { Canvas, Path } = skia;
   return (
-    <Canvas style={StyleSheet.absoluteFill} testID="signature-canvas">
+    <Canvas style={StyleSheet.absoluteFill}>
       <Path
         path={signaturePath(skia.Skia, strokes)}
         style="stroke"
@@ -86,7 +86,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
 }: Step5SignatureProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   const [mode, setMode] = useState(SignatureMode.draw);
   const [strokes] = useState(() => new SignatureStrokes());
   const [painted, setPainted] = useState<Stroke[]>(() => strokes.toPaint());
@@ -199,7 +199,9 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
           <GestureDetector gesture={pan}>
             <View style={styles.fill} onLayout={measure} testID="signature-capture-area" collapsable={false}>
               {skia.kind === 'ready' ? (
-                <SignaturePainter skia={skia.skia} strokes={painted} />
+                <View style={StyleSheet.absoluteFill} testID="signature-canvas" pointerEvents="none">
+                  <SignaturePainter skia={skia.skia} strokes={painted} />
+                </View>
               ) : skia.kind === 'loading' ? (
                 <LoadingIndicator testID="signature-loading" />
               ) : (

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, tr, useAppTheme } from '../../../kit';
+import { registry, tr, useAppTheme, useController } from '../../../kit';
 import { platformFileOpener, type FileOpener } from '../../../core/platform/file_opener';
 import { platformShareSheet, type ShareSheet } from '../../../core/platform/share';
 import { platformTempFiles, type TempFilesPort } from '../../../core/platform/temp_files';
@@ -37,7 +37,7 @@ export const Step6OfferLetterScreen = observer(function Step6OfferLetterScreen({
 }: Step6OfferLetterProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   const [letter] = useState(
     () =>
       new OfferLetterStep({

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, tr } from '../../../kit';
+import { registry, tr, useController } from '../../../kit';
 import { SecurityService } from '../../../core/services/security_service';
 import { PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, type GradientSpec } from '../../../core/widgets';
@@ -44,7 +44,7 @@ function ProgressSegment({ index, current }: { index: number; current: number })
 }
 
 export const OnboardingHeader = observer(function OnboardingHeader() {
-  const controller = registry.find(EmployeeOnboardingController);
+  const controller = useController(EmployeeOnboardingController);
   const insets = useSafeAreaInsets();
   const current = controller.currentStep;
   const step = stepAt(current);
