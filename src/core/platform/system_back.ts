@@ -7,6 +7,7 @@ import type { SystemBackPort } from './system_back_port';
 export type { SystemBackPort } from './system_back_port';
 
 export const platformSystemBack: SystemBackPort = {
+  prepare() {},
   hold(onBack) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onBack();

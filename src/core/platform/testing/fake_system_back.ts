@@ -4,6 +4,8 @@ import type { SystemBackPort } from '../system_back_port';
 export class FakeSystemBack implements SystemBackPort {
   private readonly holders: (() => void)[] = [];
 
+  prepare(): void {}
+
   hold(onBack: () => void): () => void {
     this.holders.push(onBack);
     return () => {

@@ -77,6 +77,12 @@ const StepPager = observer(function StepPager({ pages }: { pages: PageController
   );
 });
 
+/** One step back; a dialog or sheet on top takes the back action first. */
+function stepBack(controller: EmployeeOnboardingController): void {
+  if (overlays.dismissTop()) return;
+  controller.goToPreviousStep();
+}
+
 export interface OnboardingFlowScreenProps {
   systemBack?: SystemBackPort;
 }
@@ -88,23 +94,20 @@ export const OnboardingFlowScreen = observer(function OnboardingFlowScreen({ sys
   const back = useRef(systemBack);
 
   useEffect(() => {
-    const stepBack = () => {
-      // A dialog or sheet on top takes the back action first.
-      if (overlays.dismissTop()) return;
-      controller.goToPreviousStep();
-    };
+    // Back attempts of the navigator (iOS's swipe is off): one step back instead of leaving.
     navigation?.setOptions({ gestureEnabled: false });
-    const unsubscribe = navigation?.addListener('beforeRemove', (event) => {
+    return navigation?.addListener('beforeRemove', (event) => {
       if (!BACK_ACTIONS.has(event.data.action.type)) return;
       event.preventDefault();
-      stepBack();
+      stepBack(controller);
     });
-    const release = back.current.hold(stepBack);
-    return () => {
-      unsubscribe?.();
-      release();
-    };
   }, [navigation, controller]);
+
+  useEffect(
+    // The system's back action, held for as long as the flow is shown.
+    () => back.current.hold(() => stepBack(controller)),
+    [controller],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="screen-/onboarding/employee">

@@ -103,7 +103,7 @@ describe('the policy steps', () => {
     await show(() => <Step3JobDescriptionScreen />);
     expect(api.last.data.policy_type).toBe('job_description_driver');
     const box = screen.getByTestId('policy-step-checkbox');
-    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    expect(box).toBeChecked();
     fireEvent.press(box);
     fireEvent.press(screen.getByTestId('policy-step-accept'));
     expect(snackbar()?.title).toBe('Required');
@@ -123,7 +123,7 @@ describe('the policy steps', () => {
     await flush();
     await settle();
     expect(screen.getByTestId('policy-step-title')).toHaveTextContent('Employee Terms');
-    expect(screen.getByTestId('policy-step-checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('policy-step-checkbox')).toBeChecked();
   });
 });
 
@@ -155,9 +155,7 @@ describe('the flow', () => {
     await settle();
     // Step 2 is built again: its policy is fetched anew, with the box ticked.
     expect(api.sent('get_policies').filter((c) => c.data.policy_type === 'employee_privacy_policy')).toHaveLength(2);
-    expect(within(screen.getByTestId('onboarding-page-1')).getByTestId('policy-step-checkbox').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(within(screen.getByTestId('onboarding-page-1')).getByTestId('policy-step-checkbox')).toBeChecked();
   });
 
   test('the header\'s sign-out runs the security service\'s sign-out at once, sending nothing', async () => {

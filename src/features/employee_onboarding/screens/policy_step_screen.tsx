@@ -160,7 +160,7 @@ export function PolicyStepScreen({ policyType, checkboxText, onAccept, isAccepte
         <Pressable
           testID="policy-step-checkbox"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
           onPress={() => setAccepted(!accepted)}
           style={styles.checkRow}
         >

@@ -42,10 +42,10 @@ function StepIndicator({ label, done, active, icon, testID }: { label: string; d
   const circleColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', PRIMARY] });
   const labelColor = done ? DONE_GREEN : active ? PRIMARY : GREY;
   return (
-    <View style={styles.indicator} testID={testID} accessibilityState={{ checked: done, selected: active }}>
+    <View style={styles.indicator} testID={testID}>
       <Animated.View style={[styles.indicatorCircle, { backgroundColor: circleColor, borderColor: done || active ? 'transparent' : LIGHT_GREY }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.indicatorDone, { opacity: doneShade }]} />
-        <AppIcon name={done ? 'check' : icon} size={20} color={done || active ? WHITE : GREY} />
+        <AppIcon name={done ? 'check' : icon} size={20} color={done || active ? WHITE : GREY} testID={done ? `${testID}-done` : undefined} />
       </Animated.View>
       <Text style={[typeStyle(12, done || active ? '700' : '500', labelColor), styles.indicatorLabel]}>{label}</Text>
     </View>

@@ -37,6 +37,8 @@ const GREY = argb(0xff757575);
 const GREEN = argb(0xff4caf50);
 const PAD_HEIGHT = 220;
 const PAD_BORDER = 1.5;
+/** The capture area inside the pad's border: 217 points high, so the export is 434 pixels high. */
+const CAPTURE_HEIGHT = PAD_HEIGHT - 2 * PAD_BORDER;
 const TAB_MS = 200;
 
 export interface Step5SignatureProps {
@@ -92,7 +94,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
   const [painted, setPainted] = useState<Stroke[]>(() => strokes.toPaint());
   const [uploadedPath, setUploadedPath] = useState<string | undefined>();
   const [skia, setSkia] = useState<SkiaState>({ kind: 'loading' });
-  const captureSize = useRef({ width: 0, height: PAD_HEIGHT - 2 * PAD_BORDER });
+  const captureWidth = useRef(0);
   const shown = useRef(true);
   const uploaded = useRef<string | undefined>(undefined);
 
@@ -160,7 +162,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
       }
       try {
         if (skia.kind !== 'ready') throw new Error(skia.kind === 'failed' ? skia.error : 'The drawing library is still loading');
-        signature = dataUri(PNG_DATA_URI, renderSignaturePng(skia.skia, strokes.toPaint(), captureSize.current));
+        signature = dataUri(PNG_DATA_URI, renderSignaturePng(skia.skia, strokes.toPaint(), { width: captureWidth.current, height: CAPTURE_HEIGHT }));
       } catch (error) {
         showOnboardingError(tr('error'), `${tr('failed_to_capture_signature')}: ${errorText(error)}`);
         return;
@@ -184,8 +186,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
   const busy = controller.isSavingSignature;
 
   const measure = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    captureSize.current = { width, height };
+    captureWidth.current = event.nativeEvent.layout.width;
   };
 
   const drawPad = (
@@ -195,9 +196,9 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
         <TextButton testID="signature-clear" icon="refresh" text={tr('clear')} onPress={clear} />
       </View>
       <View style={styles.pad}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureHandlerRootView>
           <GestureDetector gesture={pan}>
-            <View style={styles.fill} onLayout={measure} testID="signature-capture-area" collapsable={false}>
+            <View style={styles.capture} onLayout={measure} testID="signature-capture-area" collapsable={false}>
               {skia.kind === 'ready' ? (
                 <View style={StyleSheet.absoluteFill} testID="signature-canvas" pointerEvents="none">
                   <SignaturePainter skia={skia.skia} strokes={painted} />
@@ -289,13 +290,13 @@ const styles = StyleSheet.create({
   tabLabel: { marginLeft: 6 },
   padHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pad: {
-    height: PAD_HEIGHT,
     backgroundColor: WHITE,
     borderColor: withOpacity(PRIMARY, 0.4),
     borderWidth: PAD_BORDER,
     borderRadius: 12,
     overflow: 'hidden',
   },
+  capture: { height: CAPTURE_HEIGHT },
   padError: { margin: 16, textAlign: 'center' },
   padNote: { marginTop: 8 },
   upload: { height: 200, borderRadius: 12, borderWidth: 1.5, overflow: 'hidden' },
