@@ -1,21 +1,22 @@
 import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
+import { busLocationArea } from './bus_location_area';
 import { dailyTasksArea } from './daily_tasks_area';
+import { deviceArea } from './device_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
+import { loginArea } from './login_area';
+import { passwordArea } from './password_area';
 import { leaveArea } from './leave_area';
 import { payrollArea } from './payroll_area';
+import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { teacherDayArea } from './teacher_day_area';
 import { notificationsArea } from './notifications_area';
 import { onboardingArea } from './onboarding_area';
 import { sharedPagesArea } from './shared_pages_area';
-import { busLocationArea } from './bus_location_area';
-import { deviceArea } from './device_area';
-import { loginArea } from './login_area';
-import { passwordArea } from './password_area';
-import { registrationArea } from './registration_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -23,6 +24,9 @@ import { visitorApprovalArea } from './visitor_approval_area';
 export const ALL_AREAS: readonly Area[] = [
   authArea,
   updateArea,
+  // Push tokens and location reports
+  deviceArea,
+  busLocationArea,
   // HR self-service
   dailyTasksArea,
   holidaysArea,
@@ -31,6 +35,10 @@ export const ALL_AREAS: readonly Area[] = [
   resignationArea,
   documentRequestsArea,
   onboardingArea,
+  // Sign-in, self-registration and passwords
+  loginArea,
+  registrationArea,
+  passwordArea,
   // Attendance and leave
   attendanceArea,
   leaveArea,
@@ -38,11 +46,6 @@ export const ALL_AREAS: readonly Area[] = [
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
-  // Push tokens and location reports
-  deviceArea,
-  busLocationArea,
-  // Sign-in, self-registration and passwords
-  loginArea,
-  registrationArea,
-  passwordArea,
+  // Teacher workspace
+  teacherDayArea,
 ];

@@ -3,12 +3,13 @@ import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attend
 import { seedDailyTasks } from './daily_tasks_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
-import { seedStudentRegister } from './student_register';
 import { seedHolidays } from './holidays_seed';
 import { withOnboardingPolicies } from './onboarding_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -20,11 +21,10 @@ import {
   seedVisitorRequests,
 } from './shared_screens_seed';
 
-/** One signed-up user of each role, the school's student register and the records of the features built so far. */
+/** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
   const db = createEmptyDatabase();
   db.users = seedUsers();
-  db.studentRegister = seedStudentRegister();
   db.dailyTasks = seedDailyTasks();
   db.holidays = seedHolidays();
   db.staff = seedStaff();
@@ -35,6 +35,8 @@ export function defaultScenario(): Database {
   db.resignations = seedResignations();
   db.documentTypes = seedDocumentTypes();
   db.documentRequests = seedDocumentRequests();
+  // Sign-in: the school's student register, searched by self-registration
+  db.studentRegister = seedStudentRegister();
   db.punches = seedPunches();
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
@@ -48,5 +50,7 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
+  // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
+  Object.assign(db, seedSchool(new Date()));
   return db;
 }

@@ -1,3 +1,4 @@
+import type { BusLocationRow, DeviceRow } from './device_records';
 import type {
   DailyTaskRow,
   DocumentRequestRow,
@@ -10,6 +11,8 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
+import type { LoginEvent, PasswordReset } from './sign_in_records';
+import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type {
   DigitalCardRow,
@@ -21,9 +24,14 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
-import type { BusLocationRow, DeviceRow } from './device_records';
-import type { LoginEvent, PasswordReset } from './sign_in_records';
-import type { StudentRecord } from './student_register';
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
 import type { OnboardingRow } from './onboarding_records';
 import type { UserRecord } from './user_record';
 
@@ -33,6 +41,9 @@ import type { UserRecord } from './user_record';
  */
 export interface Database {
   users: UserRecord[];
+  // Push tokens and location reports
+  devices: DeviceRow[];
+  busLocations: BusLocationRow[];
   // HR self-service
   dailyTasks: DailyTaskRow[];
   holidays: HolidayRow[];
@@ -45,6 +56,12 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
+  // Sign-in, self-registration and passwords
+  /** The school's student register, searched by self-registration. */
+  studentRegister: StudentRecord[];
+  /** One-time codes of password resets, newest last. */
+  passwordResets: PasswordReset[];
+  loginEvents: LoginEvent[];
   // Attendance and leave
   punches: PunchRow[];
   geofences: GeofenceRow[];
@@ -59,15 +76,13 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
-  // Push tokens and location reports
-  devices: DeviceRow[];
-  busLocations: BusLocationRow[];
-  // Sign-in, self-registration and passwords
-  /** The school's student register, searched by self-registration. */
-  studentRegister: StudentRecord[];
-  /** One-time codes of password resets, newest last. */
-  passwordResets: PasswordReset[];
-  loginEvents: LoginEvent[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
   // Employee onboarding
   onboarding: OnboardingRow[];
 }
@@ -75,6 +90,9 @@ export interface Database {
 export function createEmptyDatabase(): Database {
   return {
     users: [],
+    // Push tokens and location reports
+    devices: [],
+    busLocations: [],
     // HR self-service
     dailyTasks: [],
     holidays: [],
@@ -87,6 +105,10 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],
@@ -101,13 +123,13 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
-    // Push tokens and location reports
-    devices: [],
-    busLocations: [],
-    // Sign-in, self-registration and passwords
-    studentRegister: [],
-    passwordResets: [],
-    loginEvents: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
     // Employee onboarding
     onboarding: [],
   };

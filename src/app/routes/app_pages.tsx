@@ -20,13 +20,11 @@
 // for a second request.
 import { useEffect, type ComponentType } from 'react';
 
-import { lazyScreen, nav, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
-import { SplashScreen } from '../../features/auth/screens/splash_screen';
+import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
+import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
-  classAttendanceArgs,
-  MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
   studentDashboardArgs,
   studentIdArg,
@@ -64,26 +62,6 @@ function placeholder(route: RouteName, screenName: string, read?: ArgumentReader
   }
   Placeholder.displayName = screenName;
   return Placeholder;
-}
-
-/** The class attendance screen cannot work without a class: it says so and goes back. */
-function classAttendancePlaceholder(): ComponentType {
-  function StudentAttendanceScreen() {
-    const args = classAttendanceArgs(useRouteArgument());
-    const missing = args.classId === '';
-    useEffect(() => {
-      if (!missing) return;
-      // The snackbar and its icons load with the page, not with the start-up bundle.
-      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
-        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
-      );
-      nav.back();
-    }, [missing]);
-    return (
-      <PlaceholderScreen route={AppRoutes.teacherAttendance} screenName="StudentAttendanceScreen" fields={args} />
-    );
-  }
-  return StudentAttendanceScreen;
 }
 
 /**
@@ -159,9 +137,13 @@ function buildRoutes(): RouteEntry[] {
     page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
     standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
     standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
-    entry(r.teacherDashboard, 'TeacherDashboardScreen'),
-    entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
+    page(r.teacherDashboard, lazyScreen(() => import('../../features/teacher/screens/teacher_dashboard_screen'), 'TeacherDashboardScreen')),
+    {
+      // The timetable under its own app bar.
+      ...page(r.teacherTimetable, lazyScreen(() => import('../../features/teacher/screens/teacher_timetable_screen'), 'TeacherTimetablePage')),
+      screenName: 'TeacherTimetableScreen',
+    },
+    page(r.teacherAttendance, lazyScreen(() => import('../../features/teacher/screens/student_attendance_screen'), 'StudentAttendanceScreen')),
     page(r.leaveApplication, lazyScreen(() => import('../../features/hrm/leave/screens/leave_application_screen'), 'LeaveApplicationScreen')),
     page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
