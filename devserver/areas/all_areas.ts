@@ -2,8 +2,8 @@ import type { Area } from '../http/area_router';
 import { attendanceArea } from './attendance_area';
 import { authArea } from './auth_area';
 import { busLocationArea } from './bus_location_area';
-import { dailyTasksArea } from './daily_tasks_area';
 import { deviceArea } from './device_area';
+import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
 import { holidaysArea } from './holidays_area';
 import { loginArea } from './login_area';
@@ -13,10 +13,11 @@ import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
-import { teacherDayArea } from './teacher_day_area';
+import { studentArea } from './student_area';
 import { notificationsArea } from './notifications_area';
 import { onboardingArea } from './onboarding_area';
 import { sharedPagesArea } from './shared_pages_area';
+import { teacherDayArea } from './teacher_day_area';
 import { updateArea } from './update_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
@@ -48,4 +49,6 @@ export const ALL_AREAS: readonly Area[] = [
   visitorApprovalArea,
   // Teacher workspace
   teacherDayArea,
+  // Student portal
+  studentArea,
 ];

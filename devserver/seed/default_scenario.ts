@@ -8,8 +8,6 @@ import { withOnboardingPolicies } from './onboarding_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
-import { seedSchool } from './school_seed';
-import { seedStudentRegister } from './student_register';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -20,6 +18,9 @@ import {
   seedSchoolActivities,
   seedVisitorRequests,
 } from './shared_screens_seed';
+import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
+import { seedStudentPortal } from './student_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -51,6 +52,9 @@ export function defaultScenario(): Database {
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
   // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
-  Object.assign(db, seedSchool(new Date()));
+  const today = new Date();
+  Object.assign(db, seedSchool(today));
+  // The student portal, on the school's classes and timetable
+  seedStudentPortal(db, today);
   return db;
 }

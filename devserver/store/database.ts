@@ -32,6 +32,16 @@ import type {
   TeacherRow,
   TimetableSlotRow,
 } from './school_records';
+import type {
+  ExamResultRow,
+  ExamRow,
+  FeeAccountRow,
+  FeePaymentRow,
+  HomeworkDocumentRow,
+  StudentAttendanceRow,
+  StudentProfileRow,
+  WeeklyOffRow,
+} from './student_records';
 import type { OnboardingRow } from './onboarding_records';
 import type { UserRecord } from './user_record';
 
@@ -83,6 +93,15 @@ export interface Database {
   teachers: TeacherRow[];
   timetable: TimetableSlotRow[];
   periodRecords: PeriodRecordRow[];
+  // The student portal
+  studentProfiles: StudentProfileRow[];
+  feeAccounts: FeeAccountRow[];
+  feePayments: FeePaymentRow[];
+  exams: ExamRow[];
+  examResults: ExamResultRow[];
+  studentAttendance: StudentAttendanceRow[];
+  homeworkDocuments: HomeworkDocumentRow[];
+  weeklyOffs: WeeklyOffRow[];
   // Employee onboarding
   onboarding: OnboardingRow[];
 }
@@ -105,7 +124,6 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
-    // Sign-in, self-registration and passwords
     studentRegister: [],
     passwordResets: [],
     loginEvents: [],
@@ -130,6 +148,15 @@ export function createEmptyDatabase(): Database {
     teachers: [],
     timetable: [],
     periodRecords: [],
+    // The student portal
+    studentProfiles: [],
+    feeAccounts: [],
+    feePayments: [],
+    exams: [],
+    examResults: [],
+    studentAttendance: [],
+    homeworkDocuments: [],
+    weeklyOffs: [],
     // Employee onboarding
     onboarding: [],
   };

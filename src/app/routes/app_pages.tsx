@@ -26,8 +26,6 @@ import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
   parentDashboardArgs,
-  studentDashboardArgs,
-  studentIdArg,
   visitorAlarmArgs,
 } from './route_arguments';
 
@@ -103,8 +101,6 @@ function splashPage() {
   return <SplashScreen />;
 }
 
-const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
-
 // The school calendar stands at the student's and the parent's route alike.
 const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('../../features/common/screens/school_calendar_screen'), 'SchoolCalendarScreen');
 
@@ -135,7 +131,7 @@ function buildRoutes(): RouteEntry[] {
     ),
     page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
     page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
-    standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
+    page(r.studentDashboard, lazyScreen(() => import('../../features/student/screens/student_dashboard_screen'), 'StudentDashboardScreen')),
     standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
     page(r.teacherDashboard, lazyScreen(() => import('../../features/teacher/screens/teacher_dashboard_screen'), 'TeacherDashboardScreen')),
     {
@@ -154,13 +150,13 @@ function buildRoutes(): RouteEntry[] {
     entry(r.driverBusSelection, 'BusSelectionScreen'),
     entry(r.driverTrips, 'TripManagementScreen'),
     entry(r.driverRouteTracking, 'RouteListScreen'),
-    entry(r.studentTimetable, 'TimetableScreen', childArgs),
+    page(r.studentTimetable, lazyScreen(() => import('../../features/student/screens/timetable_screen'), 'TimetableScreen')),
     entry(r.studentAssignments, 'AssignmentsScreen'),
     entry(r.studentLectures, 'LecturesScreen'),
-    entry(r.studentAttendance, 'AttendanceScreen', childArgs),
+    page(r.studentAttendance, lazyScreen(() => import('../../features/student/screens/attendance_screen'), 'AttendanceScreen')),
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
-    entry(r.studentNotifications, 'NotificationsScreen'),
+    page(r.studentNotifications, lazyScreen(() => import('../../features/student/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.securitySettings,
       lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
@@ -173,10 +169,10 @@ function buildRoutes(): RouteEntry[] {
     entry(r.teacherHomework, 'HomeworkScreen'),
     entry(r.teacherAnnouncement, 'AnnouncementScreen'),
     entry(r.teacherComplaint, 'ComplaintScreen'),
-    entry(r.studentFees, 'FeesScreen', childArgs),
+    page(r.studentFees, lazyScreen(() => import('../../features/student/screens/fees_screen'), 'FeesScreen')),
     page(r.studentCalendar, schoolCalendar),
     page(r.parentCalendar, schoolCalendar),
-    entry(r.studentResults, 'ResultsScreen'),
+    page(r.studentResults, lazyScreen(() => import('../../features/student/screens/results_screen'), 'ResultsScreen')),
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
