@@ -7,7 +7,7 @@ describe('route table', () => {
     expect(names).toHaveLength(59);
     expect(new Set(names).size).toBe(59);
     expect(new Set(names)).toEqual(new Set(Object.values(AppRoutes)));
-    // A function component, or a memo of one (an observer, a screen loaded on demand).
+    // A component: a function, or an object such as an observer's memo.
     for (const entry of AppPages.routes) expect(['function', 'object']).toContain(typeof entry.screen);
     expect(INITIAL_ROUTE).toBe('/splash');
     expect(names[0]).toBe('/splash');

@@ -50,7 +50,7 @@ export function parseLocaleName(text: string | undefined): AppLocale | undefined
 
 /** The stored interface language, when one is stored and well formed. */
 export function savedLocale(storage: StorageService): AppLocale | undefined {
-  return parseLocaleName(storage.getString(StorageKeys.language));
+  return parseLocaleName(storage.getString(LANGUAGE_KEY));
 }
 
 export function logLoadFailure(locale: AppLocale, error: unknown): void {
@@ -110,7 +110,7 @@ export class LanguageController extends Controller {
       void overlays.snackbar(tr('error'), tr('network_error'));
       return;
     }
-    await this.storage.saveString(StorageKeys.language, localeName(locale));
+    await this.storage.saveString(LANGUAGE_KEY, localeName(locale));
     void overlays.snackbar(tr('language'), tr('language_changed'), {
       position: 'bottom',
       durationMs: 2000,
