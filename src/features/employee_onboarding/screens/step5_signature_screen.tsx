@@ -112,11 +112,14 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
   }, [skiaLoader, files]);
 
   const redraw = () => setPainted(strokes.toPaint());
+  // While a stroke is drawn the page does not scroll under the finger.
+  const [drawing, setDrawing] = useState(false);
 
   const pan = Gesture.Pan()
     .runOnJS(true)
     .minDistance(1)
     .onStart((event) => {
+      setDrawing(true);
       strokes.start({ x: event.x, y: event.y });
       redraw();
     })
@@ -128,6 +131,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
       strokes.end();
       redraw();
     })
+    .onFinalize(() => setDrawing(false))
     .withTestId('signature-pan');
 
   const clear = () => {
@@ -243,7 +247,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="signature-step">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} scrollEnabled={!drawing}>
         <View style={[styles.info, { backgroundColor: withOpacity(PRIMARY, 0.1) }]}>
           <AppIcon name="info" size={20} color={PRIMARY} />
           <Text style={[typeStyle(13, '400'), { color: theme.colors.onSurface }, styles.infoText]}>{tr('signature_info')}</Text>
