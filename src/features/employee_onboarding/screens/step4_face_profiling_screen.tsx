@@ -43,7 +43,7 @@ function StepIndicator({ label, done, active, icon, testID }: { label: string; d
   const labelColor = done ? DONE_GREEN : active ? PRIMARY : GREY;
   return (
     <View style={styles.indicator} testID={testID}>
-      <Animated.View style={[styles.indicatorCircle, { backgroundColor: circleColor, borderColor: done || active ? 'transparent' : LIGHT_GREY }]}>
+      <Animated.View style={[styles.indicatorCircle, { backgroundColor: circleColor, borderColor: done ? DONE_GREEN : active ? PRIMARY : LIGHT_GREY }]}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.indicatorDone, { opacity: doneShade }]} />
         <AppIcon name={done ? 'check' : icon} size={20} color={done || active ? WHITE : GREY} testID={done ? `${testID}-done` : undefined} />
       </Animated.View>
