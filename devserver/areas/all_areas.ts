@@ -14,11 +14,16 @@ import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
 import { studentArea } from './student_area';
+import { teacherDayArea } from './teacher_day_area';
 import { notificationsArea } from './notifications_area';
 import { onboardingArea } from './onboarding_area';
 import { sharedPagesArea } from './shared_pages_area';
-import { teacherDayArea } from './teacher_day_area';
 import { updateArea } from './update_area';
+// Teacher operations
+import { announcementArea } from './announcement_area';
+import { catalogueArea } from './catalogue_area';
+import { complaintArea } from './complaint_area';
+import { homeworkArea } from './homework_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
@@ -43,12 +48,18 @@ export const ALL_AREAS: readonly Area[] = [
   // Attendance and leave
   attendanceArea,
   leaveArea,
+  // Teacher workspace
+  teacherDayArea,
+  // Teacher operations: catalogues, homework, complaints, announcements
+  catalogueArea,
+  homeworkArea,
+  complaintArea,
+  announcementArea,
   // Shared screens
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
   // Teacher workspace
-  teacherDayArea,
   // Student portal
   studentArea,
 ];

@@ -8,6 +8,9 @@ import { withOnboardingPolicies } from './onboarding_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
+import { seedStudentRegister } from './student_register';
+import { seedTeacherOps } from './teacher_ops_seed';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -18,8 +21,6 @@ import {
   seedSchoolActivities,
   seedVisitorRequests,
 } from './shared_screens_seed';
-import { seedSchool } from './school_seed';
-import { seedStudentRegister } from './student_register';
 import { seedStudentPortal } from './student_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
@@ -54,6 +55,8 @@ export function defaultScenario(): Database {
   // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
   const today = new Date();
   Object.assign(db, seedSchool(today));
+  // The teacher's catalogues, homework, complaints and announcements, on the school's pupils
+  Object.assign(db, seedTeacherOps(today, db.students));
   // The student portal, on the school's classes and timetable
   seedStudentPortal(db, today);
   return db;

@@ -15,6 +15,24 @@ import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
+import type {
+  AnnouncementRow,
+  BookRow,
+  ComplaintRow,
+  ComplaintStaffRow,
+  FilterRow,
+  HomeworkRow,
+  StockItemRow,
+  StudentBatchRow,
+} from './teacher_ops_records';
+import type {
   DigitalCardRow,
   NotificationRow,
   NotificationSettingsRow,
@@ -24,14 +42,6 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
-import type {
-  PeriodRecordRow,
-  SchoolClassRow,
-  SchoolStudentRow,
-  SubjectRow,
-  TeacherRow,
-  TimetableSlotRow,
-} from './school_records';
 import type {
   ExamResultRow,
   ExamRow,
@@ -77,6 +87,24 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
+  // Teacher operations: the library and stock catalogues, homework, complaints and announcements
+  bookCategories: FilterRow[];
+  racks: FilterRow[];
+  books: BookRow[];
+  stockCategories: FilterRow[];
+  stockItems: StockItemRow[];
+  homework: HomeworkRow[];
+  complaintStaff: ComplaintStaffRow[];
+  complaints: ComplaintRow[];
+  announcements: AnnouncementRow[];
+  studentBatches: StudentBatchRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -86,13 +114,6 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
-  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
-  schoolClasses: SchoolClassRow[];
-  subjects: SubjectRow[];
-  students: SchoolStudentRow[];
-  teachers: TeacherRow[];
-  timetable: TimetableSlotRow[];
-  periodRecords: PeriodRecordRow[];
   // The student portal
   studentProfiles: StudentProfileRow[];
   feeAccounts: FeeAccountRow[];
@@ -124,6 +145,7 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
     studentRegister: [],
     passwordResets: [],
     loginEvents: [],
@@ -132,6 +154,24 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
+    // Teacher operations
+    bookCategories: [],
+    racks: [],
+    books: [],
+    stockCategories: [],
+    stockItems: [],
+    homework: [],
+    complaintStaff: [],
+    complaints: [],
+    announcements: [],
+    studentBatches: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
@@ -141,13 +181,6 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
-    // The school
-    schoolClasses: [],
-    subjects: [],
-    students: [],
-    teachers: [],
-    timetable: [],
-    periodRecords: [],
     // The student portal
     studentProfiles: [],
     feeAccounts: [],
