@@ -24,6 +24,9 @@ import {
 import { expectStack, GATES_PASSED, pref, signIn, startWith } from './support/sign_in';
 
 test.use({ launchOptions: faceStepCameraLaunchOptions(), permissions: ['camera'] });
+// One after the other in one worker: the face models analyse every camera frame and take much of
+// a processor, which the other workers' tests need as well.
+test.describe.configure({ mode: 'default' });
 
 const JPEG = 'data:image/jpeg;base64,';
 const PNG_PREFIX = 'data:image/png;base64,';
