@@ -4,6 +4,9 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/react-native-skia|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
 
 module.exports = {
+  // The first view test of a file also pays for transforming and loading the screens it renders;
+  // on a busy machine that alone can pass jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
