@@ -53,8 +53,15 @@ export interface AppConfig {
   push: PushOptions;
   /** Tile server for the browser's maps. */
   mapTileUrl: string;
+  /** The reverse-geocoding service (Nominatim's API) of the DPR camera, without a trailing "/". */
+  geocoderUrl: string;
   campus: CampusContacts;
   isDevelopment: boolean;
+}
+
+/** A setting that starts with "/" is a path on the server origin (the stand-in back end answers there). */
+function geocoderUrl(value: string, serverOrigin: string): string {
+  return trimSlash(value.startsWith('/') ? `${serverOrigin}${value}` : value);
 }
 
 function build(): AppConfig {
@@ -76,6 +83,7 @@ function build(): AppConfig {
       process.env.EXPO_PUBLIC_MAP_TILE_URL,
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     ),
+    geocoderUrl: geocoderUrl(text(process.env.EXPO_PUBLIC_GEOCODER_URL, 'https://nominatim.openstreetmap.org'), serverOrigin),
     campus: {
       phone: text(process.env.EXPO_PUBLIC_CAMPUS_PHONE, '+91 79 4000 1234'),
       website: text(process.env.EXPO_PUBLIC_CAMPUS_WEBSITE, 'https://www.velmora.example'),

@@ -20,6 +20,11 @@ export interface ImageEdit {
   jpegQuality: number;
   /** The encoding of the result; JPEG unless given. */
   format?: 'jpeg' | 'png';
+  /**
+   * Where the result is written (a file of that name is replaced); the adapter's own name in its
+   * temporary space when absent. A browser keeps the path's file name only (see temp_files.web.ts).
+   */
+  savePath?: string;
 }
 
 export interface ImageToolsPort {
