@@ -1,6 +1,6 @@
-// What the app needs to draw with Skia (@shopify/react-native-skia): the library, once it can be
-// used. The phone has Skia built in; a browser first loads CanvasKit, Skia's WebAssembly build,
-// which ships with the web build and is fetched only when a page asks for Skia.
+// What the app needs to draw with Skia on screen (@shopify/react-native-skia's Canvas and its
+// shapes), beside the imperative API of skia_runtime_port.ts: the library, once it can be used.
+// The phone has Skia built in; a browser first loads CanvasKit (see skia_runtime.web.ts).
 import type * as SkiaLibrary from '@shopify/react-native-skia';
 
 export type SkiaModule = typeof SkiaLibrary;

@@ -1,15 +1,15 @@
 import { PNG } from 'pngjs';
 
 import { FakeImageTools } from '../../../core/platform/testing/fake_image_tools';
-import type { SkiaModule } from '../../../core/platform/skia_loader_port';
-import { canvasKitSkia } from '../testing/canvaskit_skia';
+import type { SkiaApi } from '../../../core/platform/skia_runtime_port';
+import { headlessSkia } from '../../../core/platform/testing/headless_skia';
 import { fitLongSide, pickedPhotoAsPng, renderSignaturePng } from './signature_image';
 import { SignatureStrokes } from './signature_strokes';
 
 describe('the drawn signature', () => {
-  let skia: SkiaModule;
+  let skia: SkiaApi;
   beforeAll(async () => {
-    skia = await canvasKitSkia();
+    skia = await headlessSkia();
   }, 30_000);
 
   test('is a PNG twice the capture area, the strokes in ink on a transparent background', () => {

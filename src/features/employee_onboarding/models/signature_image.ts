@@ -2,8 +2,8 @@
 // (two pixels per point) on a transparent background; a picked photo is re-encoded as PNG, so its
 // bytes are what the "data:image/png;base64," prefix says, and scaled down to at most 1000 pixels
 // on its long side, so the request body stays small.
-import type { SkiaModule } from '../../../core/platform/skia_loader_port';
 import type { ImageSize, ImageToolsPort } from '../../../core/platform/image_tools_port';
+import type { SkiaApi } from '../../../core/platform/skia_runtime_port';
 import { presentPoints, type Stroke } from './signature_strokes';
 
 /** Black at 87 %, 2.5 points wide, round caps and joins. */
@@ -12,11 +12,19 @@ export const SIGNATURE_STROKE_WIDTH = 2.5;
 export const EXPORT_PIXEL_RATIO = 2;
 export const PICKED_PHOTO_MAX_SIDE = 1000;
 
-type SkiaApi = SkiaModule['Skia'];
-type SkPath = ReturnType<ReturnType<SkiaApi['PathBuilder']['Make']>['detach']>;
+// Skia's codes of the paint's stroke style, round caps and joins, and of PNG among its image formats.
+const STROKE_STYLE = 1;
+const ROUND_CAP = 1;
+const ROUND_JOIN = 1;
+const PNG_FORMAT = 4;
+
+/** What building a path needs of a Skia API (the runtime's or the views' library, alike). */
+interface PathBuilding<P> {
+  PathBuilder: { Make(): { moveTo(x: number, y: number): unknown; lineTo(x: number, y: number): unknown; detach(): P } };
+}
 
 /** One path of all strokes: a move to each stroke's first present point and lines to the others. */
-export function signaturePath(skia: SkiaApi, strokes: readonly Stroke[]): SkPath {
+export function signaturePath<P>(skia: PathBuilding<P>, strokes: readonly Stroke[]): P {
   const builder = skia.PathBuilder.Make();
   for (const stroke of strokes) {
     const [first, ...rest] = presentPoints(stroke);
@@ -28,8 +36,7 @@ export function signaturePath(skia: SkiaApi, strokes: readonly Stroke[]): SkPath
 }
 
 /** The strokes on a transparent `size` area, drawn at `pixelRatio` pixels per point, as PNG bytes. */
-export function renderSignaturePng(library: SkiaModule, strokes: readonly Stroke[], size: ImageSize, pixelRatio = EXPORT_PIXEL_RATIO): Uint8Array {
-  const { Skia } = library;
+export function renderSignaturePng(Skia: SkiaApi, strokes: readonly Stroke[], size: ImageSize, pixelRatio = EXPORT_PIXEL_RATIO): Uint8Array {
   const width = Math.round(size.width * pixelRatio);
   const height = Math.round(size.height * pixelRatio);
   const surface = Skia.Surface.Make(width, height);
@@ -40,13 +47,13 @@ export function renderSignaturePng(library: SkiaModule, strokes: readonly Stroke
   const paint = Skia.Paint();
   paint.setAntiAlias(true);
   paint.setColor(Skia.Color(SIGNATURE_INK));
-  paint.setStyle(library.PaintStyle.Stroke);
+  paint.setStyle(STROKE_STYLE);
   paint.setStrokeWidth(SIGNATURE_STROKE_WIDTH);
-  paint.setStrokeCap(library.StrokeCap.Round);
-  paint.setStrokeJoin(library.StrokeJoin.Round);
+  paint.setStrokeCap(ROUND_CAP);
+  paint.setStrokeJoin(ROUND_JOIN);
   canvas.drawPath(signaturePath(Skia, strokes), paint);
   surface.flush();
-  const bytes = surface.makeImageSnapshot().encodeToBytes(library.ImageFormat.PNG, 100);
+  const bytes = surface.makeImageSnapshot().encodeToBytes(PNG_FORMAT, 100);
   if (bytes.length === 0) throw new Error('PNG encoding failed');
   return bytes;
 }

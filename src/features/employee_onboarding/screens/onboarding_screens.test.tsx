@@ -5,6 +5,8 @@ import { PNG } from 'pngjs';
 
 import { overlays, registry } from '../../../kit';
 import type { SkiaLoaderPort, SkiaModule } from '../../../core/platform/skia_loader_port';
+import type { SkiaApi } from '../../../core/platform/skia_runtime_port';
+import { headlessSkia } from '../../../core/platform/testing/headless_skia';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { FakeFileOpener } from '../../../core/platform/testing/fake_file_opener';
 import { FakeImageTools } from '../../../core/platform/testing/fake_image_tools';
@@ -20,7 +22,6 @@ import { settle } from '../../../core/widgets/testing/overlay_fixture';
 import { body, FakeApi, flush } from '../../hrm/testing/fake_api';
 import { renderPage } from '../../hrm/testing/render_page';
 import { EmployeeOnboardingController } from '../controllers/employee_onboarding_controller';
-import { canvasKitSkia } from '../testing/canvaskit_skia';
 import { OnboardingFlowScreen } from './onboarding_flow_screen';
 import { Step1TermsScreen, Step3JobDescriptionScreen } from './policy_step_screen';
 import { Step4FaceProfilingScreen } from './step4_face_profiling_screen';
@@ -186,20 +187,21 @@ describe('the face step', () => {
 });
 
 describe('the signature step', () => {
-  let skia: SkiaModule;
+  let skia: SkiaApi;
   let picker: FakeFilePicker;
   let images: FakeImageTools;
   let files: FakeTempFiles;
 
   beforeAll(async () => {
     jest.useRealTimers();
-    skia = await canvasKitSkia();
+    skia = await headlessSkia();
   }, 30_000);
 
   // Skia's views draw nothing under test; the export runs on CanvasKit.
   const loader = (): SkiaLoaderPort => ({
-    load: () => Promise.resolve({ ...skia, Canvas: () => null, Path: () => null } as unknown as SkiaModule),
+    load: () => Promise.resolve({ Skia: skia, Canvas: () => null, Path: () => null } as unknown as SkiaModule),
   });
+  const skiaApi = () => Promise.resolve(skia);
 
   async function open() {
     await setUp();
@@ -207,7 +209,7 @@ describe('the signature step', () => {
     images = new FakeImageTools();
     files = new FakeTempFiles();
     const skiaLoader = loader();
-    await show(() => <Step5SignatureScreen skia={skiaLoader} picker={picker} images={images} files={files} />);
+    await show(() => <Step5SignatureScreen skia={skiaLoader} skiaApi={skiaApi} picker={picker} images={images} files={files} />);
     fireEvent(screen.getByTestId('signature-capture-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 347, height: 217 } } });
   }
 
@@ -288,11 +290,10 @@ describe('the signature step', () => {
 
   test('a pad that cannot be exported says why and sends nothing', async () => {
     await setUp();
-    const failing: SkiaLoaderPort = {
-      load: () =>
-        Promise.resolve({ ...skia, Canvas: () => null, Path: () => null, Skia: { ...skia.Skia, Surface: { Make: () => null } } } as unknown as SkiaModule),
-    };
-    await show(() => <Step5SignatureScreen skia={failing} picker={new FakeFilePicker()} images={new FakeImageTools()} files={new FakeTempFiles()} />);
+    const noSurface = () => Promise.resolve({ ...skia, Surface: { Make: () => null } } as unknown as SkiaApi);
+    await show(() => (
+      <Step5SignatureScreen skia={loader()} skiaApi={noSurface} picker={new FakeFilePicker()} images={new FakeImageTools()} files={new FakeTempFiles()} />
+    ));
     fireEvent(screen.getByTestId('signature-capture-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 347, height: 217 } } });
     draw();
     await save();

@@ -11,6 +11,7 @@ import { tr, useAppTheme, useController } from '../../../kit';
 import { platformFilePicker, type FilePickerPort } from '../../../core/platform/file_picker';
 import { platformImageTools, type ImageToolsPort } from '../../../core/platform/image_tools';
 import { platformSkiaLoader, type SkiaLoaderPort, type SkiaModule } from '../../../core/platform/skia_loader';
+import { loadSkia, type LoadSkia, type SkiaApi } from '../../../core/platform/skia_runtime';
 import { platformTempFiles, type TempFilesPort } from '../../../core/platform/temp_files';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomButton, LoadingIndicator, TextButton, type AppIconName } from '../../../core/widgets';
@@ -42,7 +43,10 @@ const CAPTURE_HEIGHT = PAD_HEIGHT - 2 * PAD_BORDER;
 const TAB_MS = 200;
 
 export interface Step5SignatureProps {
+  /** Skia's views, for the pad. */
   skia?: SkiaLoaderPort;
+  /** Skia's imperative API, for the export. */
+  skiaApi?: LoadSkia;
   picker?: FilePickerPort;
   images?: ImageToolsPort;
   files?: TempFilesPort;
@@ -78,10 +82,11 @@ function SignaturePainter({ skia, strokes }: { skia: SkiaModule; strokes: Stroke
   );
 }
 
-type SkiaState = { kind: 'loading' } | { kind: 'ready'; skia: SkiaModule } | { kind: 'failed'; error: string };
+type SkiaState = { kind: 'loading' } | { kind: 'ready'; skia: SkiaModule; api: SkiaApi } | { kind: 'failed'; error: string };
 
 export const Step5SignatureScreen = observer(function Step5SignatureScreen({
   skia: skiaLoader = platformSkiaLoader,
+  skiaApi = loadSkia,
   picker = platformFilePicker,
   images = platformImageTools,
   files = platformTempFiles,
@@ -100,8 +105,8 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
 
   useEffect(() => {
     shown.current = true;
-    skiaLoader.load().then(
-      (library) => shown.current && setSkia({ kind: 'ready', skia: library }),
+    Promise.all([skiaLoader.load(), skiaApi()]).then(
+      ([library, api]) => shown.current && setSkia({ kind: 'ready', skia: library, api }),
       (error: unknown) => shown.current && setSkia({ kind: 'failed', error: errorText(error) }),
     );
     return () => {
@@ -109,7 +114,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
       // The converted photo is the step's own file.
       if (uploaded.current !== undefined) void files.remove(uploaded.current);
     };
-  }, [skiaLoader, files]);
+  }, [skiaLoader, skiaApi, files]);
 
   const redraw = () => setPainted(strokes.toPaint());
   // While a stroke is drawn the page does not scroll under the finger.
@@ -166,7 +171,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
       }
       try {
         if (skia.kind !== 'ready') throw new Error(skia.kind === 'failed' ? skia.error : 'The drawing library is still loading');
-        signature = dataUri(PNG_DATA_URI, renderSignaturePng(skia.skia, strokes.toPaint(), { width: captureWidth.current, height: CAPTURE_HEIGHT }));
+        signature = dataUri(PNG_DATA_URI, renderSignaturePng(skia.api, strokes.toPaint(), { width: captureWidth.current, height: CAPTURE_HEIGHT }));
       } catch (error) {
         showOnboardingError(tr('error'), `${tr('failed_to_capture_signature')}: ${errorText(error)}`);
         return;
