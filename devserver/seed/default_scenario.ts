@@ -23,6 +23,8 @@ import {
   seedVisitorRequests,
 } from './shared_screens_seed';
 import { seedStudentPortal } from './student_seed';
+import { seedFamily } from './parent_seed';
+import { seedSchoolLife } from './school_life_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -61,5 +63,8 @@ export function defaultScenario(): Database {
   Object.assign(db, seedTeacherOps(today, db.students));
   // The student portal, on the school's classes and timetable
   seedStudentPortal(db, today);
+  // The parent's second child and a pupil to link; assignments, events and the hostel
+  seedFamily(db, today);
+  seedSchoolLife(db, today);
   return db;
 }

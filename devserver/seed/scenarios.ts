@@ -3,6 +3,7 @@ import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
 import { onboardingOpenScenario } from './onboarding_seed';
 import { dprDay } from './dpr_seed';
+import { withoutChildren } from './parent_seed';
 import { blockedAccountScenario } from './sign_in_scenarios';
 import { withBirthdayToday } from './shared_screens_seed';
 
@@ -23,6 +24,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
   /** EMP401 punched in (with a photo) and reported; EMP402 punched in, no report; EMP501 not punched in. */
   dpr_day: () => dprDay(defaultScenario()),
+  /** The demo parent has no child linked (the pupils to link are in the register). */
+  parent_without_children: () => withoutChildren(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';

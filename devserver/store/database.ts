@@ -54,6 +54,13 @@ import type {
   WeeklyOffRow,
 } from './student_records';
 import type { OnboardingRow } from './onboarding_records';
+import type {
+  AssignmentRow,
+  HostelApplicationRow,
+  HostelNoticeRow,
+  HostelRoomRow,
+  SchoolEventRow,
+} from './school_life_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -128,6 +135,12 @@ export interface Database {
   weeklyOffs: WeeklyOffRow[];
   // Employee onboarding
   onboarding: OnboardingRow[];
+  // Assignments, events and the hostel
+  assignments: AssignmentRow[];
+  schoolEvents: SchoolEventRow[];
+  hostelRooms: HostelRoomRow[];
+  hostelNotices: HostelNoticeRow[];
+  hostelApplications: HostelApplicationRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -197,6 +210,12 @@ export function createEmptyDatabase(): Database {
     weeklyOffs: [],
     // Employee onboarding
     onboarding: [],
+    // Assignments, events and the hostel
+    assignments: [],
+    schoolEvents: [],
+    hostelRooms: [],
+    hostelNotices: [],
+    hostelApplications: [],
   };
 }
 
