@@ -53,6 +53,7 @@ import type {
   StudentProfileRow,
   WeeklyOffRow,
 } from './student_records';
+import type { OnboardingRow } from './onboarding_records';
 import type {
   AssignmentRow,
   HostelApplicationRow,
@@ -132,6 +133,8 @@ export interface Database {
   studentAttendance: StudentAttendanceRow[];
   homeworkDocuments: HomeworkDocumentRow[];
   weeklyOffs: WeeklyOffRow[];
+  // Employee onboarding
+  onboarding: OnboardingRow[];
   // Assignments, events and the hostel
   assignments: AssignmentRow[];
   schoolEvents: SchoolEventRow[];
@@ -205,6 +208,8 @@ export function createEmptyDatabase(): Database {
     studentAttendance: [],
     homeworkDocuments: [],
     weeklyOffs: [],
+    // Employee onboarding
+    onboarding: [],
     // Assignments, events and the hostel
     assignments: [],
     schoolEvents: [],

@@ -91,7 +91,7 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, f
       runClassifications: true,
       runLandmarks: false,
       runContours: false,
-      trackingEnabled: false,
+      trackingEnabled: pipeline.options.tracking === true,
       cameraFacing: device.lens === 'back' ? 'back' : 'front',
       onFacesDetected(faces) {
         const first = faces[0];
