@@ -19,6 +19,7 @@ import { staffManagementArea } from './staff_management_area';
 import { studentArea } from './student_area';
 import { teacherDayArea } from './teacher_day_area';
 import { notificationsArea } from './notifications_area';
+import { onboardingArea } from './onboarding_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
 // Teacher operations
@@ -42,6 +43,7 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  onboardingArea,
   dprArea,
   // Sign-in, self-registration and passwords
   loginArea,

@@ -5,6 +5,7 @@ import { seedDprReports } from './dpr_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
 import { seedHolidays } from './holidays_seed';
+import { withOnboardingPolicies } from './onboarding_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
@@ -49,7 +50,7 @@ export function defaultScenario(): Database {
   // Shared screens
   db.notifications = seedNotifications();
   db.notificationSettings = seedNotificationSettings();
-  db.policies = seedPolicies();
+  db.policies = withOnboardingPolicies(seedPolicies());
   db.profiles = seedProfiles();
   db.offerLetters = seedOfferLetters();
   db.digitalCards = seedDigitalCards();

@@ -52,6 +52,7 @@ import type {
   StudentProfileRow,
   WeeklyOffRow,
 } from './student_records';
+import type { OnboardingRow } from './onboarding_records';
 import type {
   AssignmentRow,
   HostelApplicationRow,
@@ -131,6 +132,8 @@ export interface Database {
   studentAttendance: StudentAttendanceRow[];
   homeworkDocuments: HomeworkDocumentRow[];
   weeklyOffs: WeeklyOffRow[];
+  // Employee onboarding
+  onboarding: OnboardingRow[];
   // Assignments, events and the hostel
   assignments: AssignmentRow[];
   schoolEvents: SchoolEventRow[];
@@ -208,6 +211,8 @@ export function createEmptyDatabase(): Database {
     studentAttendance: [],
     homeworkDocuments: [],
     weeklyOffs: [],
+    // Employee onboarding
+    onboarding: [],
     // Assignments, events and the hostel
     assignments: [],
     schoolEvents: [],

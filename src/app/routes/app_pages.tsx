@@ -159,7 +159,10 @@ function buildRoutes(): RouteEntry[] {
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
-    entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
+    page(
+      r.employeeOnboarding,
+      lazyScreen(() => import('../../features/employee_onboarding/screens/onboarding_flow_screen'), 'OnboardingFlowScreen'),
+    ),
     page(r.notifications, lazyScreen<object, 'NotificationsScreen'>(() => import('../../features/common/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.notificationSettings,

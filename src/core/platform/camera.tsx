@@ -108,7 +108,7 @@ export function CameraView({
       runClassifications: true,
       runLandmarks: false,
       runContours: false,
-      trackingEnabled: false,
+      trackingEnabled: pipeline.options.tracking === true,
       cameraFacing: device.lens === 'back' ? 'back' : 'front',
       onFacesDetected(faces) {
         const first = faces[0];

@@ -41,6 +41,8 @@ export interface FaceDetectorOptions {
    * check for a face alone leaves them off, so only the boxes are found.
    */
   landmarks?: boolean;
+  /** Frames only: follow each face from frame to frame (ML Kit's face tracking); off unless set. */
+  tracking?: boolean;
 }
 
 export interface FrameFaceDetector {
