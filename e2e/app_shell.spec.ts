@@ -22,9 +22,8 @@ test('a route opened by name receives its argument', async ({ page }) => {
 
 test('a web address opens its route with the query as the argument', async ({ page }) => {
   await page.goto('/alarm?title=Punch%20in');
-  const shown = page.getByTestId('screen-/alarm').getByTestId('route-argument');
-  await expect(shown).toContainText('"title": "Punch in"');
-  await expect(shown).toContainText('"body": "Time to mark your attendance!"');
+  await expect(page.getByTestId('alarm-title')).toHaveText('Punch in');
+  await expect(page.getByTestId('alarm-body')).toHaveText('Time to mark your attendance!');
 });
 
 test('a page pushed and popped releases the controllers it registered', async ({ page }) => {
@@ -36,7 +35,7 @@ test('a page pushed and popped releases the controllers it registered', async ({
   await expect(page.getByTestId('screen-/common/notifications')).toBeVisible();
   expect(await hooks(page, (h) => h.liveControllers())).toEqual(['NotificationsController']);
 
-  await page.getByTestId('screen-/common/notifications').getByTestId('placeholder-back').click();
+  await page.getByTestId('screen-/common/notifications').getByTestId('page-back').click();
   await expect(page.getByTestId('screen-/common/notifications')).toHaveCount(0);
   expect(await hooks(page, (h) => h.stack())).toEqual(['/login']);
   expect(await hooks(page, (h) => h.liveControllers())).toEqual([]);

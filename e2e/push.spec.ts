@@ -59,9 +59,8 @@ test.describe('push messages in the browser', () => {
       data: { notification_type: 'punch_alarm' },
     });
     await expect(page.getByTestId('screen-/alarm')).toBeVisible();
-    const argument = page.getByTestId('screen-/alarm').getByTestId('route-argument');
-    await expect(argument).toContainText('"title": "⏰ Punch In"');
-    await expect(argument).toContainText('"body": "Your shift starts in 10 minutes"');
+    await expect(page.getByTestId('alarm-title')).toHaveText('⏰ Punch In');
+    await expect(page.getByTestId('alarm-body')).toHaveText('Your shift starts in 10 minutes');
     await expectRinging(page);
   });
 

@@ -12,6 +12,10 @@ declare namespace NodeJS {
     EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
     EXPO_PUBLIC_MAP_TILE_URL?: string;
+    EXPO_PUBLIC_CAMPUS_PHONE?: string;
+    EXPO_PUBLIC_CAMPUS_WEBSITE?: string;
+    EXPO_PUBLIC_CAMPUS_LOCALITY?: string;
+    EXPO_PUBLIC_CAMPUS_EMERGENCY_PHONE?: string;
     EXPO_PUBLIC_TEST_HOOKS?: string;
     // Tooling: the browser tests, the benchmark and the stand-in back end.
     CI?: string;

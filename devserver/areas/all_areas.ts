@@ -13,7 +13,10 @@ import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
 import { staffManagementArea } from './staff_management_area';
+import { notificationsArea } from './notifications_area';
+import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
+import { visitorApprovalArea } from './visitor_approval_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
@@ -36,4 +39,8 @@ export const ALL_AREAS: readonly Area[] = [
   loginArea,
   registrationArea,
   passwordArea,
+  // Shared screens
+  notificationsArea,
+  sharedPagesArea,
+  visitorApprovalArea,
 ];

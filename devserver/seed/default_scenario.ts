@@ -8,6 +8,16 @@ import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
 import { seedStudentRegister } from './student_register';
+import {
+  seedDigitalCards,
+  seedNotifications,
+  seedNotificationSettings,
+  seedOfferLetters,
+  seedPolicies,
+  seedProfiles,
+  seedSchoolActivities,
+  seedVisitorRequests,
+} from './shared_screens_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -29,5 +39,14 @@ export function defaultScenario(): Database {
   db.leaves = seedLeaves();
   // Sign-in: the school's student register, searched by self-registration
   db.studentRegister = seedStudentRegister();
+  // Shared screens
+  db.notifications = seedNotifications();
+  db.notificationSettings = seedNotificationSettings();
+  db.policies = seedPolicies();
+  db.profiles = seedProfiles();
+  db.offerLetters = seedOfferLetters();
+  db.digitalCards = seedDigitalCards();
+  db.schoolActivities = seedSchoolActivities();
+  db.visitorRequests = seedVisitorRequests();
   return db;
 }

@@ -2,6 +2,7 @@ import type { Database } from '../store/database';
 import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
 import { blockedAccountScenario } from './sign_in_scenarios';
+import { withBirthdayToday } from './shared_screens_seed';
 
 /**
  * A scenario builds the whole in-memory data set from scratch. Add one as a small function
@@ -11,6 +12,8 @@ export type Scenario = () => Database;
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
+  // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
+  birthday: () => withBirthdayToday(defaultScenario()),
   /** EMP301 punched in at 09:00 today, not checked out. */
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
   blocked_account: blockedAccountScenario,

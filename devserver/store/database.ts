@@ -14,6 +14,16 @@ import type {
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
+import type {
+  DigitalCardRow,
+  NotificationRow,
+  NotificationSettingsRow,
+  OfferLetterRow,
+  PolicyRow,
+  ProfileRow,
+  SchoolActivityRow,
+  VisitorRequestRow,
+} from './shared_screens_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -48,6 +58,15 @@ export interface Database {
   /** One-time codes of password resets, newest last. */
   passwordResets: PasswordReset[];
   loginEvents: LoginEvent[];
+  // Shared screens
+  notifications: NotificationRow[];
+  notificationSettings: NotificationSettingsRow[];
+  policies: PolicyRow[];
+  profiles: ProfileRow[];
+  offerLetters: OfferLetterRow[];
+  digitalCards: DigitalCardRow[];
+  schoolActivities: SchoolActivityRow[];
+  visitorRequests: VisitorRequestRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -77,6 +96,15 @@ export function createEmptyDatabase(): Database {
     studentRegister: [],
     passwordResets: [],
     loginEvents: [],
+    // Shared screens
+    notifications: [],
+    notificationSettings: [],
+    policies: [],
+    profiles: [],
+    offerLetters: [],
+    digitalCards: [],
+    schoolActivities: [],
+    visitorRequests: [],
   };
 }
 

@@ -39,6 +39,8 @@ export interface TestHooks {
   openLanguageSettings(): void;
   /** Replaces the stack with the first-run language page, as the splash's language gate does. */
   showFirstRunLanguage(): void;
+  /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
+  showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -87,6 +89,14 @@ export function installTestHooks(): void {
       void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
     showFirstRunLanguage: () =>
       void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
+    async showDashboardPreview(kind) {
+      // Only the browser tests' build holds the preview: elsewhere the bundler drops this branch.
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const previews = await import('./testing/dashboard_preview');
+        const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
+        void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
+      }
+    },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;
 }

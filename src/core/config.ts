@@ -30,6 +30,18 @@ export interface PushOptions {
   storageBucket: string;
 }
 
+/** The campus's public contact details, printed on the visiting card and the student ID card. */
+export interface CampusContacts {
+  /** The campus's telephone number, dialled from the visiting card. */
+  phone: string;
+  /** The school group's web site (also what the ID card's QR code holds). */
+  website: string;
+  /** Locality and city, in the visiting card's footer. */
+  locality: string;
+  /** The emergency number on the back of the student ID card. */
+  emergencyPhone: string;
+}
+
 export interface AppConfig {
   serverOrigin: string;
   /** The server origin followed by "/api/app". */
@@ -41,6 +53,7 @@ export interface AppConfig {
   push: PushOptions;
   /** Tile server for the browser's maps. */
   mapTileUrl: string;
+  campus: CampusContacts;
   isDevelopment: boolean;
 }
 
@@ -63,6 +76,12 @@ function build(): AppConfig {
       process.env.EXPO_PUBLIC_MAP_TILE_URL,
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     ),
+    campus: {
+      phone: text(process.env.EXPO_PUBLIC_CAMPUS_PHONE, '+91 79 4000 1234'),
+      website: text(process.env.EXPO_PUBLIC_CAMPUS_WEBSITE, 'https://www.velmora.example'),
+      locality: text(process.env.EXPO_PUBLIC_CAMPUS_LOCALITY, 'Navrangpura, Ahmedabad'),
+      emergencyPhone: text(process.env.EXPO_PUBLIC_CAMPUS_EMERGENCY_PHONE, '+91 79 4000 1299'),
+    },
     isDevelopment: process.env.NODE_ENV !== 'production',
   };
 }
