@@ -10,6 +10,12 @@ const buildEnv = process.env as Record<string, string | undefined>;
 const androidPushFile = buildEnv.GOOGLE_SERVICES_FILE;
 const iosPushFile = buildEnv.GOOGLE_SERVICE_INFO_PLIST;
 const pushPlugins = androidPushFile || iosPushFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
+// The Google Maps key of the phone builds' maps (route map, punch-in zones), from the build's
+// environment; without it the maps draw no tiles.
+const googleMapsKey = buildEnv.GOOGLE_MAPS_API_KEY;
+const mapPlugins: [string, Record<string, string>][] = googleMapsKey
+  ? [['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey, iosGoogleMapsApiKey: googleMapsKey }]]
+  : [];
 
 const config: ExpoConfig = {
   name: 'Velmora Campus QOR',
@@ -55,6 +61,7 @@ const config: ExpoConfig = {
     ],
     ['expo-audio', { microphonePermission: false }],
     ...pushPlugins,
+    ...mapPlugins,
   ],
   experiments: { reactCompiler: false },
 };
