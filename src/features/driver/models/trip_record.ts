@@ -35,7 +35,7 @@ const NO_TIME = '--';
  */
 function formatTripMoment(value: unknown, pattern: string): string {
   if (value === undefined || value === null) return NO_TIME;
-  const text = wireText(value, String(value));
+  const text = wireText(value, JSON.stringify(value) ?? '');
   const parts = parseIsoDateTime(text);
   return parts ? formatDate(toDate(parts), pattern) : text;
 }
