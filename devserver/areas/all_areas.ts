@@ -16,6 +16,11 @@ import { staffManagementArea } from './staff_management_area';
 import { notificationsArea } from './notifications_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
+import { busAssignmentArea } from './bus_assignment_area';
+import { mapTilesArea } from './map_tiles_area';
+import { routeMappingArea } from './route_mapping_area';
+import { routeTripArea } from './route_trip_area';
+import { tripLogArea } from './trip_log_area';
 import { visitorApprovalArea } from './visitor_approval_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
@@ -43,4 +48,10 @@ export const ALL_AREAS: readonly Area[] = [
   notificationsArea,
   sharedPagesArea,
   visitorApprovalArea,
+  // School transport, and the blank map tiles of the browser tests' build
+  tripLogArea,
+  routeTripArea,
+  routeMappingArea,
+  busAssignmentArea,
+  mapTilesArea,
 ];

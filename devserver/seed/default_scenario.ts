@@ -18,6 +18,7 @@ import {
   seedSchoolActivities,
   seedVisitorRequests,
 } from './shared_screens_seed';
+import { seedBuses, seedLoggedTrips, seedRoutes, seedRouteStops, seedTripLocations } from './transport_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -48,5 +49,11 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
+  // School transport
+  db.buses = seedBuses();
+  db.tripLocations = seedTripLocations();
+  db.routes = seedRoutes();
+  db.routeStops = seedRouteStops();
+  db.loggedTrips = seedLoggedTrips();
   return db;
 }

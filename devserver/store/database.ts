@@ -24,6 +24,15 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
+import type {
+  BusAssignmentRow,
+  BusRow,
+  LoggedTripRow,
+  RouteRow,
+  RouteStopRow,
+  RouteTripRow,
+  TripLocationRow,
+} from './transport_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -67,6 +76,16 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
+  // School transport
+  buses: BusRow[];
+  tripLocations: TripLocationRow[];
+  routes: RouteRow[];
+  routeStops: RouteStopRow[];
+  /** The trip log's trips ("/driver/trip_management.php"). */
+  loggedTrips: LoggedTripRow[];
+  /** The trip page's trips ("/driver/trip.php"). */
+  routeTrips: RouteTripRow[];
+  busAssignments: BusAssignmentRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -105,6 +124,14 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
+    // School transport
+    buses: [],
+    tripLocations: [],
+    routes: [],
+    routeStops: [],
+    loggedTrips: [],
+    routeTrips: [],
+    busAssignments: [],
   };
 }
 
