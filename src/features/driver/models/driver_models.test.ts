@@ -1,5 +1,6 @@
 import { FIRST_STOP_HUE, LAST_STOP_HUE, MIDDLE_STOP_HUE, cameraBounds, routeLine, routeLinePoints, stopMarkers } from './route_map_rules';
 import { stopCoordinatesText, stopPhotoUrl } from './route_records';
+import { ScanGate } from './scan_gate';
 import { moveItem, reportedMove, stopIdsInOrder, StopIdError } from './stop_order';
 import { coordinateText, isValidReading } from './trip_form_rules';
 import { busLabel, isCompletedTrip, kmText, tripClockTime, tripDateTime } from './trip_record';
@@ -149,5 +150,16 @@ describe('reordering', () => {
     expect(stopIdsInOrder([{ id: 3 }, { id: '12' }, { id: ' 7 ' }])).toEqual([3, 12, 7]);
     expect(stopIdsInOrder([])).toEqual([]);
     for (const id of ['s-1', 1.5, undefined, '']) expect(() => stopIdsInOrder([{ id: 1 }, { id }])).toThrow(StopIdError);
+  });
+});
+
+describe('the pickup scanner', () => {
+  test('acts on the first detection whose first code has a value, once', () => {
+    const gate = new ScanGate();
+    expect(gate.take([])).toBeUndefined();
+    expect(gate.take([{ rawValue: undefined }, { rawValue: 'LATER' }])).toBeUndefined();
+    expect(gate.take([{ rawValue: 'ABC123' }])).toBe('ABC123');
+    expect(gate.take([{ rawValue: 'ABC123' }])).toBeUndefined();
+    expect(gate.take([{ rawValue: 'XYZ' }])).toBeUndefined();
   });
 });
