@@ -441,8 +441,8 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: argb(0xffd1d5db), marginTop: 10, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingBottom: 12 },
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  // Room under the last field, so the pinned submit bar never covers it.
-  form: { paddingHorizontal: 20, paddingBottom: 110 },
+  // The submit bar sits under the form, so it never covers the last field.
+  form: { paddingHorizontal: 20, paddingBottom: 24 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18, marginBottom: 8 },
   field: { flexDirection: 'row', borderRadius: 12, paddingHorizontal: 12, minHeight: 52 },
   fieldIcon: { marginRight: 8, marginTop: 2 },
@@ -465,10 +465,6 @@ const styles = StyleSheet.create({
   },
   summary: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 6, marginTop: 4 },
   submitBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 20,
     paddingTop: 12,
     shadowColor: '#000',
