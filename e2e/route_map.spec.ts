@@ -13,7 +13,7 @@ test.use({ permissions: ['geolocation'], geolocation: NEAR_THE_STOPS });
 /** A finger pressed, held for a long press, moved and lifted (touch events, as a phone sends them). */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
   await touch('touchStart', from.x, from.y);
   await page.waitForTimeout(800);

@@ -17,7 +17,8 @@ const daysFromToday = (offset: number) => {
 
 /** The employee blocks (app bar, welcome, status and calendar cards, drawer) for a signed-in user. */
 async function openEmployeePreview(page: Page, user: (typeof SEED_USERS)[keyof typeof SEED_USERS]): Promise<void> {
-  await openAs(page, user, '/splash');
+  // Over the user's dashboard, once the splash has routed (it replaces the whole stack when it does).
+  await openAs(page, user, `/${user.user_type}/dashboard`);
   await withHooks(page, (h) => h.showDashboardPreview('employee'));
   await expect(page.getByTestId('attendance-calendar-card')).toBeVisible();
 }

@@ -18,7 +18,6 @@ import { BarIconButton, DriverAppBar } from '../widgets/driver_app_bar';
 import { RouteStopsList } from '../widgets/route_stops_list';
 import { RouteStopsMap } from '../widgets/route_stops_map';
 import { AddStopScreen } from './add_stop_screen';
-import { ReorderStopsScreen } from './reorder_stops_screen';
 import { TripScreen } from './trip_screen';
 
 export interface RouteStopsArgs {
@@ -90,6 +89,13 @@ export const RouteListScreen = observer(function RouteListScreen() {
   );
 });
 
+/** The reorder page, loaded with its drag list when first asked for. */
+function openReorder(routeId: string): void {
+  void import('./reorder_stops_screen').then(({ ReorderStopsScreen }) =>
+    nav.push(ReorderStopsScreen, { routeId }, { name: 'ReorderStopsScreen' }),
+  );
+}
+
 type StopsTab = 'list' | 'map';
 
 function TabButton({ tab, icon, label, selected, onPress }: { tab: StopsTab; icon: AppIconName; label: string; selected: boolean; onPress: () => void }) {
@@ -126,7 +132,7 @@ export const RouteStopsScreen = observer(function RouteStopsScreen() {
             <BarIconButton
               icon="sort"
               label={tr('reorder_stops')}
-              onPress={() => void nav.push(ReorderStopsScreen, { routeId }, { name: 'ReorderStopsScreen' })}
+              onPress={() => openReorder(routeId)}
               testID="stops-reorder"
             />
             <BarIconButton
