@@ -88,7 +88,7 @@ function useNightTilesStyle(active: boolean): void {
 
 const LOCATE_ZOOM = 16;
 
-/** The my-location button at the bottom right: one reading of the browser's position, then the camera flies there. */
+/** The my-location button at the bottom left (pages keep their own buttons at the right): one reading of the browser's position, then the camera flies there. */
 function LocateButton() {
   const map = useMap();
   const button = useRef<HTMLButtonElement | null>(null);
@@ -113,7 +113,7 @@ function LocateButton() {
       onClick={locate}
       style={{
         position: 'absolute',
-        right: 12,
+        left: 12,
         bottom: 28,
         zIndex: 1000,
         width: 40,

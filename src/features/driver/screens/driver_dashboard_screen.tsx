@@ -155,8 +155,13 @@ export function BusOperationsTab() {
         </View>
       </View>
       <View style={styles.grid}>
-        {ACTION_CARDS.map((card) => (
-          <BusActionCard key={card.testID} card={card} />
+        {[ACTION_CARDS.slice(0, 2), ACTION_CARDS.slice(2)].map((row, index) => (
+          <View key={index} style={styles.gridRow}>
+            {row.map((card) => (
+              <BusActionCard key={card.testID} card={card} />
+            ))}
+            {row.length === 1 ? <View style={styles.fill} /> : null}
+          </View>
         ))}
       </View>
     </ScrollView>
@@ -240,11 +245,10 @@ const styles = StyleSheet.create({
   bus: { padding: 20 },
   busHeader: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 24 },
   hub: { width: 50, height: 50, borderRadius: 14, backgroundColor: withOpacity(PRIMARY, 0.15), alignItems: 'center', justifyContent: 'center' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
+  grid: { gap: 20 },
+  gridRow: { flexDirection: 'row', gap: 20 },
   actionCard: {
-    width: '45%',
-    flexGrow: 1,
-    maxWidth: '48%',
+    flex: 1,
     aspectRatio: 0.82,
     borderRadius: 20,
     padding: 16,

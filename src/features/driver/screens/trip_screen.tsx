@@ -152,7 +152,13 @@ export const TripScreen = observer(function TripScreen() {
           ) : (
             <View>
               <Text style={[typeStyle(17, '700', theme.colors.onSurface), styles.busHeading]}>{tr('select_your_bus')}</Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.busRow} testID="trip-bus-row">
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.busScroller}
+                contentContainerStyle={styles.busRow}
+                testID="trip-bus-row"
+              >
                 {controller.buses.map((bus, index) => (
                   <BusCard key={`${wireText(bus.id)}-${index}`} bus={bus} controller={controller} index={index} />
                 ))}
@@ -249,7 +255,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   busHeading: { marginBottom: 12 },
-  busRow: { gap: 12, paddingVertical: 8, paddingHorizontal: 2 },
+  // The row runs to the screen's edges; its first and last cards keep the page's margin.
+  busScroller: { marginHorizontal: -20 },
+  busRow: { gap: 12, paddingVertical: 8, paddingHorizontal: 20 },
   busCard: {
     width: 140,
     borderRadius: 16,
