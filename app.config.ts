@@ -10,12 +10,8 @@ const buildEnv = process.env as Record<string, string | undefined>;
 const androidPushFile = buildEnv.GOOGLE_SERVICES_FILE;
 const iosPushFile = buildEnv.GOOGLE_SERVICE_INFO_PLIST;
 const pushPlugins = androidPushFile || iosPushFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
-// The Google Maps key of the phone builds' maps (route map, punch-in zones), from the build's
-// environment; without it the maps draw no tiles.
+// The Google Maps key of the phone's maps (geofence and route maps), given where phone builds are made.
 const googleMapsKey = buildEnv.GOOGLE_MAPS_API_KEY;
-const mapPlugins: [string, Record<string, string>][] = googleMapsKey
-  ? [['react-native-maps', { androidGoogleMapsApiKey: googleMapsKey, iosGoogleMapsApiKey: googleMapsKey }]]
-  : [];
 
 const config: ExpoConfig = {
   name: 'Velmora Campus QOR',
@@ -28,17 +24,22 @@ const config: ExpoConfig = {
   android: {
     package: 'com.velmora.campusqor',
     ...(androidPushFile ? { googleServicesFile: androidPushFile } : {}),
+    ...(googleMapsKey ? { config: { googleMaps: { apiKey: googleMapsKey } } } : {}),
     // Alarms: exact daily reminders, a full-screen alarm over the lock screen, notifications.
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.USE_FULL_SCREEN_INTENT',
       'android.permission.VIBRATE',
+      // The punch-in, daily report and visitor photos.
+      'android.permission.CAMERA',
     ],
   },
   ios: {
     bundleIdentifier: 'com.velmora.campusqor',
     requireFullScreen: true,
+    infoPlist: { NSCameraUsageDescription: 'Velmora Campus uses the camera for attendance, report and visitor photos.' },
+    ...(googleMapsKey ? { config: { googleMapsApiKey: googleMapsKey } } : {}),
     ...(iosPushFile ? { googleServicesFile: iosPushFile } : {}),
   },
   web: {
@@ -61,7 +62,6 @@ const config: ExpoConfig = {
     ],
     ['expo-audio', { microphonePermission: false }],
     ...pushPlugins,
-    ...mapPlugins,
   ],
   experiments: { reactCompiler: false },
 };

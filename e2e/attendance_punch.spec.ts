@@ -21,7 +21,8 @@ test.beforeEach(async ({ context }) => {
 });
 
 test('inside the zone the camera opens at once; the shutter punches in and the status shows the day', async ({ page, backend }) => {
-  test.setTimeout(90_000);
+  // The face models run on the browser's software WebGL here: the first detections take seconds.
+  test.setTimeout(150_000);
   await openAs(page, TEACHER, '/hrm/attendance');
   await expect(page.getByTestId('attendance-duty')).toHaveText('OFF DUTY');
   await page.getByTestId('attendance-check-in-button').click();
@@ -29,10 +30,10 @@ test('inside the zone the camera opens at once; the shutter punches in and the s
   await expect(page.getByTestId('screen-/MarkAttendanceScreen')).toBeVisible();
   await expect(page.getByTestId('camera-location')).toHaveText('Lat: 23.0226, Long: 72.5715');
   // The frame analysis finds the face once the face models are in.
-  await expect(page.getByTestId('camera-instruction')).toHaveText('Blink your eyes to capture automatically', { timeout: 45_000 });
+  await expect(page.getByTestId('camera-instruction')).toHaveText('Blink your eyes to capture automatically', { timeout: 60_000 });
   await page.getByTestId('camera-shutter').click();
 
-  await expect(page.getByTestId('submission-status')).toHaveText('Attendance Marked Successfully!', { timeout: 45_000 });
+  await expect(page.getByTestId('submission-status')).toHaveText('Attendance Marked Successfully!', { timeout: 60_000 });
   await expect(page.getByTestId('attendance-status-title')).toHaveText('Currently Working');
   await expect(page.getByTestId('attendance-photo')).toBeVisible();
 

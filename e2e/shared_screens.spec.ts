@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Backend } from './support/fixtures';
 import { withHooks } from './support/hooks';
-import { openAs, SEED_USERS } from './support/hr_session';
+import { openAs, SEED_USERS, signInAs, waitForHome } from './support/hr_session';
 import { sendPush } from './support/push';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -17,10 +17,10 @@ const daysFromToday = (offset: number) => {
 
 /** The employee blocks (app bar, welcome, status and calendar cards, drawer) for a signed-in user. */
 async function openEmployeePreview(page: Page, user: (typeof SEED_USERS)[keyof typeof SEED_USERS]): Promise<void> {
-  // Over the user's dashboard, once the splash has routed (it replaces the whole stack when it does).
-  await openAs(page, user, `/${user.user_type}/dashboard`);
+  await signInAs(page, user);
   await withHooks(page, (h) => h.showDashboardPreview('employee'));
-  await expect(page.getByTestId('attendance-calendar-card')).toBeVisible();
+  // The preview lies over the role's real dashboard, which may draw the same cards.
+  await expect(page.getByTestId('screen-dashboard-preview').getByTestId('attendance-calendar-card')).toBeVisible();
 }
 
 async function lastRequest(backend: Backend, path: string, action: string) {
@@ -143,7 +143,7 @@ test.describe('notification settings', () => {
 test.describe('dashboard blocks', () => {
   test('the calendar card marks punches, approved leave and holidays, and opens their details', async ({ page }) => {
     await openEmployeePreview(page, SEED_USERS.EMP301);
-    const card = page.getByTestId('attendance-calendar-card');
+    const card = page.getByTestId('screen-dashboard-preview').getByTestId('attendance-calendar-card');
     const shownMonth = new Date().getMonth();
     const show = async (day: Date) => {
       // The seed dates count back from today; an earlier month is one step back.
@@ -161,12 +161,14 @@ test.describe('dashboard blocks', () => {
     await page.getByLabel('Dismiss').first().click();
 
     await page.reload();
+    await waitForHome(page, SEED_USERS.EMP301);
     await withHooks(page, (h) => h.showDashboardPreview('employee'));
     const yesterday = daysFromToday(-1);
     await show(yesterday);
     await expect(mark(yesterday, 'present')).toBeVisible();
 
     await page.reload();
+    await waitForHome(page, SEED_USERS.EMP301);
     await withHooks(page, (h) => h.showDashboardPreview('employee'));
     const holiday = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() <= 14 ? 20 : 6);
     await expect(mark(holiday, 'holiday')).toBeVisible();

@@ -131,4 +131,5 @@ test('an enrolled face photo of a seed employee is a JPEG; an unknown one is not
   expect(new Uint8Array(await face.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
   expect((await request(server, '/assets/uploads/onboarding/face/nobody.jpg')).status).toBe(404);
   expect((await request(server, '/assets/uploads/onboarding/face/student_101.jpg')).status).toBe(404);
-});
+  // The first photo decodes the whole sample picture in JavaScript: slow on a busy machine.
+}, 30_000);

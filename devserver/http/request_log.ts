@@ -20,6 +20,8 @@ export interface LoggedRequest {
   encoding: BodyEncoding;
   /** The parsed body's fields as text (nested JSON values as JSON text). */
   body: Record<string, string>;
+  /** A JSON body as it arrived, its numbers and texts told apart. */
+  json?: Record<string, unknown>;
   /** File field names of a multipart body, in order. */
   files: string[];
   uploads: LoggedUpload[];
@@ -107,6 +109,9 @@ export function logParsedBody(req: Request, _res: Response, next: NextFunction):
   const entry = (req as WithEntry)[ENTRY];
   if (entry) {
     entry.body = toTextFields(req.body);
+    if (entry.encoding === 'json' && req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body)) {
+      entry.json = { ...(req.body as Record<string, unknown>) };
+    }
     const files = Array.isArray(req.files) ? req.files : [];
     entry.files = files.map((file) => file.fieldname);
     entry.uploads = files.map((file) => ({

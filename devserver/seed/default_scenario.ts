@@ -7,7 +7,9 @@ import { seedHolidays } from './holidays_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
+import { seedSchool } from './school_seed';
 import { seedStudentRegister } from './student_register';
+import { seedTeacherOps } from './teacher_ops_seed';
 import {
   seedDigitalCards,
   seedNotifications,
@@ -18,6 +20,7 @@ import {
   seedSchoolActivities,
   seedVisitorRequests,
 } from './shared_screens_seed';
+import { seedStudentPortal } from './student_seed';
 import { seedBuses, seedLoggedTrips, seedRoutes, seedRouteStops, seedTripLocations } from './transport_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
@@ -34,12 +37,12 @@ export function defaultScenario(): Database {
   db.resignations = seedResignations();
   db.documentTypes = seedDocumentTypes();
   db.documentRequests = seedDocumentRequests();
+  // Sign-in: the school's student register, searched by self-registration
+  db.studentRegister = seedStudentRegister();
   db.punches = seedPunches();
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
-  // Sign-in: the school's student register, searched by self-registration
-  db.studentRegister = seedStudentRegister();
   // Shared screens
   db.notifications = seedNotifications();
   db.notificationSettings = seedNotificationSettings();
@@ -49,11 +52,18 @@ export function defaultScenario(): Database {
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
   db.visitorRequests = seedVisitorRequests();
+  // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
+  const today = new Date();
+  Object.assign(db, seedSchool(today));
+  // The teacher's catalogues, homework, complaints and announcements, on the school's pupils
+  Object.assign(db, seedTeacherOps(today, db.students));
+  // The student portal, on the school's classes and timetable
+  seedStudentPortal(db, today);
   // School transport
   db.buses = seedBuses();
   db.tripLocations = seedTripLocations();
   db.routes = seedRoutes();
   db.routeStops = seedRouteStops();
-  db.loggedTrips = seedLoggedTrips();
+  db.loggedTrips = seedLoggedTrips(today);
   return db;
 }

@@ -12,11 +12,11 @@ export type Scenario = () => Database;
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: defaultScenario,
+  blocked_account: blockedAccountScenario,
   // EMP401's date of birth is the day of the reset: the welcome card's birthday look.
   birthday: () => withBirthdayToday(defaultScenario()),
   /** EMP301 punched in at 09:00 today, not checked out. */
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
-  blocked_account: blockedAccountScenario,
 };
 
 export const DEFAULT_SCENARIO = 'default';

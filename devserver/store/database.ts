@@ -11,9 +11,27 @@ import type {
   SalarySlipRow,
   StaffRow,
 } from './hr_records';
-import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
+import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type {
+  PeriodRecordRow,
+  SchoolClassRow,
+  SchoolStudentRow,
+  SubjectRow,
+  TeacherRow,
+  TimetableSlotRow,
+} from './school_records';
+import type {
+  AnnouncementRow,
+  BookRow,
+  ComplaintRow,
+  ComplaintStaffRow,
+  FilterRow,
+  HomeworkRow,
+  StockItemRow,
+  StudentBatchRow,
+} from './teacher_ops_records';
 import type {
   DigitalCardRow,
   NotificationRow,
@@ -24,6 +42,16 @@ import type {
   SchoolActivityRow,
   VisitorRequestRow,
 } from './shared_screens_records';
+import type {
+  ExamResultRow,
+  ExamRow,
+  FeeAccountRow,
+  FeePaymentRow,
+  HomeworkDocumentRow,
+  StudentAttendanceRow,
+  StudentProfileRow,
+  WeeklyOffRow,
+} from './student_records';
 import type {
   BusAssignmentRow,
   BusRow,
@@ -56,17 +84,35 @@ export interface Database {
   resignations: ResignationRow[];
   documentTypes: DocumentTypeRow[];
   documentRequests: DocumentRequestRow[];
-  // Attendance and leave
-  punches: PunchRow[];
-  geofences: GeofenceRow[];
-  leaveTypes: LeaveTypeRow[];
-  leaves: LeaveRow[];
   // Sign-in, self-registration and passwords
   /** The school's student register, searched by self-registration. */
   studentRegister: StudentRecord[];
   /** One-time codes of password resets, newest last. */
   passwordResets: PasswordReset[];
   loginEvents: LoginEvent[];
+  // Attendance and leave
+  punches: PunchRow[];
+  geofences: GeofenceRow[];
+  leaveTypes: LeaveTypeRow[];
+  leaves: LeaveRow[];
+  // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
+  schoolClasses: SchoolClassRow[];
+  subjects: SubjectRow[];
+  students: SchoolStudentRow[];
+  teachers: TeacherRow[];
+  timetable: TimetableSlotRow[];
+  periodRecords: PeriodRecordRow[];
+  // Teacher operations: the library and stock catalogues, homework, complaints and announcements
+  bookCategories: FilterRow[];
+  racks: FilterRow[];
+  books: BookRow[];
+  stockCategories: FilterRow[];
+  stockItems: StockItemRow[];
+  homework: HomeworkRow[];
+  complaintStaff: ComplaintStaffRow[];
+  complaints: ComplaintRow[];
+  announcements: AnnouncementRow[];
+  studentBatches: StudentBatchRow[];
   // Shared screens
   notifications: NotificationRow[];
   notificationSettings: NotificationSettingsRow[];
@@ -76,6 +122,15 @@ export interface Database {
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
   visitorRequests: VisitorRequestRow[];
+  // The student portal
+  studentProfiles: StudentProfileRow[];
+  feeAccounts: FeeAccountRow[];
+  feePayments: FeePaymentRow[];
+  exams: ExamRow[];
+  examResults: ExamResultRow[];
+  studentAttendance: StudentAttendanceRow[];
+  homeworkDocuments: HomeworkDocumentRow[];
+  weeklyOffs: WeeklyOffRow[];
   // School transport
   buses: BusRow[];
   tripLocations: TripLocationRow[];
@@ -106,15 +161,33 @@ export function createEmptyDatabase(): Database {
     resignations: [],
     documentTypes: [],
     documentRequests: [],
+    // Sign-in, self-registration and passwords
+    studentRegister: [],
+    passwordResets: [],
+    loginEvents: [],
     // Attendance and leave
     punches: [],
     geofences: [],
     leaveTypes: [],
     leaves: [],
-    // Sign-in, self-registration and passwords
-    studentRegister: [],
-    passwordResets: [],
-    loginEvents: [],
+    // The school
+    schoolClasses: [],
+    subjects: [],
+    students: [],
+    teachers: [],
+    timetable: [],
+    periodRecords: [],
+    // Teacher operations
+    bookCategories: [],
+    racks: [],
+    books: [],
+    stockCategories: [],
+    stockItems: [],
+    homework: [],
+    complaintStaff: [],
+    complaints: [],
+    announcements: [],
+    studentBatches: [],
     // Shared screens
     notifications: [],
     notificationSettings: [],
@@ -124,6 +197,15 @@ export function createEmptyDatabase(): Database {
     digitalCards: [],
     schoolActivities: [],
     visitorRequests: [],
+    // The student portal
+    studentProfiles: [],
+    feeAccounts: [],
+    feePayments: [],
+    exams: [],
+    examResults: [],
+    studentAttendance: [],
+    homeworkDocuments: [],
+    weeklyOffs: [],
     // School transport
     buses: [],
     tripLocations: [],

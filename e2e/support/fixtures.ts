@@ -13,7 +13,10 @@ export interface RecordedRequest {
   encoding: 'none' | 'json' | 'form' | 'multipart' | 'other';
   /** The body's fields as text. */
   body: Record<string, string>;
+  /** A JSON body as it arrived, its numbers and texts told apart. */
+  json?: Record<string, unknown>;
   files: string[];
+  uploads: { field: string; filename: string; mimetype: string; size: number }[];
 }
 
 export interface Backend {

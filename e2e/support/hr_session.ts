@@ -21,11 +21,31 @@ export const SEED_USERS = {
 } as const satisfies Record<string, SeedUser>;
 
 /**
- * Starts the app with the user's sign-in record remembered, waits for the splash to route the user
- * (it does so two seconds after the start), then opens `route` as the only page. With `dark`, the
- * dark mode is stored too.
+ * Starts the app on a device that has passed the first-run gates, waits for the splash to open the
+ * login page (two seconds after the start), then stores the user's sign-in record, remembered as
+ * the login does, and opens `route` as the only page. The login page loads nothing, so whatever
+ * `route` fetches is the first request of the test (a role's dashboard would fetch its own data
+ * first). With `dark`, the dark mode is stored from the start (the app reads it then).
  */
 export async function openAs(page: Page, user: SeedUser, route: string, options: { dark?: boolean } = {}): Promise<void> {
+  await startWith(page, { ...GATES_PASSED, is_dark_mode: options.dark === true });
+  await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/login']);
+  await withHooks(page, (h, prefs) => h.setPrefs(prefs), {
+    ...user,
+    permanent_login: true,
+    permanent_login_user_type: user.user_type,
+    onboarding_completed: true,
+  });
+  await withHooks(page, (h, name) => h.offAllNamed(name), route);
+  await page.getByTestId(`screen-${route}`).first().waitFor();
+  await expect(page.getByTestId('screen-/login')).toHaveCount(0);
+}
+
+/**
+ * Starts the app with the user's sign-in record remembered and waits until the splash has routed
+ * the user to the role's home page, so that no splash timer is left to replace what a test opens.
+ */
+export async function signInAs(page: Page, user: SeedUser, options: { dark?: boolean } = {}): Promise<void> {
   await startWith(page, {
     ...GATES_PASSED,
     ...user,
@@ -34,9 +54,12 @@ export async function openAs(page: Page, user: SeedUser, route: string, options:
     onboarding_completed: true,
     is_dark_mode: options.dark === true,
   });
+  await waitForHome(page, user);
+}
+
+/** Waits until the splash has routed the remembered user to the role's home page. */
+export async function waitForHome(page: Page, user: SeedUser): Promise<void> {
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([homeRouteOf(user.user_type)]);
-  await withHooks(page, (h, name) => h.offAllNamed(name), route);
-  await page.getByTestId(`screen-${route}`).first().waitFor();
 }
 
 function homeRouteOf(userType: string): string {

@@ -20,16 +20,12 @@
 // for a second request.
 import { useEffect, type ComponentType } from 'react';
 
-import { lazyScreen, nav, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
 import {
-  classAttendanceArgs,
-  MISSING_CLASS_INFORMATION,
   parentDashboardArgs,
-  studentDashboardArgs,
-  studentIdArg,
   visitorAlarmArgs,
 } from './route_arguments';
 
@@ -64,26 +60,6 @@ function placeholder(route: RouteName, screenName: string, read?: ArgumentReader
   }
   Placeholder.displayName = screenName;
   return Placeholder;
-}
-
-/** The class attendance screen cannot work without a class: it says so and goes back. */
-function classAttendancePlaceholder(): ComponentType {
-  function StudentAttendanceScreen() {
-    const args = classAttendanceArgs(useRouteArgument());
-    const missing = args.classId === '';
-    useEffect(() => {
-      if (!missing) return;
-      // The snackbar and its icons load with the page, not with the start-up bundle.
-      void import('../../core/widgets/app_snackbar').then(({ AppSnackbar }) =>
-        AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' }),
-      );
-      nav.back();
-    }, [missing]);
-    return (
-      <PlaceholderScreen route={AppRoutes.teacherAttendance} screenName="StudentAttendanceScreen" fields={args} />
-    );
-  }
-  return StudentAttendanceScreen;
 }
 
 /**
@@ -125,8 +101,6 @@ function splashPage() {
   return <SplashScreen />;
 }
 
-const childArgs: ArgumentReader = (argument) => ({ studentId: studentIdArg(argument) ?? null });
-
 // The school calendar stands at the student's and the parent's route alike.
 const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('../../features/common/screens/school_calendar_screen'), 'SchoolCalendarScreen');
 
@@ -157,11 +131,15 @@ function buildRoutes(): RouteEntry[] {
     ),
     page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
     page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
-    standIn(r.studentDashboard, 'StudentDashboardScreen', unlockingDashboard(r.studentDashboard, 'StudentDashboardScreen', studentDashboardArgs)),
+    page(r.studentDashboard, lazyScreen(() => import('../../features/student/screens/student_dashboard_screen'), 'StudentDashboardScreen')),
     standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
-    entry(r.teacherDashboard, 'TeacherDashboardScreen'),
-    entry(r.teacherTimetable, 'TeacherTimetableScreen', () => ({ showAppBar: true })),
-    standIn(r.teacherAttendance, 'StudentAttendanceScreen', classAttendancePlaceholder()),
+    page(r.teacherDashboard, lazyScreen(() => import('../../features/teacher/screens/teacher_dashboard_screen'), 'TeacherDashboardScreen')),
+    {
+      // The timetable under its own app bar.
+      ...page(r.teacherTimetable, lazyScreen(() => import('../../features/teacher/screens/teacher_timetable_screen'), 'TeacherTimetablePage')),
+      screenName: 'TeacherTimetableScreen',
+    },
+    page(r.teacherAttendance, lazyScreen(() => import('../../features/teacher/screens/student_attendance_screen'), 'StudentAttendanceScreen')),
     page(r.leaveApplication, lazyScreen(() => import('../../features/hrm/leave/screens/leave_application_screen'), 'LeaveApplicationScreen')),
     page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
@@ -172,13 +150,13 @@ function buildRoutes(): RouteEntry[] {
     page(r.driverBusSelection, lazyScreen(() => import('../../features/driver/screens/bus_selection_screen'), 'BusSelectionScreen')),
     page(r.driverTrips, lazyScreen(() => import('../../features/driver/screens/trip_management_screen'), 'TripManagementScreen')),
     page(r.driverRouteTracking, lazyScreen(() => import('../../features/driver/screens/route_list_screen'), 'RouteListScreen')),
-    entry(r.studentTimetable, 'TimetableScreen', childArgs),
+    page(r.studentTimetable, lazyScreen(() => import('../../features/student/screens/timetable_screen'), 'TimetableScreen')),
     entry(r.studentAssignments, 'AssignmentsScreen'),
     entry(r.studentLectures, 'LecturesScreen'),
-    entry(r.studentAttendance, 'AttendanceScreen', childArgs),
+    page(r.studentAttendance, lazyScreen(() => import('../../features/student/screens/attendance_screen'), 'AttendanceScreen')),
     entry(r.studentEvents, 'EventsScreen'),
     entry(r.studentHostel, 'HostelScreen'),
-    entry(r.studentNotifications, 'NotificationsScreen'),
+    page(r.studentNotifications, lazyScreen(() => import('../../features/student/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.securitySettings,
       lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
@@ -186,15 +164,15 @@ function buildRoutes(): RouteEntry[] {
     entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
     entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
     entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),
-    entry(r.teacherLibrary, 'TeacherLibraryScreen'),
-    entry(r.teacherInventory, 'TeacherInventoryScreen'),
-    entry(r.teacherHomework, 'HomeworkScreen'),
-    entry(r.teacherAnnouncement, 'AnnouncementScreen'),
-    entry(r.teacherComplaint, 'ComplaintScreen'),
-    entry(r.studentFees, 'FeesScreen', childArgs),
+    page(r.studentFees, lazyScreen(() => import('../../features/student/screens/fees_screen'), 'FeesScreen')),
+    page(r.teacherLibrary, lazyScreen(() => import('../../features/teacher/screens/teacher_library_screen'), 'TeacherLibraryScreen')),
+    page(r.teacherInventory, lazyScreen(() => import('../../features/teacher/screens/teacher_inventory_screen'), 'TeacherInventoryScreen')),
+    page(r.teacherHomework, lazyScreen(() => import('../../features/teacher/screens/homework_screen'), 'HomeworkScreen')),
+    page(r.teacherAnnouncement, lazyScreen(() => import('../../features/teacher/screens/announcement_screen'), 'AnnouncementScreen')),
+    page(r.teacherComplaint, lazyScreen(() => import('../../features/teacher/screens/complaint_screen'), 'ComplaintScreen')),
     page(r.studentCalendar, schoolCalendar),
     page(r.parentCalendar, schoolCalendar),
-    entry(r.studentResults, 'ResultsScreen'),
+    page(r.studentResults, lazyScreen(() => import('../../features/student/screens/results_screen'), 'ResultsScreen')),
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),

@@ -47,6 +47,8 @@ const SwitchRow = observer(function SwitchRow({
         onValueChange={(value) => controller.setFlag(flag, value, { save })}
         trackColor={{ true: withOpacity(PRIMARY, 0.5), false: theme.dark ? argb(0xff555555) : argb(0xffcccccc) }}
         thumbColor={controller[flag] ? PRIMARY : theme.dark ? argb(0xffbbbbbb) : WHITE}
+        // react-native-web colours the thumb of a switch that is on with this prop instead.
+        {...({ activeThumbColor: PRIMARY } as object)}
         testID={`switch-${titleKey}`}
         accessibilityLabel={tr(titleKey)}
       />
