@@ -5,6 +5,7 @@ import { busLocationArea } from './bus_location_area';
 import { deviceArea } from './device_area';
 import { dailyTasksArea } from './daily_tasks_area';
 import { documentRequestsArea } from './document_requests_area';
+import { dprArea } from './dpr_area';
 import { holidaysArea } from './holidays_area';
 import { loginArea } from './login_area';
 import { passwordArea } from './password_area';
@@ -44,6 +45,7 @@ export const ALL_AREAS: readonly Area[] = [
   payrollArea,
   resignationArea,
   documentRequestsArea,
+  dprArea,
   // Sign-in, self-registration and passwords
   loginArea,
   registrationArea,

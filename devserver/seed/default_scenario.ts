@@ -1,6 +1,7 @@
 import { createEmptyDatabase, type Database } from '../store/database';
 import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attendance_seed';
 import { seedDailyTasks } from './daily_tasks_seed';
+import { seedDprReports } from './dpr_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
 import { seedHolidays } from './holidays_seed';
@@ -43,6 +44,7 @@ export function defaultScenario(): Database {
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
+  db.dprReports = seedDprReports();
   // Shared screens
   db.notifications = seedNotifications();
   db.notificationSettings = seedNotificationSettings();

@@ -1,6 +1,7 @@
 import type { Database } from '../store/database';
 import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
+import { dprDay } from './dpr_seed';
 import { blockedAccountScenario } from './sign_in_scenarios';
 import { withBirthdayToday } from './shared_screens_seed';
 
@@ -17,6 +18,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   birthday: () => withBirthdayToday(defaultScenario()),
   /** EMP301 punched in at 09:00 today, not checked out. */
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
+  /** EMP401 punched in (with a photo) and reported; EMP402 punched in, no report; EMP501 not punched in. */
+  dpr_day: () => dprDay(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -14,6 +14,7 @@ import type {
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type { DprRow } from './dpr_records';
 import type {
   PeriodRecordRow,
   SchoolClassRow,
@@ -95,6 +96,8 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // Daily progress reports
+  dprReports: DprRow[];
   // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
   schoolClasses: SchoolClassRow[];
   subjects: SubjectRow[];
@@ -170,6 +173,8 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // Daily progress reports
+    dprReports: [],
     // The school
     schoolClasses: [],
     subjects: [],

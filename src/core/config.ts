@@ -67,8 +67,15 @@ export interface AppConfig {
   mapTileUrl: string;
   /** Where the route map's camera starts before it fits the stops: a point in the school group's city. */
   mapStartPosition: { latitude: number; longitude: number };
+  /** The reverse-geocoding service (Nominatim's API) of the DPR camera, without a trailing "/". */
+  geocoderUrl: string;
   campus: CampusContacts;
   isDevelopment: boolean;
+}
+
+/** A setting that starts with "/" is a path on the server origin (the stand-in back end answers there). */
+function geocoderUrl(value: string, serverOrigin: string): string {
+  return trimSlash(value.startsWith('/') ? `${serverOrigin}${value}` : value);
 }
 
 function build(): AppConfig {
@@ -91,6 +98,7 @@ function build(): AppConfig {
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     ),
     mapStartPosition: position(process.env.EXPO_PUBLIC_MAP_START_POSITION, DEFAULT_MAP_START),
+    geocoderUrl: geocoderUrl(text(process.env.EXPO_PUBLIC_GEOCODER_URL, 'https://nominatim.openstreetmap.org'), serverOrigin),
     campus: {
       phone: text(process.env.EXPO_PUBLIC_CAMPUS_PHONE, '+91 79 4000 1234'),
       website: text(process.env.EXPO_PUBLIC_CAMPUS_WEBSITE, 'https://www.velmora.example'),

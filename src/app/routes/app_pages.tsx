@@ -144,7 +144,7 @@ function buildRoutes(): RouteEntry[] {
     page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
-    entry(r.hrmDpr, 'DprScreen'),
+    page(r.hrmDpr, lazyScreen<object, 'DprScreen'>(() => import('../../features/hrm/screens/dpr_screen'), 'DprScreen')),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
     page(r.driverDashboard, lazyScreen(() => import('../../features/driver/screens/driver_dashboard_screen'), 'DriverDashboardScreen')),
     page(r.driverBusSelection, lazyScreen(() => import('../../features/driver/screens/bus_selection_screen'), 'BusSelectionScreen')),

@@ -5,7 +5,7 @@
 // are required when the camera is first used, so that modules importing this one load without
 // the native camera (in tests, for instance).
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 import type * as Vision from 'react-native-vision-camera';
 import type { CameraDevice as VisionCameraDevice, CameraOutput } from 'react-native-vision-camera';
 import type * as BarcodeScannerPlugin from 'react-native-vision-camera-barcode-scanner';
@@ -45,11 +45,33 @@ export const platformCamera: CameraPort = {
     if (VisionCamera.cameraPermissionStatus === 'authorized') return true;
     return VisionCamera.requestCameraPermission();
   },
+  watchAppLifecycle(listener) {
+    // Android goes from "active" straight to "background"; iOS passes "inactive" on the way.
+    let last: 'inactive' | 'resumed' = AppState.currentState === 'active' ? 'resumed' : 'inactive';
+    const subscription = AppState.addEventListener('change', (state) => {
+      const change = state === 'active' ? 'resumed' : state === 'inactive' || state === 'background' ? 'inactive' : undefined;
+      if (change === undefined || change === last) return;
+      last = change;
+      listener(change);
+    });
+    return () => subscription.remove();
+  },
 };
 
 let photoCount = 0;
 
-export function CameraView({ device, onReady, onError, onFrame, frameDetector, onCodesScanned, style, testID, ref }: CameraViewProps) {
+export function CameraView({
+  device,
+  onReady,
+  onError,
+  onFrame,
+  frameDetector,
+  onCodesScanned,
+  fullResolution,
+  style,
+  testID,
+  ref,
+}: CameraViewProps) {
   const { Camera, CommonResolutions, usePhotoOutput, VisionCamera } = vision();
   const [visionDevice, setVisionDevice] = useState<VisionCameraDevice | undefined>();
   const errorRef = useRef(onError);
@@ -72,10 +94,10 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, o
   }, [VisionCamera, device.id]);
 
   const photoOutput = usePhotoOutput({
-    targetResolution: CommonResolutions.VGA_4_3,
+    targetResolution: fullResolution === true ? CommonResolutions.HIGHEST_4_3 : CommonResolutions.VGA_4_3,
     containerFormat: 'jpeg',
     quality: 0.9,
-    qualityPrioritization: 'balanced',
+    qualityPrioritization: fullResolution === true ? 'quality' : 'balanced',
   });
 
   const streaming = onFrame !== undefined;

@@ -31,10 +31,22 @@ export const platformCamera: CameraPort = {
   },
   // The browser asks the user itself when the stream opens.
   requestPermission: () => Promise.resolve(true),
+  watchAppLifecycle(listener) {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return () => undefined;
+    const changed = () => listener(doc.visibilityState === 'hidden' ? 'inactive' : 'resumed');
+    doc.addEventListener('visibilitychange', changed);
+    return () => doc.removeEventListener('visibilitychange', changed);
+  },
 };
 
-function constraintsFor(device: CameraDevice): MediaStreamConstraints {
-  const size = { width: { ideal: 640 }, height: { ideal: 480 } };
+// The largest size a camera offers is asked for as an ideal the browser cannot exceed: it opens
+// the camera at its own highest resolution instead.
+const FULL_SIZE = { width: { ideal: 4096 }, height: { ideal: 4096 } };
+const PREVIEW_SIZE = { width: { ideal: 640 }, height: { ideal: 480 } };
+
+function constraintsFor(device: CameraDevice, fullResolution: boolean): MediaStreamConstraints {
+  const size = fullResolution ? FULL_SIZE : PREVIEW_SIZE;
   const video: MediaTrackConstraints = device.id.startsWith('camera-')
     ? { ...size, facingMode: device.lens === 'back' ? 'environment' : 'user' }
     : { ...size, deviceId: { exact: device.id } };
@@ -53,7 +65,7 @@ let photoCount = 0;
 const SCAN_RETRY_MS = 150;
 const SCAN_AFTER_CODE_MS = 500;
 
-export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, style, testID, ref }: CameraViewProps) {
+export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, fullResolution = false, style, testID, ref }: CameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const callbacks = useRef({ onReady, onError, onFrame, onCodesScanned });
   callbacks.current = { onReady, onError, onFrame, onCodesScanned };
@@ -68,7 +80,7 @@ export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, 
     const open = async () => {
       const devices = mediaDevices();
       if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
-      const opened = await devices.getUserMedia(constraintsFor(device));
+      const opened = await devices.getUserMedia(constraintsFor(device, fullResolution));
       if (!live) {
         opened.getTracks().forEach((track) => track.stop());
         return;
@@ -90,7 +102,7 @@ export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, 
       stream?.getTracks().forEach((track) => track.stop());
       if (video) video.srcObject = null;
     };
-  }, [device]);
+  }, [device, fullResolution]);
 
   useEffect(() => {
     const video = videoRef.current;

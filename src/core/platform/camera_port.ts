@@ -61,16 +61,30 @@ export interface CameraViewProps {
    * created: the phone builds its camera outputs then.
    */
   onCodesScanned?: (codes: ScannedCode[]) => void;
+  /**
+   * Stills at the camera's highest resolution (in a browser the stream is opened at it too);
+   * unset, a still has the preview's modest size.
+   */
+  fullResolution?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CameraViewHandle>;
 }
+
+/**
+ * The app going out of sight ("inactive": another app, the lock screen or the task switcher in
+ * front; a browser tab hidden) and coming back ("resumed"). An open camera is let go on the first
+ * and opened again on the second.
+ */
+export type AppLifecycleChange = 'inactive' | 'resumed';
 
 export interface CameraPort {
   /** The device's cameras in the system's order; empty when there are none. */
   listCameras(): Promise<CameraDevice[]>;
   /** Asks for the camera permission where the system needs it first; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Reports every change between inactive and resumed until the returned function is called. */
+  watchAppLifecycle(listener: (change: AppLifecycleChange) => void): () => void;
 }
 
 /** The first camera facing `lens`, else the first camera of the list. */

@@ -29,8 +29,16 @@ export const platformImageTools: ImageToolsPort = {
       });
     }
     if (edit.resize) actions.push({ resize: { width: edit.resize.width, height: edit.resize.height } });
+    // The manipulator turns the photo upright by its orientation tag and writes no EXIF data.
     const saved = await manipulateAsync(uri, actions, { compress: edit.jpegQuality / 100, format: SaveFormat.JPEG });
-    if (saved.uri !== uri) deleteQuietly(uri);
-    return saved.uri;
+    let result = saved.uri;
+    if (edit.savePath !== undefined && edit.savePath !== saved.uri) {
+      const target = new File(edit.savePath) as unknown as { uri: string; exists: boolean; delete(): void };
+      if (target.exists) target.delete();
+      (new File(saved.uri) as unknown as { move(to: unknown): void }).move(target);
+      result = target.uri;
+    }
+    if (result !== uri) deleteQuietly(uri);
+    return result;
   },
 };

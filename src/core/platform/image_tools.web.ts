@@ -1,6 +1,7 @@
 // Image work in a browser: the image is decoded by an <img>, drawn on a canvas (cropped and
 // scaled in one step) and encoded as a JPEG Blob; the original object address is revoked.
 import type { ImageToolsPort } from './image_tools_port';
+import { namedObjectAddress, releaseObjectAddress } from './temp_files.web';
 
 export type { CropRect, ImageEdit, ImageSize, ImageToolsPort } from './image_tools_port';
 
@@ -36,7 +37,7 @@ export const platformImageTools: ImageToolsPort = {
     context.imageSmoothingQuality = 'high';
     context.drawImage(image, crop.x, crop.y, crop.width, crop.height, 0, 0, size.width, size.height);
     const blob = await canvasBlob(canvas, edit.jpegQuality / 100);
-    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-    return URL.createObjectURL(blob);
+    releaseObjectAddress(uri);
+    return edit.savePath === undefined ? URL.createObjectURL(blob) : namedObjectAddress(blob, edit.savePath);
   },
 };

@@ -18,6 +18,11 @@ export interface ImageEdit {
   resize?: ImageSize;
   /** JPEG quality, 0 to 100. */
   jpegQuality: number;
+  /**
+   * Where the result is written (a file of that name is replaced); the adapter's own name in its
+   * temporary space when absent. A browser keeps the path's file name only (see temp_files.web.ts).
+   */
+  savePath?: string;
 }
 
 export interface ImageToolsPort {
