@@ -10,9 +10,11 @@ import { holidaysArea } from './holidays_area';
 import { loginArea } from './login_area';
 import { passwordArea } from './password_area';
 import { leaveArea } from './leave_area';
+import { parentArea } from './parent_area';
 import { payrollArea } from './payroll_area';
 import { registrationArea } from './registration_area';
 import { resignationArea } from './resignation_area';
+import { schoolLifeArea } from './school_life_area';
 import { staffManagementArea } from './staff_management_area';
 import { studentArea } from './student_area';
 import { teacherDayArea } from './teacher_day_area';
@@ -73,4 +75,7 @@ export const ALL_AREAS: readonly Area[] = [
   routeMappingArea,
   busAssignmentArea,
   mapTilesArea,
+  // Parent portal; assignments, events, hostel and lectures
+  parentArea,
+  schoolLifeArea,
 ];

@@ -23,6 +23,8 @@ import {
 } from './shared_screens_seed';
 import { seedStudentPortal } from './student_seed';
 import { seedBuses, seedLoggedTrips, seedRoutes, seedRouteStops, seedTripLocations } from './transport_seed';
+import { seedFamily } from './parent_seed';
+import { seedSchoolLife } from './school_life_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -67,5 +69,8 @@ export function defaultScenario(): Database {
   db.routes = seedRoutes();
   db.routeStops = seedRouteStops();
   db.loggedTrips = seedLoggedTrips(today);
+  // The parent's second child and a pupil to link; assignments, events and the hostel
+  seedFamily(db, today);
+  seedSchoolLife(db, today);
   return db;
 }

@@ -2,6 +2,7 @@ import type { Database } from '../store/database';
 import { teacherCheckedIn } from './attendance_seed';
 import { defaultScenario } from './default_scenario';
 import { dprDay } from './dpr_seed';
+import { withoutChildren } from './parent_seed';
 import { blockedAccountScenario } from './sign_in_scenarios';
 import { withBirthdayToday } from './shared_screens_seed';
 
@@ -20,6 +21,8 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   teacher_checked_in: () => teacherCheckedIn(defaultScenario()),
   /** EMP401 punched in (with a photo) and reported; EMP402 punched in, no report; EMP501 not punched in. */
   dpr_day: () => dprDay(defaultScenario()),
+  /** The demo parent has no child linked (the pupils to link are in the register). */
+  parent_without_children: () => withoutChildren(defaultScenario()),
 };
 
 export const DEFAULT_SCENARIO = 'default';

@@ -62,6 +62,13 @@ import type {
   RouteTripRow,
   TripLocationRow,
 } from './transport_records';
+import type {
+  AssignmentRow,
+  HostelApplicationRow,
+  HostelNoticeRow,
+  HostelRoomRow,
+  SchoolEventRow,
+} from './school_life_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -144,6 +151,12 @@ export interface Database {
   /** The trip page's trips ("/driver/trip.php"). */
   routeTrips: RouteTripRow[];
   busAssignments: BusAssignmentRow[];
+  // Assignments, events and the hostel
+  assignments: AssignmentRow[];
+  schoolEvents: SchoolEventRow[];
+  hostelRooms: HostelRoomRow[];
+  hostelNotices: HostelNoticeRow[];
+  hostelApplications: HostelApplicationRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -219,6 +232,12 @@ export function createEmptyDatabase(): Database {
     loggedTrips: [],
     routeTrips: [],
     busAssignments: [],
+    // Assignments, events and the hostel
+    assignments: [],
+    schoolEvents: [],
+    hostelRooms: [],
+    hostelNotices: [],
+    hostelApplications: [],
   };
 }
 
