@@ -87,13 +87,17 @@ export const RouteStopsList = observer(function RouteStopsList() {
   );
 });
 
+/** How far the dot sits below the top of its item. */
+const DOT_TOP = 26;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, paddingBottom: 96 },
   item: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 28, alignItems: 'center' },
-  dot: { width: 18, height: 18, borderRadius: 9, backgroundColor: PRIMARY, borderWidth: 3, marginTop: 26 },
-  line: { width: 2, flex: 1, marginTop: 2 },
+  dot: { width: 18, height: 18, borderRadius: 9, backgroundColor: PRIMARY, borderWidth: 3, marginTop: DOT_TOP },
+  // The line runs on past the item's bottom to the next item's dot, which is drawn over its end.
+  line: { width: 2, flex: 1, marginTop: 2, marginBottom: -DOT_TOP },
   card: {
     flex: 1,
     flexDirection: 'row',
