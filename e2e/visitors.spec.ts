@@ -255,7 +255,7 @@ test('dialling from an approval card hands the dialler digits and a leading "+" 
   expect(await dialled(page)).toEqual(links);
 });
 
-test("the detail sheet opens at three quarters of the screen; its handle drags it up to 95 % and down below 40 % to close", async ({ page }) => {
+test("the detail sheet opens at three quarters of the screen; its top drags it up to 95 % and down below 40 % to close", async ({ page }) => {
   await openAs(page, SEED_USERS.EMP402, '/staff/visitor-management');
   await card(page, 3001).click();
   const sheet = page.getByTestId('bottom-sheet');
@@ -263,7 +263,7 @@ test("the detail sheet opens at three quarters of the screen; its handle drags i
   await expect.poll(height).toBeCloseTo(844 * 0.75, 0);
   // Risen into place.
   await expect.poll(async () => (await sheet.boundingBox())!.y).toBeCloseTo(844 * 0.25, 0);
-  const drag = (dy: number) => touchDrag(page, 'sheet-drag-handle', dy, 10);
+  const drag = (dy: number) => touchDrag(page, 'sheet-handle', dy, 10);
   await drag(-400);
   await expect.poll(height).toBeCloseTo(844 * 0.95, 0);
   await drag(200);

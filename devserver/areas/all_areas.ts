@@ -22,6 +22,11 @@ import { notificationsArea } from './notifications_area';
 import { onboardingArea } from './onboarding_area';
 import { sharedPagesArea } from './shared_pages_area';
 import { updateArea } from './update_area';
+import { busAssignmentArea } from './bus_assignment_area';
+import { mapTilesArea } from './map_tiles_area';
+import { routeMappingArea } from './route_mapping_area';
+import { routeTripArea } from './route_trip_area';
+import { tripLogArea } from './trip_log_area';
 // Teacher operations
 import { announcementArea } from './announcement_area';
 import { catalogueArea } from './catalogue_area';
@@ -65,6 +70,12 @@ export const ALL_AREAS: readonly Area[] = [
   // Teacher workspace
   // Student portal
   studentArea,
+  // School transport, and the blank map tiles of the browser tests' build
+  tripLogArea,
+  routeTripArea,
+  routeMappingArea,
+  busAssignmentArea,
+  mapTilesArea,
   // Parent portal; assignments, events, hostel and lectures
   parentArea,
   schoolLifeArea,

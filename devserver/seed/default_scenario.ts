@@ -23,6 +23,7 @@ import {
 } from './shared_screens_seed';
 import { withGate, withStaffProfiles } from './visitors_seed';
 import { seedStudentPortal } from './student_seed';
+import { seedBuses, seedLoggedTrips, seedRoutes, seedRouteStops, seedTripLocations } from './transport_seed';
 import { seedFamily } from './parent_seed';
 import { seedSchoolLife } from './school_life_seed';
 
@@ -62,6 +63,12 @@ export function defaultScenario(): Database {
   Object.assign(db, seedTeacherOps(today, db.students));
   // The student portal, on the school's classes and timetable
   seedStudentPortal(db, today);
+  // School transport
+  db.buses = seedBuses();
+  db.tripLocations = seedTripLocations();
+  db.routes = seedRoutes();
+  db.routeStops = seedRouteStops();
+  db.loggedTrips = seedLoggedTrips(today);
   // The parent's second child and a pupil to link; assignments, events and the hostel
   seedFamily(db, today);
   seedSchoolLife(db, today);

@@ -54,6 +54,15 @@ import type {
 } from './student_records';
 import type { OnboardingRow } from './onboarding_records';
 import type {
+  BusAssignmentRow,
+  BusRow,
+  LoggedTripRow,
+  RouteRow,
+  RouteStopRow,
+  RouteTripRow,
+  TripLocationRow,
+} from './transport_records';
+import type {
   AssignmentRow,
   HostelApplicationRow,
   HostelNoticeRow,
@@ -134,6 +143,16 @@ export interface Database {
   weeklyOffs: WeeklyOffRow[];
   // Employee onboarding
   onboarding: OnboardingRow[];
+  // School transport
+  buses: BusRow[];
+  tripLocations: TripLocationRow[];
+  routes: RouteRow[];
+  routeStops: RouteStopRow[];
+  /** The trip log's trips ("/driver/trip_management.php"). */
+  loggedTrips: LoggedTripRow[];
+  /** The trip page's trips ("/driver/trip.php"). */
+  routeTrips: RouteTripRow[];
+  busAssignments: BusAssignmentRow[];
   // Assignments, events and the hostel
   assignments: AssignmentRow[];
   schoolEvents: SchoolEventRow[];
@@ -213,6 +232,14 @@ export function createEmptyDatabase(): Database {
     weeklyOffs: [],
     // Employee onboarding
     onboarding: [],
+    // School transport
+    buses: [],
+    tripLocations: [],
+    routes: [],
+    routeStops: [],
+    loggedTrips: [],
+    routeTrips: [],
+    busAssignments: [],
     // Assignments, events and the hostel
     assignments: [],
     schoolEvents: [],

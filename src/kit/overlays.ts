@@ -48,16 +48,15 @@ export interface ModalItem {
   dismissible: boolean;
   enableDrag: boolean;
   transparentBackground: boolean;
-  heights?: SheetHeights;
+  size?: SheetSize;
   close: Closer<unknown>;
 }
 
 /**
- * A sheet of a share of the screen's height (fractions, 0 to 1): it opens at `initial`, and its
- * handle drags it between `min` and `max`; dragged on below `min` it closes, when it may be
- * dismissed.
+ * A sheet of a height of its own, as fractions of the screen's height: it opens at `initial` and
+ * is dragged by its top between `min` and `max`; dragged well below `min` it closes.
  */
-export interface SheetHeights {
+export interface SheetSize {
   initial: number;
   min: number;
   max: number;
@@ -74,8 +73,8 @@ export interface ModalOptions {
 export interface SheetOptions extends ModalOptions {
   enableDrag?: boolean;
   transparentBackground?: boolean;
-  /** A sheet of a fixed share of the screen that its handle resizes; sized by its content unless given. */
-  heights?: SheetHeights;
+  /** A fixed, draggable height; without it the sheet is as tall as its content (at most 90 %). */
+  size?: SheetSize;
 }
 
 export class OverlayStore {
@@ -267,7 +266,7 @@ export class OverlayStore {
         dismissible: options.dismissible ?? true,
         enableDrag: options.enableDrag ?? true,
         transparentBackground: options.transparentBackground ?? false,
-        ...(options.heights ? { heights: options.heights } : {}),
+        size: options.size,
         close,
       };
       action(() => {

@@ -20,7 +20,7 @@
 // for a second request.
 import type { ComponentType } from 'react';
 
-import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { lazyScreen, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
@@ -35,27 +35,9 @@ export interface RouteEntry {
   preload?: () => Promise<void>;
 }
 
-type ArgumentReader = (argument: unknown) => unknown;
-
 /** The entry of a route whose screen loads on demand. */
 export function page(name: RouteName, screen: LazyScreen, binding?: Binding): RouteEntry {
   return { name, screenName: screen.screenName, screen, binding, preload: screen.preload };
-}
-
-// The shared page of the screens not built yet, itself loaded on demand like a built screen.
-const PlaceholderScreen = lazyScreen(
-  () => import('../../features/common/screens/placeholder_screen'),
-  'PlaceholderScreen',
-);
-
-/** A page standing for a screen that is not built yet; it shows the fields read from its argument. */
-function placeholder(route: RouteName, screenName: string, read?: ArgumentReader): ComponentType {
-  function Placeholder() {
-    const argument = useRouteArgument();
-    return <PlaceholderScreen route={route} screenName={screenName} fields={read?.(argument)} />;
-  }
-  Placeholder.displayName = screenName;
-  return Placeholder;
 }
 
 /**
@@ -76,16 +58,6 @@ const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('
 
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
-  // A screen not built yet: its page draws the shared placeholder, loaded on demand.
-  const standIn = (name: RouteName, screenName: string, screen: ComponentType, binding?: Binding): RouteEntry => ({
-    name,
-    screenName,
-    screen,
-    binding,
-    preload: PlaceholderScreen.preload,
-  });
-  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
-    standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
     { name: r.splash, screenName: 'SplashScreen', screen: splashPage },
     page(r.welcome, lazyScreen(() => import('../../features/auth/screens/welcome_screen'), 'WelcomeScreen')),
@@ -119,10 +91,10 @@ function buildRoutes(): RouteEntry[] {
       r.staffDashboard,
       lazyScreen(() => import('../../features/staff/screens/staff_dashboard_screen'), 'StaffDashboardScreen', { binding: 'StaffDashboardBinding' }),
     ),
-    entry(r.driverDashboard, 'DriverDashboardScreen'),
-    entry(r.driverBusSelection, 'BusSelectionScreen'),
-    entry(r.driverTrips, 'TripManagementScreen'),
-    entry(r.driverRouteTracking, 'RouteListScreen'),
+    page(r.driverDashboard, lazyScreen(() => import('../../features/driver/screens/driver_dashboard_screen'), 'DriverDashboardScreen')),
+    page(r.driverBusSelection, lazyScreen(() => import('../../features/driver/screens/bus_selection_screen'), 'BusSelectionScreen')),
+    page(r.driverTrips, lazyScreen(() => import('../../features/driver/screens/trip_management_screen'), 'TripManagementScreen')),
+    page(r.driverRouteTracking, lazyScreen(() => import('../../features/driver/screens/route_list_screen'), 'RouteListScreen')),
     page(r.studentTimetable, lazyScreen(() => import('../../features/student/screens/timetable_screen'), 'TimetableScreen')),
     page(r.studentAssignments, lazyScreen<object, 'AssignmentsScreen'>(() => import('../../features/student/screens/assignments_screen'), 'AssignmentsScreen')),
     page(r.studentLectures, lazyScreen<object, 'LecturesScreen'>(() => import('../../features/student/screens/lectures_screen'), 'LecturesScreen')),

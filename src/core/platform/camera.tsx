@@ -1,12 +1,14 @@
 // The camera on the phone: react-native-vision-camera. The preview is the library's Camera view
 // with a photo output; while the app asks for frames, ML Kit's face detector output is attached
-// to the same session and every analysed frame reaches the app with the faces it holds. The
-// libraries are required when the camera is first used, so that modules importing this one load
-// without the native camera (in tests, for instance).
+// to the same session and every analysed frame reaches the app with the faces it holds; while it
+// asks for codes, ML Kit's barcode scanner output (QR codes) is attached instead. The libraries
+// are required when the camera is first used, so that modules importing this one load without
+// the native camera (in tests, for instance).
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import type * as Vision from 'react-native-vision-camera';
 import type { CameraDevice as VisionCameraDevice, CameraOutput } from 'react-native-vision-camera';
+import type * as BarcodeScannerPlugin from 'react-native-vision-camera-barcode-scanner';
 import type * as FaceDetectorPlugin from 'react-native-vision-camera-face-detector';
 
 import { DEFAULT_PHOTO_SIZE, type CameraLens, type CameraPort, type CameraViewProps } from './camera_port';
@@ -21,6 +23,10 @@ function vision(): typeof Vision {
 
 function facePlugin(): typeof FaceDetectorPlugin {
   return require('react-native-vision-camera-face-detector') as typeof FaceDetectorPlugin;
+}
+
+function barcodePlugin(): typeof BarcodeScannerPlugin {
+  return require('react-native-vision-camera-barcode-scanner') as typeof BarcodeScannerPlugin;
 }
 
 function lensOf(position: string): CameraLens {
@@ -62,6 +68,7 @@ export function CameraView({
   onError,
   onFrame,
   frameDetector,
+  onCodesScanned,
   fullResolution,
   style,
   testID,
@@ -73,6 +80,8 @@ export function CameraView({
   errorRef.current = onError;
   const frameRef = useRef(onFrame);
   frameRef.current = onFrame;
+  const codesRef = useRef(onCodesScanned);
+  codesRef.current = onCodesScanned;
 
   useEffect(() => {
     let live = true;
@@ -124,6 +133,21 @@ export function CameraView({
     });
   }, [streaming, pipeline, device.lens]);
 
+  const scanning = onCodesScanned !== undefined;
+  const codeOutput = useMemo<CameraOutput | undefined>(() => {
+    if (!scanning) return undefined;
+    return barcodePlugin().createBarcodeScannerOutput({
+      barcodeFormats: ['qr-code'],
+      outputResolution: 'preview',
+      onBarcodeScanned(barcodes) {
+        codesRef.current?.(barcodes.map((code) => ({ rawValue: code.rawValue })));
+      },
+      onError(error) {
+        errorRef.current?.(error);
+      },
+    });
+  }, [scanning]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -137,7 +161,7 @@ export function CameraView({
     [photoOutput, photoPrefix],
   );
 
-  const outputs = faceOutput ? [photoOutput, faceOutput] : [photoOutput];
+  const outputs = [photoOutput, ...(faceOutput ? [faceOutput] : []), ...(codeOutput ? [codeOutput] : [])];
   return (
     <View style={style} testID={testID}>
       {visionDevice ? (

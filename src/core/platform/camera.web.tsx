@@ -1,8 +1,9 @@
 // The camera in a browser: getUserMedia into a <video> element (the front lens mirrored, as a
 // phone's selfie preview is). Frames are the video element itself, offered once per animation
 // frame while the app asks for them; a still photo is the current video frame drawn on a canvas
-// and encoded as JPEG.
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+// and encoded as JPEG. While the app asks for codes, @zxing/browser (loaded then) reads QR codes
+// from the video a few times a second.
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { DEFAULT_PHOTO_SIZE, type CameraDevice, type CameraLens, type CameraPort, type CameraViewProps, type PictureSize } from './camera_port';
@@ -59,6 +60,10 @@ function jpegBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 
 let photoCount = 0;
 
+/** Pause between two reads of the video that found no code, and after one that found one. */
+const SCAN_RETRY_MS = 150;
+const SCAN_AFTER_CODE_MS = 500;
+
 export function CameraView({
   device,
   photoSize = DEFAULT_PHOTO_SIZE,
@@ -66,6 +71,7 @@ export function CameraView({
   onReady,
   onError,
   onFrame,
+  onCodesScanned,
   fullResolution = false,
   style,
   testID,
@@ -73,9 +79,11 @@ export function CameraView({
 }: CameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const { width: photoWidth, height: photoHeight } = photoSize;
-  const callbacks = useRef({ onReady, onError, onFrame });
-  callbacks.current = { onReady, onError, onFrame };
+  const callbacks = useRef({ onReady, onError, onFrame, onCodesScanned });
+  callbacks.current = { onReady, onError, onFrame, onCodesScanned };
   const streaming = onFrame !== undefined;
+  const scanning = onCodesScanned !== undefined;
+  const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -93,17 +101,46 @@ export function CameraView({
       if (!video) throw new Error('The camera view is gone');
       video.srcObject = opened;
       await video.play();
-      if (live) callbacks.current.onReady?.();
+      if (!live) return;
+      setPlaying(true);
+      callbacks.current.onReady?.();
     };
     open().catch((error: unknown) => {
       if (live) callbacks.current.onError?.(error);
     });
     return () => {
       live = false;
+      setPlaying(false);
       stream?.getTracks().forEach((track) => track.stop());
       if (video) video.srcObject = null;
     };
   }, [device, photoWidth, photoHeight, fullResolution]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!scanning || !playing || !video) return undefined;
+    let live = true;
+    let stop: (() => void) | undefined;
+    import('@zxing/browser')
+      .then(({ BrowserQRCodeReader }) => {
+        if (!live) return;
+        const reader = new BrowserQRCodeReader(undefined, {
+          delayBetweenScanAttempts: SCAN_RETRY_MS,
+          delayBetweenScanSuccess: SCAN_AFTER_CODE_MS,
+        });
+        const controls = reader.scan(video, (result) => {
+          if (live && result) callbacks.current.onCodesScanned?.([{ rawValue: result.getText() }]);
+        });
+        stop = () => controls.stop();
+      })
+      .catch((error: unknown) => {
+        if (live) callbacks.current.onError?.(error);
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scanning, playing]);
 
   useEffect(() => {
     if (!streaming) return undefined;

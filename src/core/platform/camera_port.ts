@@ -1,6 +1,7 @@
 // What the app needs of a camera: a live preview of the front or back lens, a stream of frames
-// for analysis, and still photos. The phone adapter is react-native-vision-camera; the browser's
-// is getUserMedia into a video element.
+// for analysis, still photos, and QR codes read from the preview. The phone adapter is
+// react-native-vision-camera (with its ML Kit code scanner); the browser's is getUserMedia into a
+// video element, read by @zxing/browser.
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -30,6 +31,11 @@ export interface CameraFrame {
   readonly width: number;
   readonly height: number;
   readonly source: unknown;
+}
+
+/** One code read from the preview; `rawValue` is what it holds, when it could be read. */
+export interface ScannedCode {
+  rawValue: string | undefined;
 }
 
 export interface CameraViewHandle {
@@ -62,6 +68,12 @@ export interface CameraViewProps {
   onFrame?: (frame: CameraFrame) => void;
   /** The detector that will read the frames (the phone attaches it to the camera pipeline). */
   frameDetector?: FrameFaceDetector;
+  /**
+   * The QR code scanner: while set, every detection of codes in the preview is handed to it (the
+   * codes in the order found, possibly none). Unset, nothing is scanned. Set it when the view is
+   * created: the phone builds its camera outputs then.
+   */
+  onCodesScanned?: (codes: ScannedCode[]) => void;
   /**
    * Stills at the camera's highest resolution (in a browser the stream is opened at it too);
    * unset, a still has the preview's modest size.

@@ -421,7 +421,7 @@ describe('the add-child sheet', () => {
 test('sign-out resets security first, then removes the token and every key of the signed-in user, then opens the login page', async () => {
   const order: string[] = [];
   const security = { resetSecurity: jest.fn(() => Promise.resolve(void order.push('reset'))) } as unknown as SecurityService;
-  const { controller, storage } = await setUp({ security }, { ...PARENT, role_id: '', language: 'gu_IN' });
+  const { controller, storage } = await setUp({ security }, { ...PARENT, role_id: '', profile_image: 'https://school.test/photos/p.jpg', language: 'gu_IN' });
   await storage.saveSecureString('jwt_token', 'jwt');
   const original = storage.remove.bind(storage);
   jest.spyOn(storage, 'remove').mockImplementation((key) => {
@@ -430,9 +430,9 @@ test('sign-out resets security first, then removes the token and every key of th
   });
   const offAll = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => void order.push('/login'));
   await controller.logout();
-  expect(order).toEqual(['reset', 'user_id', 'user_type', 'user_name', 'role_id', '/login']);
+  expect(order).toEqual(['reset', 'user_id', 'user_type', 'user_name', 'role_id', 'profile_image', '/login']);
   expect(offAll).toHaveBeenCalledWith('/login');
-  for (const key of ['user_id', 'user_type', 'user_name', 'role_id']) expect(storage.getString(key)).toBeUndefined();
+  for (const key of ['user_id', 'user_type', 'user_name', 'role_id', 'profile_image']) expect(storage.getString(key)).toBeUndefined();
   expect(await storage.getSecureString('jwt_token')).toBeUndefined();
   expect(storage.getString('language')).toBe('gu_IN');
 });

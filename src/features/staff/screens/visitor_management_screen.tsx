@@ -20,7 +20,7 @@ import { STATUS_FILTERS } from '../models/visitor_status';
 import { FIRST_FILTER_DAY, lastFilterDay, rangeLabel } from '../models/visitor_times';
 import { FilterChip } from '../widgets/filter_chip';
 import { VisitorCard } from '../widgets/visitor_card';
-import { DETAIL_SHEET_HEIGHTS, VisitorDetailSheet } from '../widgets/visitor_detail_sheet';
+import { DETAIL_SHEET_SIZE, VisitorDetailSheet } from '../widgets/visitor_detail_sheet';
 
 export const VisitorManagementBinding: Binding = {
   dependencies() {
@@ -100,7 +100,7 @@ const VisitorList = observer(function VisitorList({ controller }: { controller: 
     (visitor: VisitorModel) => {
       const isDark = theme.dark;
       void overlays.showBottomSheet((close) => <VisitorDetailSheet visitor={visitor} isDark={isDark} close={() => close()} />, {
-        heights: DETAIL_SHEET_HEIGHTS,
+        size: DETAIL_SHEET_SIZE,
       });
     },
     [theme.dark],

@@ -10,7 +10,7 @@ import { nav, overlays, registry, tr, useAppTheme, type Closer } from '../../../
 import { AppRoutes } from '../../../app/routes/app_routes';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppDialogs, AppIcon, FilledButton, LoadingIndicator, OutlinedButton, type AppIconName } from '../../../core/widgets';
+import { AppDialogs, AppIcon, DragHandle, FilledButton, LoadingIndicator, OutlinedButton, type AppIconName } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
 import { VisitorManagementController } from '../controllers/visitor_management_controller';
 import type { VisitorModel } from '../models/visitor_model';
@@ -18,8 +18,8 @@ import { actionsFor, AMBER, BLUE, GREEN, GREY, RED, statusLook, type SheetAction
 import { timelineTime } from '../models/visitor_times';
 import { VisitorAvatar } from './visitor_avatar';
 
-/** The sheet's share of the screen: it opens at 75 % and its handle moves it between 40 % and 95 %. */
-export const DETAIL_SHEET_HEIGHTS = { initial: 0.75, min: 0.4, max: 0.95 } as const;
+/** The sheet's share of the screen: it opens at 75 % and its top drags it between 40 % and 95 %. */
+export const DETAIL_SHEET_SIZE = { initial: 0.75, min: 0.4, max: 0.95 } as const;
 
 const TILE_LIGHT = argb(0xfff8fafc);
 const TILE_DARK = argb(0xff334155);
@@ -207,6 +207,7 @@ export function VisitorDetailSheet({ visitor, isDark, close }: VisitorDetailShee
   const steps = timeline(visitor);
   return (
     <View style={styles.sheet} testID="visitor-detail-sheet">
+      <DragHandle />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <VisitorAvatar photo={visitor.visitorPhoto} color={look.color} size={72} ringWidth={3} testID="visitor-sheet-avatar" />
@@ -267,7 +268,7 @@ export function VisitorDetailSheet({ visitor, isDark, close }: VisitorDetailShee
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
+  sheet: { flex: 1, paddingTop: 12 },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 4 },
