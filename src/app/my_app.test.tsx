@@ -58,19 +58,19 @@ describe('app shell', () => {
   test('switching theme and language redraws the open pages in place', async () => {
     await startWith({});
     await act(async () => {
-      void nav.toNamed('/driver/bus-selection');
+      void nav.toNamed('/terms');
       jest.runOnlyPendingTimers();
     });
-    expect(nav.currentRoute).toBe('/driver/bus-selection');
-    expect(backgroundOf('screen-/driver/bus-selection')).toBe(AppTheme.lightTheme.colors.background);
+    expect(nav.currentRoute).toBe('/terms');
+    expect(backgroundOf('screen-/terms')).toBe(AppTheme.lightTheme.colors.background);
 
     await act(async () => {
       await registry.find(ThemeController).toggleTheme();
       await registry.find(LanguageController).changeLanguage({ languageCode: 'gu', countryCode: 'IN' });
     });
-    expect(nav.currentRoute).toBe('/driver/bus-selection');
-    expect(nav.stackNames()).toEqual(['/splash', '/driver/bus-selection']);
-    expect(backgroundOf('screen-/driver/bus-selection')).toBe(AppTheme.darkTheme.colors.background);
-    expect(screen.getAllByText('વેલમોરા કેમ્પસ QOR').length).toBeGreaterThan(0);
+    expect(nav.currentRoute).toBe('/terms');
+    expect(nav.stackNames()).toEqual(['/splash', '/terms']);
+    expect(backgroundOf('screen-/terms')).toBe(AppTheme.darkTheme.colors.background);
+    expect(screen.getAllByText('આગળ વધો').length).toBeGreaterThan(0);
   });
 });
