@@ -1,6 +1,6 @@
 import { overlays, registry } from '../../../kit';
 import { FirebaseService } from '../../../core/services/firebase_service';
-import { type SecurityService } from '../../../core/services/security_service';
+import { SecurityService } from '../../../core/services/security_service';
 import { type StorageService } from '../../../core/services/storage_service';
 import { useTestConfig } from '../../../core/services/testing/service_fixtures';
 import { setLogSinksForTests } from '../../../core/utils/log';
@@ -14,7 +14,13 @@ beforeAll(() => useTestConfig());
 let setup: VisitorApi;
 let storage: StorageService;
 let logs: string[];
-const security = { resetSecurity: jest.fn(() => Promise.resolve()), logout: jest.fn() };
+const security = {
+  resetSecurity: jest.fn(() => Promise.resolve()),
+  logout: jest.fn(),
+  resetAndLogout(): Promise<void> {
+    return SecurityService.prototype.resetAndLogout.call(this as unknown as SecurityService);
+  },
+};
 
 function make(): StaffDashboardController {
   return new StaffDashboardController({ api: setup.api, storage, security: security as unknown as SecurityService });
@@ -118,6 +124,13 @@ test('the app bar sign-out resets the security settings first, then signs out', 
   await make().confirmLogout();
   await flush();
   expect(order).toEqual(['reset', 'logout']);
+});
+
+test('the app bar sign-out signs out even when the security settings cannot be reset', async () => {
+  security.resetSecurity.mockImplementationOnce(() => Promise.reject(new Error('keystore locked')));
+  await make().logout();
+  expect(security.logout).toHaveBeenCalledTimes(1);
+  expect(logs.some((line) => line.includes('keystore locked'))).toBe(true);
 });
 
 describe('the drawer', () => {

@@ -113,8 +113,8 @@ export class StaffDashboardController extends Controller {
     return AppBottomSheet.confirm(() => this.logout());
   }
 
-  async logout(): Promise<void> {
-    await this.securityService.resetSecurity();
-    this.securityService.logout();
+  /** Resets the security settings, then signs out (also when the reset fails). */
+  logout(): Promise<void> {
+    return this.securityService.resetAndLogout();
   }
 }
