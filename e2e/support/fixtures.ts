@@ -40,27 +40,31 @@ export const test = base.extend<{ backend: Backend }, { server: RunningDevServer
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  backend: async ({ request, server }, use) => {
-    const url = server.url;
-    const control = async (path: string, body: unknown) => {
-      const res = await request.post(`${url}/__dev/${path}`, { data: body });
-      expect(res.ok(), `control ${path}`).toBeTruthy();
-    };
-    const backend: Backend = {
-      url,
-      reset: (scenario = 'default') => control('reset', { scenario }),
-      control,
-      fault: (path, kind, extra = {}) => control('faults', { path, kind, ...extra }),
-      async requests(path) {
-        const res = await request.get(`${url}/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
-        const json = (await res.json()) as { data?: RecordedRequest[] };
-        return json.data ?? [];
-      },
-    };
-    await backend.reset();
-    await request.delete(`${url}/__dev/requests`);
-    await use(backend);
-  },
+  // Automatic: every test starts on fresh default data, whether or not it reads the back end.
+  backend: [
+    async ({ request, server }, use) => {
+      const url = server.url;
+      const control = async (path: string, body: unknown) => {
+        const res = await request.post(`${url}/__dev/${path}`, { data: body });
+        expect(res.ok(), `control ${path}`).toBeTruthy();
+      };
+      const backend: Backend = {
+        url,
+        reset: (scenario = 'default') => control('reset', { scenario }),
+        control,
+        fault: (path, kind, extra = {}) => control('faults', { path, kind, ...extra }),
+        async requests(path) {
+          const res = await request.get(`${url}/__dev/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+          const json = (await res.json()) as { data?: RecordedRequest[] };
+          return json.data ?? [];
+        },
+      };
+      await backend.reset();
+      await request.delete(`${url}/__dev/requests`);
+      await use(backend);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
