@@ -18,6 +18,10 @@ export interface ThemeButtonProps {
   /** A small spinner in place of the contents; taps are ignored meanwhile. */
   loading?: boolean;
   disabled?: boolean;
+  /** How many lines the label may wrap to before it is cut with an ellipsis (1 unless given). */
+  labelLines?: number;
+  /** Filled and outlined: the label in the text button's smaller style, for narrow buttons. */
+  small?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,25 +29,28 @@ export interface ThemeButtonProps {
 const DISABLED = 'rgba(0, 0, 0, 0.12)';
 const DISABLED_TEXT = 'rgba(0, 0, 0, 0.38)';
 
-function Contents({ text, icon, color, textStyle, loading }: {
+function Contents({ text, icon, color, textStyle, loading, lines = 1 }: {
   text: string;
   icon: ThemeButtonProps['icon'];
   color: string;
   textStyle: object;
   loading: boolean;
+  lines?: number;
 }) {
   if (loading) return <ActivityIndicator size="small" color={color} testID="button-spinner" />;
+  // The label shrinks to the button's width, so a long one wraps or ends in an ellipsis
+  // instead of running past the button's edges.
   return (
     <View style={styles.row}>
       {icon !== undefined ? <AppIcon name={icon} size={18} color={color} /> : null}
-      <Text style={[textStyle, { color }]} numberOfLines={1}>
+      <Text style={[textStyle, { color }, styles.label]} numberOfLines={lines}>
         {text}
       </Text>
     </View>
   );
 }
 
-export function FilledButton({ text, onPress, color, textColor, icon, loading = false, disabled, style, testID }: ThemeButtonProps) {
+export function FilledButton({ text, onPress, color, textColor, icon, loading = false, disabled, labelLines, small, style, testID }: ThemeButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && !loading && onPress !== undefined;
   const inactive = !enabled && !loading;
@@ -69,12 +76,12 @@ export function FilledButton({ text, onPress, color, textColor, icon, loading = 
         style,
       ]}
     >
-      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonText} loading={loading} />
+      <Contents text={text} icon={icon} color={foreground} textStyle={small === true ? theme.buttonTextSmall : theme.buttonText} loading={loading} lines={labelLines} />
     </Pressable>
   );
 }
 
-export function OutlinedButton({ text, onPress, color, icon, loading = false, disabled, style, testID }: ThemeButtonProps) {
+export function OutlinedButton({ text, onPress, color, icon, loading = false, disabled, labelLines, small, style, testID }: ThemeButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && !loading && onPress !== undefined;
   const foreground = !enabled && !loading ? DISABLED_TEXT : (color ?? theme.colors.primary);
@@ -99,12 +106,12 @@ export function OutlinedButton({ text, onPress, color, icon, loading = false, di
         style,
       ]}
     >
-      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonText} loading={loading} />
+      <Contents text={text} icon={icon} color={foreground} textStyle={small === true ? theme.buttonTextSmall : theme.buttonText} loading={loading} lines={labelLines} />
     </Pressable>
   );
 }
 
-export function TextButton({ text, onPress, color, icon, loading = false, disabled, style, testID }: ThemeButtonProps) {
+export function TextButton({ text, onPress, color, icon, loading = false, disabled, labelLines, style, testID }: ThemeButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && !loading && onPress !== undefined;
   const foreground = !enabled && !loading ? DISABLED_TEXT : (color ?? theme.colors.primary);
@@ -126,13 +133,14 @@ export function TextButton({ text, onPress, color, icon, loading = false, disabl
         style,
       ]}
     >
-      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonTextSmall} loading={loading} />
+      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonTextSmall} loading={loading} lines={labelLines} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
+  label: { flexShrink: 1, textAlign: 'center' },
   raisedShadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
 });

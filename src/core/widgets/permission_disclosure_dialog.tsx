@@ -66,8 +66,26 @@ export function PermissionDisclosureDialog({
         </Text>
       </View>
       <View style={styles.buttons}>
-        <OutlinedButton testID="disclosure-deny" text={denyLabel} color={iconColor} onPress={() => close(false)} style={styles.button} />
-        <FilledButton testID="disclosure-allow" text={allowLabel} color={iconColor} onPress={() => close(true)} style={styles.button} />
+        {/* Two equal halves of a phone-wide dialog: the labels are set smaller and wrap, so a long
+            one ("Allow Only While Using App") is read whole. */}
+        <OutlinedButton
+          testID="disclosure-deny"
+          text={denyLabel}
+          color={iconColor}
+          onPress={() => close(false)}
+          small
+          labelLines={3}
+          style={styles.button}
+        />
+        <FilledButton
+          testID="disclosure-allow"
+          text={allowLabel}
+          color={iconColor}
+          onPress={() => close(true)}
+          small
+          labelLines={3}
+          style={styles.button}
+        />
       </View>
     </ScrollView>
   );
@@ -98,5 +116,5 @@ const styles = StyleSheet.create({
   reasonText: { flex: 1 },
   divider: { height: 1, marginVertical: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1 },
+  button: { flex: 1, paddingHorizontal: 8 },
 });
