@@ -9,7 +9,7 @@ import { getISODay } from 'date-fns/getISODay';
 
 import type { Database } from '../store/database';
 import type { NotificationRow } from '../store/shared_screens_records';
-import type { PeriodRecordRow, SubjectRow, TimetableSlotRow } from '../store/school_records';
+import { blankPeriodRecord, type PeriodRecordRow, type SubjectRow, type TimetableSlotRow } from '../store/school_records';
 import type {
   DayStatus,
   ExamResultRow,
@@ -204,20 +204,10 @@ export function seedLecturesOfToday(
     records: [
       {
         id: 1901,
-        teacher_id: slot.teacher_id,
-        class_id: slot.class_id,
-        subject_id: slot.subject_id,
-        period_no: slot.period_no,
-        attendance_date: date,
-        status: 'completed',
-        student_ids: '[]',
+        ...blankPeriodRecord(slot, date, `${date} ${slot.end_time}`),
         topics_covered: JSON.stringify(sheet.topics),
         homework: JSON.stringify(sheet.homework),
         homework_document: `${HOMEWORK_DOCUMENTS_PATH}/${fileName}`,
-        reason: '',
-        proxy_teacher_id: null,
-        proxy_teacher_name: '',
-        recorded_at: `${date} ${slot.end_time}`,
       },
     ],
     documents: [{ file_name: fileName, title: `${subject} worksheet`, lines: [...sheet.topics, '', 'Homework:', ...sheet.homework] }],

@@ -4,7 +4,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -19,6 +18,7 @@ import {
   LoadingIndicator,
   RefreshableScrollView,
 } from '../../../core/widgets';
+import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { ResignationController } from '../controllers/resignation_controller';
 import { valueText } from '../models/record_values';
 import { resignationStatus, type ResignationRecord } from '../models/resignation_record';
@@ -55,7 +55,6 @@ const ResignationList = observer(function ResignationList({
   openForm: () => void;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   let body;
   if (controller.isLoading && controller.resignations.length === 0) {
@@ -83,10 +82,7 @@ const ResignationList = observer(function ResignationList({
       >
         {body}
       </RefreshableScrollView>
-      <Pressable testID="resignation-add" accessibilityRole="button" onPress={openForm} style={[styles.fab, { bottom: 24 + insets.bottom }]}>
-        <AppIcon name="add" size={22} color={WHITE} />
-        <Text style={styles.fabText}>{tr('submit_resignation')}</Text>
-      </Pressable>
+      <ExtendedFab testID="resignation-add" icon="add" label={tr('submit_resignation')} onPress={openForm} />
     </View>
   );
 });
@@ -259,23 +255,6 @@ const styles = StyleSheet.create({
   cardBody: { padding: 14, gap: 6 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: PRIMARY,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  fabText: { color: WHITE, fontSize: 15, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
   formContent: { padding: 16, paddingBottom: 40 },
   notice: { flexDirection: 'row', gap: 12, borderWidth: 1.5, borderRadius: 12, padding: 14, marginBottom: 20 },
   noticeTitle: { fontSize: 15, fontWeight: '700', fontFamily: INTER_FAMILY['700'], marginBottom: 4 },
