@@ -22,13 +22,11 @@ import type {
 } from '../store/student_records';
 import { HOMEWORK_DOCUMENTS_PATH } from '../store/student_records';
 import { CLASS_IDS, TEACHER_IDS } from './classes_seed';
-import { SEED_IDS } from './demo_users';
+import { DEMO_STUDENT_GR_NO, SEED_IDS } from './demo_users';
 import { demoTeacherDayOff } from './timetable_seed';
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
-/** The demo student's general register number; the office writes it with slashes. */
-export const DEMO_STUDENT_GR_NO = 'GR/2019/1024';
 /** The transaction whose receipt number has slashes, for the receipt download. */
 export const DEMO_RECEIPT_TRANSACTION = 7012;
 
