@@ -5,10 +5,16 @@ import { configure } from 'mobx';
 configure({ enforceActions: 'never' });
 
 import { setLogSinksForTests } from './core/utils/log';
+import { overlays } from './kit/overlays';
 import type * as NativeLibraryMocks from './core/platform/testing/native_library_mocks';
 
 // Tests that read the logs install their own sinks; the rest stay quiet.
 setLogSinksForTests({ console: () => undefined, developer: () => undefined });
+
+// A snackbar still on screen when a file's last test ends keeps its dismissal timer running,
+// which holds the test worker open for seconds after the file is done. By the time this runs
+// every view is unmounted, so clearing the overlays re-renders nothing.
+afterAll(() => overlays.reset());
 
 // The stack navigator still uses React Native's InteractionManager, which warns on import.
 const warn = console.warn.bind(console);
