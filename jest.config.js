@@ -1,9 +1,12 @@
 // Two projects: the app's code under the Expo preset (React Native environment), and the
 // stand-in back end under plain Node.
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/react-native-skia|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
 
 module.exports = {
+  // The first view test of a file also pays for transforming and loading the screens it renders;
+  // on a busy machine that alone can pass jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -3,6 +3,7 @@
 // and Metro keys its cache on the source alone; without the settings in the key a build would
 // reuse modules transformed for another build (another server origin, test hooks on or off).
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of every EXPO_PUBLIC_* variable and its value, in a stable order. */
@@ -16,8 +17,20 @@ function buildSettingsDigest(env) {
 }
 
 const config = getDefaultConfig(__dirname);
-// The face models' weights (@vladmandic/face-api's model/*.bin) ship with the web build as assets.
-config.resolver.assetExts = [...config.resolver.assetExts, 'bin'];
+// The face models' weights (@vladmandic/face-api's model/*.bin) and CanvasKit's WebAssembly (the
+// browser's Skia, for the DPR watermark) ship with the web build as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'bin', 'wasm'];
+// tslib's ES-module entry (modules/index.js) takes the default export of its CommonJS file, which
+// Metro's module interop leaves undefined ("Cannot destructure property '__extends'"); pdf-lib
+// imports it. Each tslib is resolved to its own plain ES-module build instead.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') {
+    const folder = path.dirname(require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }));
+    return { type: 'sourceFile', filePath: path.join(folder, 'tslib.es6.js') };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;

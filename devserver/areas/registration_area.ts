@@ -19,9 +19,12 @@ const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 export const NOT_FOUND_MESSAGE = 'Student not found with provided details';
 export const STUDENT_HAS_ACCOUNT_MESSAGE = 'An account already exists for this student. Please login.';
 
-/** The register record as the verification reply carries it. */
+/**
+ * The register record as the verification reply carries it: self-registration reads the contact
+ * fields, a parent linking a child reads the name, "class" and "section" and the GR number.
+ */
 function replyRecord(record: StudentRecord): Record<string, unknown> {
-  return { ...record };
+  return { ...record, class: record.class_name };
 }
 
 /** A pupil's own account has the register id as its user id. */
@@ -34,7 +37,10 @@ function nextUserId(users: readonly UserRecord[], register: readonly StudentReco
   return Math.max(0, ...taken) + 1;
 }
 
-/** Self-registration: the student record is verified first, then an account is made for it. */
+/**
+ * Self-registration: the student record is verified first, then an account is made for it. A
+ * signed-in parent verifies a child the same way ("user_type" "parent") before linking it.
+ */
 export const registrationArea = defineArea('registration', (routes) => {
   routes.post(
     '/auth/verify-student.php',

@@ -5,6 +5,7 @@ import { defineArea } from '../http/area_router';
 import { fail, ok, textField } from '../http/envelope';
 import { findUser, type Database } from '../store/database';
 import { isEmployee, type UserRecord } from '../store/user_record';
+import { savedSignature } from './onboarding_area';
 
 const JSON_EXPECTED = 'Expected a JSON body';
 
@@ -44,7 +45,7 @@ function designationOf(db: Database, user: UserRecord, fallback: string): string
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-async function offerLetterPdf(user: UserRecord, designation: string): Promise<string> {
+async function offerLetterPdf(user: UserRecord, designation: string, signature?: Buffer): Promise<string> {
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
@@ -57,6 +58,13 @@ async function offerLetterPdf(user: UserRecord, designation: string): Promise<st
     'Please sign and return a copy of this letter to the HR office.',
   ];
   lines.forEach((line, index) => page.drawText(line, { x: 56, y: 720 - index * 22, size: 12, font }));
+  // The signature the employee gave during onboarding, 40 points high, above the name.
+  if (signature) {
+    const image = await pdf.embedPng(signature);
+    const scaled = image.scale(40 / image.height);
+    page.drawImage(image, { x: 56, y: 560, width: scaled.width, height: scaled.height });
+    page.drawText(user.name, { x: 56, y: 540, size: 12, font: bold });
+  }
   return Buffer.from(await pdf.save()).toString('base64');
 }
 
@@ -106,7 +114,7 @@ export const sharedPagesArea = defineArea('shared pages', (routes) => {
       const designation = designationOf(db, user, 'Bus Driver');
       if (kind === 'none') return fail(res, 'Your offer letter has not been issued yet');
       if (kind === 'html') return ok(res, { pdf_base64: offerLetterHtml(user, designation), is_html_only: true });
-      return ok(res, { pdf_base64: await offerLetterPdf(user, designation), is_html_only: false });
+      return ok(res, { pdf_base64: await offerLetterPdf(user, designation, savedSignature(db, user.id)), is_html_only: false });
     },
     { requires: ['user_id', 'user_type'] },
   );

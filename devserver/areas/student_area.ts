@@ -31,7 +31,7 @@ function isJson(req: Request): boolean {
 }
 
 /** The server's own origin, as the app reached it. */
-function originOf(req: Request): string {
+export function originOf(req: Request): string {
   return `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
 }
 
@@ -54,7 +54,7 @@ interface Subject {
 }
 
 /** The signed-in user of a JSON body that carries only the default fields and `allowed`. */
-function signedInUser({ req, body, db }: ApiContext, allowed: readonly string[]): UserRecord | string {
+export function signedInUser({ req, body, db }: ApiContext, allowed: readonly string[]): UserRecord | string {
   if (!isJson(req)) return JSON_EXPECTED;
   const extra = unexpectedField(body, allowed);
   if (extra !== undefined) return `Unexpected field: ${extra}`;
@@ -101,12 +101,12 @@ function rollOf(db: Database, student: UserRecord) {
   return db.students.find((row) => row.id === student.id);
 }
 
-function classOf(db: Database, student: UserRecord) {
+export function classOf(db: Database, student: UserRecord) {
   const roll = rollOf(db, student);
   return roll ? db.schoolClasses.find((row) => row.class_id === roll.class_id) : undefined;
 }
 
-function profileData(db: Database, student: UserRecord): Record<string, unknown> {
+export function profileData(db: Database, student: UserRecord): Record<string, unknown> {
   const roll = rollOf(db, student);
   const schoolClass = classOf(db, student);
   const details = db.studentProfiles.find((row) => row.student_id === student.id);

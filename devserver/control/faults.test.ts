@@ -101,7 +101,35 @@ describe('timeout', () => {
   });
 });
 
+describe('delay', () => {
+  test('answers as usual, but late: a request sent after it is answered first', async () => {
+    await arm({ kind: 'delay', ms: 300 });
+    const order: string[] = [];
+    const started = Date.now();
+    const late = setupMpin().then((reply) => {
+      order.push('delayed');
+      return reply;
+    });
+    while ((await control(server, 'GET', `/requests?path=${ENDPOINT}`)).json.data.length === 0);
+    const prompt = await setupMpin();
+    order.push('prompt');
+    expect(prompt.json.status).toBe(1);
+    expect((await late).json.status).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(order).toEqual(['prompt', 'delayed']);
+  });
+
+  test('waits two seconds unless told, and is listed with its delay', async () => {
+    await arm({ kind: 'delay', times: 2 });
+    expect((await control(server, 'GET', '/faults')).json.data).toEqual([
+      { path: `/api/app${ENDPOINT}`, kind: 'delay', remaining: 2, ms: 2000 },
+    ]);
+  });
+});
+
 test.each([
+  [{ path: ENDPOINT, kind: 'delay', ms: -5 }, 'ms must be a whole number'],
+  [{ path: ENDPOINT, kind: 'delay', ms: 60_000 }, 'ms must be a whole number'],
   [{ kind: '500' }, 'Missing field: path'],
   [{ path: ENDPOINT, kind: '404' }, 'Unknown fault kind'],
   [{ path: ENDPOINT, kind: '500', times: -1 }, 'times must be a whole number >= 0'],

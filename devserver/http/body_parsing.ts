@@ -1,4 +1,4 @@
-import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
+import express, { type ErrorRequestHandler, type Request, type RequestHandler } from 'express';
 import multer from 'multer';
 import { fail } from './envelope';
 
@@ -6,12 +6,27 @@ import { fail } from './envelope';
 const BODY_LIMIT = '25mb';
 const FILE_LIMIT_BYTES = 25 * 1024 * 1024;
 
+/** For each file part of a multipart body, the text fields that came before it. */
+const fieldsBeforeFiles = new WeakMap<Request, Map<string, string[]>>();
+
+/** The text fields sent before the file part `field`, in order; undefined when there is no such part. */
+export function fieldsBeforeFile(req: Request, field: string): string[] | undefined {
+  return fieldsBeforeFiles.get(req)?.get(field);
+}
+
 /** JSON, form-encoded and multipart bodies; multipart files stay in memory (`req.files`). */
 export function bodyParsers(): RequestHandler[] {
   const upload = multer({
     storage: multer.memoryStorage(),
     limits: { fileSize: FILE_LIMIT_BYTES, files: 20, fields: 500 },
     defParamCharset: 'utf8',
+    // The fields parsed so far are those that came before this file part.
+    fileFilter: (req, file, accept) => {
+      const seen = fieldsBeforeFiles.get(req) ?? new Map<string, string[]>();
+      if (!seen.has(file.fieldname)) seen.set(file.fieldname, Object.keys((req.body ?? {}) as object));
+      fieldsBeforeFiles.set(req, seen);
+      accept(null, true);
+    },
   });
   const anyFiles = upload.any();
   // A malformed multipart body (no boundary, cut off) is the sender's fault: answer 400.

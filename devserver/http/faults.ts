@@ -1,7 +1,7 @@
 import type { NextFunction, Request, Response } from 'express';
 import { apiPath } from './api_paths';
 
-export const FAULT_KINDS = ['timeout', '401', '403', '500', '502', '418', 'text', 'json-text', 'status-1'] as const;
+export const FAULT_KINDS = ['timeout', 'delay', '401', '403', '500', '502', '418', 'text', 'json-text', 'status-1'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -14,7 +14,14 @@ export interface Fault {
   body?: unknown;
   /** The "message" of the "status-1" reply. */
   message?: string;
+  /** How long the "delay" fault holds a request before it is answered as usual. */
+  ms?: number;
 }
+
+/** How long a "delay" fault holds a request unless it says otherwise. */
+export const DEFAULT_DELAY_MS = 2000;
+/** The longest delay a fault may ask for; longer waits are what "timeout" is for. */
+export const MAX_DELAY_MS = 30_000;
 
 const ERROR_STATUS: Record<string, { status: number; message: string }> = {
   '401': { status: 401, message: 'Unauthorized' },
@@ -29,8 +36,8 @@ const DEFAULT_TEXT_BODY = '<br />\n<b>Fatal error</b>: Uncaught exception in the
 const DEFAULT_JSON_TEXT_BODY = { status: 0, error: 'App Access Denied', message: 'App Access Denied' };
 
 /**
- * Reads a control-API fault request {path, kind, times?, body?, message?}; gives the fault, or a
- * text saying what is wrong.
+ * Reads a control-API fault request {path, kind, times?, body?, message?, ms?}; gives the fault,
+ * or a text saying what is wrong.
  */
 export function parseFault(input: unknown): Fault | string {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'Expected a JSON object';
@@ -42,9 +49,14 @@ export function parseFault(input: unknown): Fault | string {
   const times = given.times ?? 1;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return 'times must be a whole number >= 0';
   if (given.message !== undefined && typeof given.message !== 'string') return 'message must be text';
+  const ms = given.ms;
+  if (ms !== undefined && (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS)) {
+    return `ms must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  }
   const fault: Fault = { path: apiPath(given.path), kind: given.kind as FaultKind, remaining: times === 0 ? null : times };
   if (given.body !== undefined) fault.body = given.body;
   if (given.message !== undefined) fault.message = given.message;
+  if (fault.kind === 'delay') fault.ms = ms ?? DEFAULT_DELAY_MS;
   return fault;
 }
 
@@ -77,8 +89,9 @@ export class FaultTable {
 }
 
 /**
- * Requests held by the "timeout" fault. Each is dropped (socket destroyed) after the hold time,
- * or at once when the server stops, so that no request is kept for ever.
+ * Requests held by the "timeout" and "delay" faults. A timed-out request is dropped (socket
+ * destroyed) after the hold time; a delayed one goes on to its handler after its delay. Both are
+ * dropped at once when the server stops, so that no request is kept for ever.
  */
 export class HeldRequests {
   private held = new Map<Response, NodeJS.Timeout>();
@@ -86,7 +99,19 @@ export class HeldRequests {
   constructor(private readonly holdMs: number) {}
 
   hold(res: Response): void {
-    const timer = setTimeout(() => this.drop(res), this.holdMs);
+    this.keep(res, this.holdMs, () => this.drop(res));
+  }
+
+  /** Runs `release` (the rest of the request's handling) after `ms`, unless the client left first. */
+  delay(res: Response, ms: number, release: () => void): void {
+    this.keep(res, ms, () => {
+      this.forget(res);
+      release();
+    });
+  }
+
+  private keep(res: Response, ms: number, then: () => void): void {
+    const timer = setTimeout(then, ms);
     this.held.set(res, timer);
     res.on('close', () => this.forget(res));
   }
@@ -122,7 +147,8 @@ function sendBody(res: Response, status: number, body: unknown, contentType?: st
   }
 }
 
-export function sendFault(res: Response, fault: Fault, held: HeldRequests): void {
+/** Answers the request as the fault says; a "delay" fault hands it on to `next` later. */
+export function sendFault(res: Response, fault: Fault, held: HeldRequests, next: () => void = () => undefined): void {
   const errorStatus = ERROR_STATUS[fault.kind];
   if (errorStatus) {
     sendBody(res, errorStatus.status, fault.body ?? { status: 0, message: errorStatus.message });
@@ -131,6 +157,9 @@ export function sendFault(res: Response, fault: Fault, held: HeldRequests): void
   switch (fault.kind) {
     case 'timeout':
       held.hold(res);
+      return;
+    case 'delay':
+      held.delay(res, fault.ms ?? DEFAULT_DELAY_MS, next);
       return;
     case 'text':
       sendBody(res, 200, typeof fault.body === 'string' ? fault.body : DEFAULT_TEXT_BODY, 'text/plain');
@@ -147,7 +176,7 @@ export function sendFault(res: Response, fault: Fault, held: HeldRequests): void
 export function faultInjection(table: FaultTable, held: HeldRequests) {
   return (req: Request, res: Response, next: NextFunction): void => {
     const fault = table.take(new URL(req.originalUrl, 'http://local').pathname);
-    if (fault) sendFault(res, fault, held);
+    if (fault) sendFault(res, fault, held, () => next());
     else next();
   };
 }

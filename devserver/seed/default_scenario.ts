@@ -1,9 +1,11 @@
 import { createEmptyDatabase, type Database } from '../store/database';
 import { seedGeofences, seedLeaves, seedLeaveTypes, seedPunches } from './attendance_seed';
 import { seedDailyTasks } from './daily_tasks_seed';
+import { seedDprReports } from './dpr_seed';
 import { seedDocumentRequests, seedDocumentTypes } from './document_requests_seed';
 import { seedUsers } from './demo_users';
 import { seedHolidays } from './holidays_seed';
+import { withOnboardingPolicies } from './onboarding_seed';
 import { seedLoans, seedSalarySlips } from './payroll_seed';
 import { seedResignations } from './resignation_seed';
 import { seedDepartments, seedDesignations, seedStaff } from './staff_seed';
@@ -21,6 +23,9 @@ import {
   seedVisitorRequests,
 } from './shared_screens_seed';
 import { seedStudentPortal } from './student_seed';
+import { seedBuses, seedLoggedTrips, seedRoutes, seedRouteStops, seedTripLocations } from './transport_seed';
+import { seedFamily } from './parent_seed';
+import { seedSchoolLife } from './school_life_seed';
 
 /** One signed-up user of each role with the records of the features built so far. */
 export function defaultScenario(): Database {
@@ -42,10 +47,11 @@ export function defaultScenario(): Database {
   db.geofences = seedGeofences();
   db.leaveTypes = seedLeaveTypes();
   db.leaves = seedLeaves();
+  db.dprReports = seedDprReports();
   // Shared screens
   db.notifications = seedNotifications();
   db.notificationSettings = seedNotificationSettings();
-  db.policies = seedPolicies();
+  db.policies = withOnboardingPolicies(seedPolicies());
   db.profiles = seedProfiles();
   db.offerLetters = seedOfferLetters();
   db.digitalCards = seedDigitalCards();
@@ -58,5 +64,14 @@ export function defaultScenario(): Database {
   Object.assign(db, seedTeacherOps(today, db.students));
   // The student portal, on the school's classes and timetable
   seedStudentPortal(db, today);
+  // School transport
+  db.buses = seedBuses();
+  db.tripLocations = seedTripLocations();
+  db.routes = seedRoutes();
+  db.routeStops = seedRouteStops();
+  db.loggedTrips = seedLoggedTrips(today);
+  // The parent's second child and a pupil to link; assignments, events and the hostel
+  seedFamily(db, today);
+  seedSchoolLife(db, today);
   return db;
 }

@@ -18,6 +18,10 @@ type SeedUser = Omit<UserRecord, 'password_hash' | 'mpin_hash' | 'device_id' | '
 // Stable ids: other seed collections (classes, attendance, visitors, buses, ...) refer to them.
 export const SEED_IDS = {
   student: 101,
+  /** The demo parent's second child (Class 10 A). */
+  sibling: 104,
+  /** A pupil of 8 B whom the demo parent can find in the register and link. */
+  unlinkedStudent: 105,
   parent: 201,
   teacher: 301,
   newTeacher: 302,
@@ -57,8 +61,34 @@ const SEED_USERS: readonly SeedUser[] = [
     onboarding_completed: 0,
     face_photo: 'parent_201.jpg',
     details: { relation: 'Mother' },
-    student_ids: [SEED_IDS.student],
-    description: 'Parent of Aarav Mehta',
+    student_ids: [SEED_IDS.student, SEED_IDS.sibling],
+    description: 'Parent of Aarav and Riya Mehta',
+  },
+  {
+    id: SEED_IDS.sibling,
+    user_type: 'student',
+    username: 'riya.mehta',
+    name: 'Riya Mehta',
+    mobile: '9876500104',
+    email: 'riya.mehta@example.com',
+    role_id: null,
+    onboarding_completed: 0,
+    face_photo: '',
+    details: { admission_no: 'ADM2016104', class_name: 'Class 10', section: 'A', roll_no: '26' },
+    description: "Student, Class 10 A (Aarav's sister)",
+  },
+  {
+    id: SEED_IDS.unlinkedStudent,
+    user_type: 'student',
+    username: 'vihaan.kapoor',
+    name: 'Vihaan Kapoor',
+    mobile: '9876500105',
+    email: 'vihaan.kapoor@example.com',
+    role_id: null,
+    onboarding_completed: 0,
+    face_photo: '',
+    details: { admission_no: 'ADM2021105', class_name: 'Class 8', section: 'B', roll_no: '27' },
+    description: 'Student, Class 8 B (no parent linked)',
   },
   {
     id: SEED_IDS.teacher,

@@ -15,10 +15,12 @@ test('ids and usernames are unique', () => {
   expect(new Set(users.map((user) => user.username.toLowerCase())).size).toBe(users.length);
 });
 
-test('the parent is linked to an existing student', () => {
+test('the parent is linked to two existing students; the parent without children to none', () => {
   const parent = users.find((user) => user.user_type === 'parent');
   const children = parent?.student_ids.map((id) => users.find((user) => user.id === id)?.user_type);
-  expect(children).toEqual(['student']);
+  expect(children).toEqual(['student', 'student']);
+  const alone = SCENARIOS.parent_without_children!().users.find((user) => user.user_type === 'parent');
+  expect(alone?.student_ids).toEqual([]);
 });
 
 test('employees carry their role id and onboarding state; one teacher still has to onboard', () => {

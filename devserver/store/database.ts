@@ -14,6 +14,7 @@ import type {
 import type { LoginEvent, PasswordReset } from './sign_in_records';
 import type { StudentRecord } from './student_register';
 import type { GeofenceRow, LeaveRow, LeaveTypeRow, PunchRow } from './attendance_records';
+import type { DprRow } from './dpr_records';
 import type {
   PeriodRecordRow,
   SchoolClassRow,
@@ -52,6 +53,23 @@ import type {
   StudentProfileRow,
   WeeklyOffRow,
 } from './student_records';
+import type { OnboardingRow } from './onboarding_records';
+import type {
+  BusAssignmentRow,
+  BusRow,
+  LoggedTripRow,
+  RouteRow,
+  RouteStopRow,
+  RouteTripRow,
+  TripLocationRow,
+} from './transport_records';
+import type {
+  AssignmentRow,
+  HostelApplicationRow,
+  HostelNoticeRow,
+  HostelRoomRow,
+  SchoolEventRow,
+} from './school_life_records';
 import type { UserRecord } from './user_record';
 
 /**
@@ -86,6 +104,8 @@ export interface Database {
   geofences: GeofenceRow[];
   leaveTypes: LeaveTypeRow[];
   leaves: LeaveRow[];
+  // Daily progress reports
+  dprReports: DprRow[];
   // The school: classes, pupils, teachers, the weekly timetable and what was recorded per period
   schoolClasses: SchoolClassRow[];
   subjects: SubjectRow[];
@@ -122,6 +142,24 @@ export interface Database {
   studentAttendance: StudentAttendanceRow[];
   homeworkDocuments: HomeworkDocumentRow[];
   weeklyOffs: WeeklyOffRow[];
+  // Employee onboarding
+  onboarding: OnboardingRow[];
+  // School transport
+  buses: BusRow[];
+  tripLocations: TripLocationRow[];
+  routes: RouteRow[];
+  routeStops: RouteStopRow[];
+  /** The trip log's trips ("/driver/trip_management.php"). */
+  loggedTrips: LoggedTripRow[];
+  /** The trip page's trips ("/driver/trip.php"). */
+  routeTrips: RouteTripRow[];
+  busAssignments: BusAssignmentRow[];
+  // Assignments, events and the hostel
+  assignments: AssignmentRow[];
+  schoolEvents: SchoolEventRow[];
+  hostelRooms: HostelRoomRow[];
+  hostelNotices: HostelNoticeRow[];
+  hostelApplications: HostelApplicationRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -151,6 +189,8 @@ export function createEmptyDatabase(): Database {
     geofences: [],
     leaveTypes: [],
     leaves: [],
+    // Daily progress reports
+    dprReports: [],
     // The school
     schoolClasses: [],
     subjects: [],
@@ -187,6 +227,22 @@ export function createEmptyDatabase(): Database {
     studentAttendance: [],
     homeworkDocuments: [],
     weeklyOffs: [],
+    // Employee onboarding
+    onboarding: [],
+    // School transport
+    buses: [],
+    tripLocations: [],
+    routes: [],
+    routeStops: [],
+    loggedTrips: [],
+    routeTrips: [],
+    busAssignments: [],
+    // Assignments, events and the hostel
+    assignments: [],
+    schoolEvents: [],
+    hostelRooms: [],
+    hostelNotices: [],
+    hostelApplications: [],
   };
 }
 

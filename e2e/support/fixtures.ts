@@ -9,6 +9,7 @@ import { webRoot } from './web_root';
 export interface RecordedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   headers: Record<string, string | undefined>;
   encoding: 'none' | 'json' | 'form' | 'multipart' | 'other';
   /** The body's fields as text. */

@@ -20,6 +20,7 @@ import {
   type ParamList,
   type RouteParams,
 } from '../kit';
+import { platformSystemBack } from '../core/platform/system_back';
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { LanguageController } from '../features/common/controllers/language_controller';
 import { ThemeController } from '../features/common/controllers/theme_controller';
@@ -104,6 +105,8 @@ const Navigator = function Navigator() {
 
 export const MyApp = observer(function MyApp() {
   const [controllers] = useState(() => {
+    // Pages that hold the back action (the onboarding) hear the browser's back before the navigator.
+    platformSystemBack.prepare();
     const themeController = registry.put(ThemeController, new ThemeController());
     const languageController = registry.put(LanguageController, new LanguageController());
     InitialBinding.dependencies();

@@ -41,6 +41,11 @@ export interface TestHooks {
   showFirstRunLanguage(): void;
   /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
   showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
+  /**
+   * The onboarding's face step: the next analysed camera frames that show a face report these
+   * eye-open values (one frame each) instead of the ones their landmarks give.
+   */
+  scriptEyes(values: { left: number; right: number }[]): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -96,6 +101,10 @@ export function installTestHooks(): void {
         const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
         void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
       }
+    },
+    async scriptEyes(values) {
+      const { scriptedEyesQueue } = await import('../features/employee_onboarding/models/face_step_detection');
+      scriptedEyesQueue().push(...values.map(({ left, right }) => ({ leftEyeOpenProbability: left, rightEyeOpenProbability: right })));
     },
   };
   (globalThis as { __velmoraTest?: TestHooks }).__velmoraTest = hooks;

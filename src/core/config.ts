@@ -18,6 +18,18 @@ function defaultOrigin(): string {
   return DEV_SERVER_ORIGIN;
 }
 
+/** The city centre of the school group, where maps start when the build names no position. */
+export const DEFAULT_MAP_START = { latitude: 23.0225, longitude: 72.5714 };
+
+/** "<latitude>,<longitude>" in decimal degrees; the fallback when it is not one. */
+function position(value: string | undefined, fallback: { latitude: number; longitude: number }) {
+  const parts = (value ?? '').split(',').map((part) => part.trim());
+  if (parts.length !== 2 || parts.some((part) => !/^[-+]?\d+(\.\d+)?$/.test(part))) return fallback;
+  const [latitude, longitude] = parts.map(Number) as [number, number];
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return fallback;
+  return { latitude, longitude };
+}
+
 function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
@@ -53,8 +65,17 @@ export interface AppConfig {
   push: PushOptions;
   /** Tile server for the browser's maps. */
   mapTileUrl: string;
+  /** Where the route map's camera starts before it fits the stops: a point in the school group's city. */
+  mapStartPosition: { latitude: number; longitude: number };
+  /** The reverse-geocoding service (Nominatim's API) of the DPR camera, without a trailing "/". */
+  geocoderUrl: string;
   campus: CampusContacts;
   isDevelopment: boolean;
+}
+
+/** A setting that starts with "/" is a path on the server origin (the stand-in back end answers there). */
+function geocoderUrl(value: string, serverOrigin: string): string {
+  return trimSlash(value.startsWith('/') ? `${serverOrigin}${value}` : value);
 }
 
 function build(): AppConfig {
@@ -76,6 +97,8 @@ function build(): AppConfig {
       process.env.EXPO_PUBLIC_MAP_TILE_URL,
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     ),
+    mapStartPosition: position(process.env.EXPO_PUBLIC_MAP_START_POSITION, DEFAULT_MAP_START),
+    geocoderUrl: geocoderUrl(text(process.env.EXPO_PUBLIC_GEOCODER_URL, 'https://nominatim.openstreetmap.org'), serverOrigin),
     campus: {
       phone: text(process.env.EXPO_PUBLIC_CAMPUS_PHONE, '+91 79 4000 1234'),
       website: text(process.env.EXPO_PUBLIC_CAMPUS_WEBSITE, 'https://www.velmora.example'),

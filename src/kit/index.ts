@@ -3,7 +3,7 @@
 export { registry, Registry, Scope, type Type } from './registry';
 export { Controller } from './controller';
 export { nav, navigationRef, PUSHED_PAGE_ROUTE, type ParamList, type PushOptions, type RouteParams } from './nav';
-export { overlays, OverlayStore, type SnackbarOptions, type Closer, type ModalOptions, type SheetOptions } from './overlays';
+export { overlays, OverlayStore, type SnackbarOptions, type Closer, type ModalOptions, type SheetOptions, type SheetSize } from './overlays';
 export { OverlayHost, PageModals } from './overlay_host';
 export {
   tr,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '../core/theme/app_theme';
-import { OverlayHost } from './overlay_host';
+import { draggedSheetHeight, OverlayHost, releasedSheetHeight } from './overlay_host';
 import { overlays } from './overlays';
 import { ThemeContext } from './theme_context';
 
@@ -85,5 +85,36 @@ describe('overlay host', () => {
     });
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(screen.getByText('Update Available!')).toBeTruthy();
+  });
+
+  test('a sized sheet opens at its share of the screen height', async () => {
+    render(<Host />);
+    await act(async () => {
+      void overlays.showBottomSheet(() => <Text>Trip</Text>, { size: { initial: 0.9, min: 0.6, max: 0.95 } });
+    });
+    const height = screen.getByTestId('bottom-sheet').props.style.height as unknown;
+    expect(Number(JSON.stringify(height))).toBeCloseTo(0.9 * Dimensions.get('window').height);
+  });
+});
+
+describe('dragging a sized sheet', () => {
+  const limits = { min: 500, max: 800 };
+
+  test.each([
+    { grabbed: 700, dy: -50, expected: 750, name: 'up grows it' },
+    { grabbed: 700, dy: -300, expected: 800, name: 'up stops at the highest height' },
+    { grabbed: 700, dy: 250, expected: 450, name: 'down follows the finger below the lowest height' },
+  ])('$name', ({ grabbed, dy, expected }) => {
+    expect(draggedSheetHeight(grabbed, dy, limits.max)).toBe(expected);
+  });
+
+  test.each([
+    { height: 650, vy: 0, dismissible: true, expected: 650, name: 'let go within the limits it stays' },
+    { height: 450, vy: 0, dismissible: true, expected: 500, name: 'a little below the lowest height it comes back up' },
+    { height: 380, vy: 0, dismissible: true, expected: 'close', name: 'well below the lowest height it closes' },
+    { height: 480, vy: 2, dismissible: true, expected: 'close', name: 'flung down below the lowest height it closes' },
+    { height: 380, vy: 2, dismissible: false, expected: 500, name: 'one that may not be dismissed stays open' },
+  ])('$name', ({ height, vy, dismissible, expected }) => {
+    expect(releasedSheetHeight(height, vy, limits, dismissible)).toBe(expected);
   });
 });

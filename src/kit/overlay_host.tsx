@@ -2,11 +2,11 @@
 // sheets in the order they were opened, each over the page it belongs to. The system back action
 // closes the visible top modal when it may be dismissed and is swallowed when it may not.
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { overlays, type ModalItem, type SnackbarItem } from './overlays';
+import { overlays, type ModalItem, type SheetSize, type SnackbarItem } from './overlays';
 import { INTER_FAMILY } from '../core/theme/app_text_styles';
 import { useAppTheme } from './theme_context';
 
@@ -134,22 +134,21 @@ const Modal = observer(function Modal({ item }: { item: ModalItem }) {
 const SHEET_ENTER_MS = 250;
 const SHEET_START_OFFSET = 600;
 const DRAG_CLOSE_DISTANCE = 100;
+/** How far below its top a sized sheet can be grabbed to change its height (handle and header). */
+const SIZED_DRAG_ZONE = 80;
 
 /** A bottom sheet: it rises from the bottom edge and, when allowed, is dragged down to dismiss. */
 function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
+  if (item.size) return <SizedSheet item={item} size={item.size} content={content} dismiss={dismiss} />;
+  return <FittedSheet item={item} content={content} dismiss={dismiss} />;
+}
+
+/** A sheet as tall as its content. */
+function FittedSheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
   const theme = useAppTheme();
   const [offset] = useState(() => new Animated.Value(SHEET_START_OFFSET));
   const draggable = item.enableDrag && item.dismissible;
-  useEffect(() => {
-    const animation = Animated.timing(offset, {
-      toValue: 0,
-      duration: SHEET_ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [offset]);
+  useSheetEntry(offset);
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => draggable && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -170,6 +169,103 @@ function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode
           styles.sheet,
           { backgroundColor: item.transparentBackground ? 'transparent' : theme.colors.dialog },
           { transform: [{ translateY: offset }] },
+        ]}
+        testID="bottom-sheet"
+      >
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+function useSheetEntry(offset: Animated.Value): void {
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [offset]);
+}
+
+/** The height a sized sheet follows while dragged: where it was grabbed, moved by the finger, at most `max`. */
+export function draggedSheetHeight(grabbedAt: number, dy: number, max: number): number {
+  return Math.min(max, Math.max(0, grabbedAt - dy));
+}
+
+/**
+ * Where a sized sheet goes when let go: closed when it was pulled well below its lowest height
+ * (or flung down below it) and may be dismissed, else the nearest height within its limits.
+ */
+export function releasedSheetHeight(
+  height: number,
+  velocityY: number,
+  limits: { min: number; max: number },
+  dismissible: boolean,
+): number | 'close' {
+  if (dismissible && (height < limits.min - DRAG_CLOSE_DISTANCE || (velocityY > 1 && height < limits.min))) return 'close';
+  return Math.min(limits.max, Math.max(limits.min, height));
+}
+
+/**
+ * A sheet of its own height: grabbed by its top part it follows the finger between its lowest and
+ * highest height and stays where it is let go; pulled well below its lowest height it closes.
+ */
+function SizedSheet({ item, size, content, dismiss }: { item: ModalItem; size: SheetSize; content: ReactNode; dismiss: () => void }) {
+  const theme = useAppTheme();
+  const { height: screen } = useWindowDimensions();
+  const limits = { min: size.min * screen, max: size.max * screen };
+  const [height] = useState(() => new Animated.Value(size.initial * screen));
+  const [offset] = useState(() => new Animated.Value(SHEET_START_OFFSET));
+  const current = useRef(size.initial * screen);
+  const grabbed = useRef(current.current);
+  const latest = useRef({ limits, screen, draggable: item.enableDrag, dismissible: item.dismissible });
+  latest.current = { limits, screen, draggable: item.enableDrag, dismissible: item.dismissible };
+  useSheetEntry(offset);
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => {
+        const { screen: total, draggable } = latest.current;
+        const inZone = g.y0 - (total - current.current) <= SIZED_DRAG_ZONE;
+        return draggable && inZone && Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx);
+      },
+      onPanResponderGrant: () => {
+        grabbed.current = current.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        const next = draggedSheetHeight(grabbed.current, g.dy, latest.current.limits.max);
+        current.current = next;
+        height.setValue(next);
+      },
+      onPanResponderRelease: (_e, g) => {
+        const { limits: bounds, dismissible } = latest.current;
+        const settled = releasedSheetHeight(current.current, g.vy, bounds, dismissible);
+        if (settled === 'close') {
+          item.close(undefined);
+          return;
+        }
+        current.current = settled;
+        Animated.timing(height, { toValue: settled, duration: 150, useNativeDriver: false }).start();
+      },
+      onPanResponderTerminate: () => {
+        const { limits: bounds } = latest.current;
+        current.current = Math.min(bounds.max, Math.max(bounds.min, current.current));
+        height.setValue(current.current);
+      },
+    }),
+  );
+  return (
+    <View style={styles.modalLayer} testID="sheet-layer">
+      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Dismiss" />
+      <Animated.View
+        {...responder.panHandlers}
+        style={[
+          styles.sizedSheet,
+          { backgroundColor: item.transparentBackground ? 'transparent' : theme.colors.dialog },
+          { height, transform: [{ translateY: offset }] },
         ]}
         testID="bottom-sheet"
       >
@@ -236,4 +332,5 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { alignSelf: 'center', marginBottom: 'auto', marginTop: 'auto', width: '86%', maxWidth: 420, maxHeight: '90%', padding: 20 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden', maxHeight: '90%' },
+  sizedSheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
 });

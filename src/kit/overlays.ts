@@ -48,7 +48,18 @@ export interface ModalItem {
   dismissible: boolean;
   enableDrag: boolean;
   transparentBackground: boolean;
+  size?: SheetSize;
   close: Closer<unknown>;
+}
+
+/**
+ * A sheet of a height of its own, as fractions of the screen's height: it opens at `initial` and
+ * is dragged by its top between `min` and `max`; dragged well below `min` it closes.
+ */
+export interface SheetSize {
+  initial: number;
+  min: number;
+  max: number;
 }
 
 export const DEFAULT_SNACKBAR_MS = 3000;
@@ -62,6 +73,8 @@ export interface ModalOptions {
 export interface SheetOptions extends ModalOptions {
   enableDrag?: boolean;
   transparentBackground?: boolean;
+  /** A fixed, draggable height; without it the sheet is as tall as its content (at most 90 %). */
+  size?: SheetSize;
 }
 
 export class OverlayStore {
@@ -253,6 +266,7 @@ export class OverlayStore {
         dismissible: options.dismissible ?? true,
         enableDrag: options.enableDrag ?? true,
         transparentBackground: options.transparentBackground ?? false,
+        size: options.size,
         close,
       };
       action(() => {

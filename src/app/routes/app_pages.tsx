@@ -18,16 +18,13 @@
 // Keep the path a literal inside `import()`: the bundler splits the module off only then. The
 // first page (the splash) may be imported statically instead, so that it draws without waiting
 // for a second request.
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
-import {
-  parentDashboardArgs,
-  visitorAlarmArgs,
-} from './route_arguments';
+import { visitorAlarmArgs } from './route_arguments';
 
 export interface RouteEntry {
   name: RouteName;
@@ -70,32 +67,6 @@ function offlinePage() {
   return <OfflineScreen />;
 }
 
-/** How long a dashboard opened with "needs_unlock" waits before it shows the unlock sheet. */
-export const UNLOCK_SHEET_DELAY_MS = 100;
-
-/**
- * The student's and the parent's dashboard, not built yet: opened with "needs_unlock" true they
- * show the MPIN unlock sheet 100 ms later, as the built dashboards' controllers will.
- */
-function unlockingDashboard(route: RouteName, screenName: string, read: (argument: unknown) => { needsUnlock: boolean }): ComponentType {
-  function Dashboard() {
-    const fields = read(useRouteArgument());
-    const needsUnlock = fields.needsUnlock;
-    useEffect(() => {
-      if (!needsUnlock) return undefined;
-      // The sheet loads with the dashboard that asks for it, not with the start-up bundle.
-      const timer = setTimeout(
-        () => void import('../../features/auth/widgets/mpin_bottom_sheet').then(({ showMpinUnlockSheet }) => showMpinUnlockSheet()),
-        UNLOCK_SHEET_DELAY_MS,
-      );
-      return () => clearTimeout(timer);
-    }, [needsUnlock]);
-    return <PlaceholderScreen route={route} screenName={screenName} fields={fields} />;
-  }
-  Dashboard.displayName = screenName;
-  return Dashboard;
-}
-
 /** The first page draws without waiting for a second request: it is in the start-up bundle. */
 function splashPage() {
   return <SplashScreen />;
@@ -132,7 +103,7 @@ function buildRoutes(): RouteEntry[] {
     page(r.forgotPassword, lazyScreen(() => import('../../features/auth/screens/forgot_password_screen'), 'ForgotPasswordScreen')),
     page(r.changePassword, lazyScreen(() => import('../../features/auth/screens/change_password_screen'), 'ChangePasswordScreen')),
     page(r.studentDashboard, lazyScreen(() => import('../../features/student/screens/student_dashboard_screen'), 'StudentDashboardScreen')),
-    standIn(r.parentDashboard, 'ParentDashboardScreen', unlockingDashboard(r.parentDashboard, 'ParentDashboardScreen', parentDashboardArgs)),
+    page(r.parentDashboard, lazyScreen(() => import('../../features/parent/screens/parent_dashboard_screen'), 'ParentDashboardScreen')),
     page(r.teacherDashboard, lazyScreen(() => import('../../features/teacher/screens/teacher_dashboard_screen'), 'TeacherDashboardScreen')),
     {
       // The timetable under its own app bar.
@@ -144,18 +115,18 @@ function buildRoutes(): RouteEntry[] {
     page(r.hrmAttendance, lazyScreen(() => import('../../features/hrm/attendance/screens/attendance_screen'), 'AttendanceScreen')),
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
-    entry(r.hrmDpr, 'DprScreen'),
+    page(r.hrmDpr, lazyScreen<object, 'DprScreen'>(() => import('../../features/hrm/screens/dpr_screen'), 'DprScreen')),
     entry(r.staffDashboard, 'StaffDashboardScreen'),
-    entry(r.driverDashboard, 'DriverDashboardScreen'),
-    entry(r.driverBusSelection, 'BusSelectionScreen'),
-    entry(r.driverTrips, 'TripManagementScreen'),
-    entry(r.driverRouteTracking, 'RouteListScreen'),
+    page(r.driverDashboard, lazyScreen(() => import('../../features/driver/screens/driver_dashboard_screen'), 'DriverDashboardScreen')),
+    page(r.driverBusSelection, lazyScreen(() => import('../../features/driver/screens/bus_selection_screen'), 'BusSelectionScreen')),
+    page(r.driverTrips, lazyScreen(() => import('../../features/driver/screens/trip_management_screen'), 'TripManagementScreen')),
+    page(r.driverRouteTracking, lazyScreen(() => import('../../features/driver/screens/route_list_screen'), 'RouteListScreen')),
     page(r.studentTimetable, lazyScreen(() => import('../../features/student/screens/timetable_screen'), 'TimetableScreen')),
-    entry(r.studentAssignments, 'AssignmentsScreen'),
-    entry(r.studentLectures, 'LecturesScreen'),
+    page(r.studentAssignments, lazyScreen<object, 'AssignmentsScreen'>(() => import('../../features/student/screens/assignments_screen'), 'AssignmentsScreen')),
+    page(r.studentLectures, lazyScreen<object, 'LecturesScreen'>(() => import('../../features/student/screens/lectures_screen'), 'LecturesScreen')),
     page(r.studentAttendance, lazyScreen(() => import('../../features/student/screens/attendance_screen'), 'AttendanceScreen')),
-    entry(r.studentEvents, 'EventsScreen'),
-    entry(r.studentHostel, 'HostelScreen'),
+    page(r.studentEvents, lazyScreen<object, 'EventsScreen'>(() => import('../../features/student/screens/events_screen'), 'EventsScreen')),
+    page(r.studentHostel, lazyScreen<object, 'HostelScreen'>(() => import('../../features/student/screens/hostel_screen'), 'HostelScreen')),
     page(r.studentNotifications, lazyScreen(() => import('../../features/student/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.securitySettings,
@@ -176,7 +147,10 @@ function buildRoutes(): RouteEntry[] {
     page(r.profile, lazyScreen<object, 'ProfileScreen'>(() => import('../../features/common/screens/profile_screen'), 'ProfileScreen')),
     { name: r.offline, screenName: 'OfflineScreen', screen: offlinePage },
     page(r.policy, lazyScreen<object, 'PolicyScreen'>(() => import('../../features/common/screens/policy_screen'), 'PolicyScreen')),
-    entry(r.employeeOnboarding, 'OnboardingFlowScreen'),
+    page(
+      r.employeeOnboarding,
+      lazyScreen(() => import('../../features/employee_onboarding/screens/onboarding_flow_screen'), 'OnboardingFlowScreen'),
+    ),
     page(r.notifications, lazyScreen<object, 'NotificationsScreen'>(() => import('../../features/common/screens/notifications_screen'), 'NotificationsScreen')),
     page(
       r.notificationSettings,

@@ -1,12 +1,14 @@
 // The camera on the phone: react-native-vision-camera. The preview is the library's Camera view
 // with a photo output; while the app asks for frames, ML Kit's face detector output is attached
-// to the same session and every analysed frame reaches the app with the faces it holds. The
-// libraries are required when the camera is first used, so that modules importing this one load
-// without the native camera (in tests, for instance).
+// to the same session and every analysed frame reaches the app with the faces it holds; while it
+// asks for codes, ML Kit's barcode scanner output (QR codes) is attached instead. The libraries
+// are required when the camera is first used, so that modules importing this one load without
+// the native camera (in tests, for instance).
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 import type * as Vision from 'react-native-vision-camera';
 import type { CameraDevice as VisionCameraDevice, CameraOutput } from 'react-native-vision-camera';
+import type * as BarcodeScannerPlugin from 'react-native-vision-camera-barcode-scanner';
 import type * as FaceDetectorPlugin from 'react-native-vision-camera-face-detector';
 
 import type { CameraLens, CameraPort, CameraViewProps } from './camera_port';
@@ -21,6 +23,10 @@ function vision(): typeof Vision {
 
 function facePlugin(): typeof FaceDetectorPlugin {
   return require('react-native-vision-camera-face-detector') as typeof FaceDetectorPlugin;
+}
+
+function barcodePlugin(): typeof BarcodeScannerPlugin {
+  return require('react-native-vision-camera-barcode-scanner') as typeof BarcodeScannerPlugin;
 }
 
 function lensOf(position: string): CameraLens {
@@ -39,17 +45,41 @@ export const platformCamera: CameraPort = {
     if (VisionCamera.cameraPermissionStatus === 'authorized') return true;
     return VisionCamera.requestCameraPermission();
   },
+  watchAppLifecycle(listener) {
+    // Android goes from "active" straight to "background"; iOS passes "inactive" on the way.
+    let last: 'inactive' | 'resumed' = AppState.currentState === 'active' ? 'resumed' : 'inactive';
+    const subscription = AppState.addEventListener('change', (state) => {
+      const change = state === 'active' ? 'resumed' : state === 'inactive' || state === 'background' ? 'inactive' : undefined;
+      if (change === undefined || change === last) return;
+      last = change;
+      listener(change);
+    });
+    return () => subscription.remove();
+  },
 };
 
 let photoCount = 0;
 
-export function CameraView({ device, onReady, onError, onFrame, frameDetector, style, testID, ref }: CameraViewProps) {
+export function CameraView({
+  device,
+  onReady,
+  onError,
+  onFrame,
+  frameDetector,
+  onCodesScanned,
+  fullResolution,
+  style,
+  testID,
+  ref,
+}: CameraViewProps) {
   const { Camera, CommonResolutions, usePhotoOutput, VisionCamera } = vision();
   const [visionDevice, setVisionDevice] = useState<VisionCameraDevice | undefined>();
   const errorRef = useRef(onError);
   errorRef.current = onError;
   const frameRef = useRef(onFrame);
   frameRef.current = onFrame;
+  const codesRef = useRef(onCodesScanned);
+  codesRef.current = onCodesScanned;
 
   useEffect(() => {
     let live = true;
@@ -64,10 +94,10 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
   }, [VisionCamera, device.id]);
 
   const photoOutput = usePhotoOutput({
-    targetResolution: CommonResolutions.VGA_4_3,
+    targetResolution: fullResolution === true ? CommonResolutions.HIGHEST_4_3 : CommonResolutions.VGA_4_3,
     containerFormat: 'jpeg',
     quality: 0.9,
-    qualityPrioritization: 'balanced',
+    qualityPrioritization: fullResolution === true ? 'quality' : 'balanced',
   });
 
   const streaming = onFrame !== undefined;
@@ -80,7 +110,7 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
       runClassifications: true,
       runLandmarks: false,
       runContours: false,
-      trackingEnabled: false,
+      trackingEnabled: pipeline.options.tracking === true,
       cameraFacing: device.lens === 'back' ? 'back' : 'front',
       onFacesDetected(faces) {
         const first = faces[0];
@@ -96,6 +126,21 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
     });
   }, [streaming, pipeline, device.lens]);
 
+  const scanning = onCodesScanned !== undefined;
+  const codeOutput = useMemo<CameraOutput | undefined>(() => {
+    if (!scanning) return undefined;
+    return barcodePlugin().createBarcodeScannerOutput({
+      barcodeFormats: ['qr-code'],
+      outputResolution: 'preview',
+      onBarcodeScanned(barcodes) {
+        codesRef.current?.(barcodes.map((code) => ({ rawValue: code.rawValue })));
+      },
+      onError(error) {
+        errorRef.current?.(error);
+      },
+    });
+  }, [scanning]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -109,7 +154,7 @@ export function CameraView({ device, onReady, onError, onFrame, frameDetector, s
     [photoOutput],
   );
 
-  const outputs = faceOutput ? [photoOutput, faceOutput] : [photoOutput];
+  const outputs = [photoOutput, ...(faceOutput ? [faceOutput] : []), ...(codeOutput ? [codeOutput] : [])];
   return (
     <View style={style} testID={testID}>
       {visionDevice ? (

@@ -1,8 +1,9 @@
 // The camera in a browser: getUserMedia into a <video> element (the front lens mirrored, as a
 // phone's selfie preview is). Frames are the video element itself, offered once per animation
 // frame while the app asks for them; a still photo is the current video frame drawn on a canvas
-// and encoded as JPEG.
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+// and encoded as JPEG. While the app asks for codes, @zxing/browser (loaded then) reads QR codes
+// from the video a few times a second.
+import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CameraDevice, CameraLens, CameraPort, CameraViewProps } from './camera_port';
@@ -30,10 +31,22 @@ export const platformCamera: CameraPort = {
   },
   // The browser asks the user itself when the stream opens.
   requestPermission: () => Promise.resolve(true),
+  watchAppLifecycle(listener) {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return () => undefined;
+    const changed = () => listener(doc.visibilityState === 'hidden' ? 'inactive' : 'resumed');
+    doc.addEventListener('visibilitychange', changed);
+    return () => doc.removeEventListener('visibilitychange', changed);
+  },
 };
 
-function constraintsFor(device: CameraDevice): MediaStreamConstraints {
-  const size = { width: { ideal: 640 }, height: { ideal: 480 } };
+// The largest size a camera offers is asked for as an ideal the browser cannot exceed: it opens
+// the camera at its own highest resolution instead.
+const FULL_SIZE = { width: { ideal: 4096 }, height: { ideal: 4096 } };
+const PREVIEW_SIZE = { width: { ideal: 640 }, height: { ideal: 480 } };
+
+function constraintsFor(device: CameraDevice, fullResolution: boolean): MediaStreamConstraints {
+  const size = fullResolution ? FULL_SIZE : PREVIEW_SIZE;
   const video: MediaTrackConstraints = device.id.startsWith('camera-')
     ? { ...size, facingMode: device.lens === 'back' ? 'environment' : 'user' }
     : { ...size, deviceId: { exact: device.id } };
@@ -48,11 +61,17 @@ function jpegBlob(canvas: HTMLCanvasElement): Promise<Blob> {
 
 let photoCount = 0;
 
-export function CameraView({ device, onReady, onError, onFrame, style, testID, ref }: CameraViewProps) {
+/** Pause between two reads of the video that found no code, and after one that found one. */
+const SCAN_RETRY_MS = 150;
+const SCAN_AFTER_CODE_MS = 500;
+
+export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, fullResolution = false, style, testID, ref }: CameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
-  const callbacks = useRef({ onReady, onError, onFrame });
-  callbacks.current = { onReady, onError, onFrame };
+  const callbacks = useRef({ onReady, onError, onFrame, onCodesScanned });
+  callbacks.current = { onReady, onError, onFrame, onCodesScanned };
   const streaming = onFrame !== undefined;
+  const scanning = onCodesScanned !== undefined;
+  const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
     let stream: MediaStream | undefined;
@@ -61,7 +80,7 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
     const open = async () => {
       const devices = mediaDevices();
       if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
-      const opened = await devices.getUserMedia(constraintsFor(device));
+      const opened = await devices.getUserMedia(constraintsFor(device, fullResolution));
       if (!live) {
         opened.getTracks().forEach((track) => track.stop());
         return;
@@ -70,17 +89,46 @@ export function CameraView({ device, onReady, onError, onFrame, style, testID, r
       if (!video) throw new Error('The camera view is gone');
       video.srcObject = opened;
       await video.play();
-      if (live) callbacks.current.onReady?.();
+      if (!live) return;
+      setPlaying(true);
+      callbacks.current.onReady?.();
     };
     open().catch((error: unknown) => {
       if (live) callbacks.current.onError?.(error);
     });
     return () => {
       live = false;
+      setPlaying(false);
       stream?.getTracks().forEach((track) => track.stop());
       if (video) video.srcObject = null;
     };
-  }, [device]);
+  }, [device, fullResolution]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!scanning || !playing || !video) return undefined;
+    let live = true;
+    let stop: (() => void) | undefined;
+    import('@zxing/browser')
+      .then(({ BrowserQRCodeReader }) => {
+        if (!live) return;
+        const reader = new BrowserQRCodeReader(undefined, {
+          delayBetweenScanAttempts: SCAN_RETRY_MS,
+          delayBetweenScanSuccess: SCAN_AFTER_CODE_MS,
+        });
+        const controls = reader.scan(video, (result) => {
+          if (live && result) callbacks.current.onCodesScanned?.([{ rawValue: result.getText() }]);
+        });
+        stop = () => controls.stop();
+      })
+      .catch((error: unknown) => {
+        if (live) callbacks.current.onError?.(error);
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scanning, playing]);
 
   useEffect(() => {
     if (!streaming) return undefined;

@@ -1,6 +1,7 @@
 // What the app needs of a camera: a live preview of the front or back lens, a stream of frames
-// for analysis, and still photos. The phone adapter is react-native-vision-camera; the browser's
-// is getUserMedia into a video element.
+// for analysis, still photos, and QR codes read from the preview. The phone adapter is
+// react-native-vision-camera (with its ML Kit code scanner); the browser's is getUserMedia into a
+// video element, read by @zxing/browser.
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -32,6 +33,11 @@ export interface CameraFrame {
   readonly source: unknown;
 }
 
+/** One code read from the preview; `rawValue` is what it holds, when it could be read. */
+export interface ScannedCode {
+  rawValue: string | undefined;
+}
+
 export interface CameraViewHandle {
   /** Takes a still photo; raises when the camera is not open. */
   takePhoto(): Promise<CapturedPhoto>;
@@ -49,16 +55,36 @@ export interface CameraViewProps {
   onFrame?: (frame: CameraFrame) => void;
   /** The detector that will read the frames (the phone attaches it to the camera pipeline). */
   frameDetector?: FrameFaceDetector;
+  /**
+   * The QR code scanner: while set, every detection of codes in the preview is handed to it (the
+   * codes in the order found, possibly none). Unset, nothing is scanned. Set it when the view is
+   * created: the phone builds its camera outputs then.
+   */
+  onCodesScanned?: (codes: ScannedCode[]) => void;
+  /**
+   * Stills at the camera's highest resolution (in a browser the stream is opened at it too);
+   * unset, a still has the preview's modest size.
+   */
+  fullResolution?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CameraViewHandle>;
 }
+
+/**
+ * The app going out of sight ("inactive": another app, the lock screen or the task switcher in
+ * front; a browser tab hidden) and coming back ("resumed"). An open camera is let go on the first
+ * and opened again on the second.
+ */
+export type AppLifecycleChange = 'inactive' | 'resumed';
 
 export interface CameraPort {
   /** The device's cameras in the system's order; empty when there are none. */
   listCameras(): Promise<CameraDevice[]>;
   /** Asks for the camera permission where the system needs it first; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Reports every change between inactive and resumed until the returned function is called. */
+  watchAppLifecycle(listener: (change: AppLifecycleChange) => void): () => void;
 }
 
 /** The first camera facing `lens`, else the first camera of the list. */

@@ -36,6 +36,8 @@ export interface FaceDetectorOptions {
   /** The smallest face to report, as a fraction of the image's width. */
   minFaceSize: number;
   performanceMode: 'fast' | 'accurate';
+  /** Frames only: follow each face from frame to frame (ML Kit's face tracking); off unless set. */
+  tracking?: boolean;
 }
 
 export interface FrameFaceDetector {

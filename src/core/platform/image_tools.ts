@@ -1,5 +1,5 @@
 // Image work on the phone: expo-image-manipulator decodes, crops, resizes and encodes; the edited
-// JPEG is written into the cache and the original file is deleted.
+// JPEG (or PNG) is written into the cache and the original file is deleted.
 import { File } from 'expo-file-system';
 import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 
@@ -29,8 +29,19 @@ export const platformImageTools: ImageToolsPort = {
       });
     }
     if (edit.resize) actions.push({ resize: { width: edit.resize.width, height: edit.resize.height } });
-    const saved = await manipulateAsync(uri, actions, { compress: edit.jpegQuality / 100, format: SaveFormat.JPEG });
-    if (saved.uri !== uri) deleteQuietly(uri);
-    return saved.uri;
+    // The manipulator turns the photo upright by its orientation tag and writes no EXIF data.
+    const saved =
+      edit.format === 'png'
+        ? await manipulateAsync(uri, actions, { format: SaveFormat.PNG })
+        : await manipulateAsync(uri, actions, { compress: edit.jpegQuality / 100, format: SaveFormat.JPEG });
+    let result = saved.uri;
+    if (edit.savePath !== undefined && edit.savePath !== saved.uri) {
+      const target = new File(edit.savePath) as unknown as { uri: string; exists: boolean; delete(): void };
+      if (target.exists) target.delete();
+      (new File(saved.uri) as unknown as { move(to: unknown): void }).move(target);
+      result = target.uri;
+    }
+    if (result !== uri) deleteQuietly(uri);
+    return result;
   },
 };

@@ -1,6 +1,7 @@
 // Image work in a browser: the image is decoded by an <img>, drawn on a canvas (cropped and
-// scaled in one step) and encoded as a JPEG Blob; the original object address is revoked.
+// scaled in one step) and encoded as a JPEG (or PNG) Blob; the original object address is revoked.
 import type { ImageToolsPort } from './image_tools_port';
+import { namedObjectAddress, releaseObjectAddress } from './temp_files.web';
 
 export type { CropRect, ImageEdit, ImageSize, ImageToolsPort } from './image_tools_port';
 
@@ -13,9 +14,9 @@ export function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+function canvasBlob(canvas: HTMLCanvasElement, type: 'image/jpeg' | 'image/png', quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', quality);
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(`${type} encoding failed`))), type, quality);
   });
 }
 
@@ -35,8 +36,8 @@ export const platformImageTools: ImageToolsPort = {
     if (!context) throw new Error('No 2D canvas');
     context.imageSmoothingQuality = 'high';
     context.drawImage(image, crop.x, crop.y, crop.width, crop.height, 0, 0, size.width, size.height);
-    const blob = await canvasBlob(canvas, edit.jpegQuality / 100);
-    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-    return URL.createObjectURL(blob);
+    const blob = await canvasBlob(canvas, edit.format === 'png' ? 'image/png' : 'image/jpeg', edit.jpegQuality / 100);
+    releaseObjectAddress(uri);
+    return edit.savePath === undefined ? URL.createObjectURL(blob) : namedObjectAddress(blob, edit.savePath);
   },
 };

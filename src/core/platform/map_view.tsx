@@ -1,5 +1,6 @@
 // The map on the phone: react-native-maps (Google Maps on Android) with circles, default-shaped
-// markers tinted by hue, polylines, the live-position dot and animated camera moves. The library
+// markers tinted by hue, polylines, the live-position dot with its button, a custom map style and
+// animated camera moves. The library
 // is required when the first map is drawn, so that modules importing this one load without the
 // native map (in tests, for instance).
 import { useImperativeHandle, useMemo, useRef } from 'react';
@@ -22,6 +23,9 @@ export function AppMapView({
   polylines = [],
   showsUserLocation = false,
   showsControls = true,
+  showsZoomButtons,
+  showsMyLocationButton = false,
+  nightStyle,
   onMapReady,
   style,
   testID,
@@ -53,9 +57,14 @@ export function AppMapView({
       mapType="standard"
       initialCamera={{ center: initialCamera.centre, zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
       showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsMyLocationButton}
       showsCompass={showsControls}
       toolbarEnabled={showsControls}
-      zoomControlEnabled={showsControls}
+      zoomControlEnabled={showsZoomButtons ?? showsControls}
+      showsBuildings
+      showsTraffic={false}
+      showsIndoors={false}
+      customMapStyle={nightStyle ? [...nightStyle] : undefined}
       onMapReady={() => onMapReady?.(controller)}
     >
       {circles.map((circle) => (
@@ -69,7 +78,17 @@ export function AppMapView({
         />
       ))}
       {polylines.map((line) => (
-        <Polyline key={line.id} coordinates={line.points} strokeColor={line.color} strokeWidth={line.width} />
+        <Polyline
+          key={line.id}
+          coordinates={line.points}
+          strokeColor={line.color}
+          strokeWidth={line.width}
+          lineCap={line.rounded ? 'round' : undefined}
+          lineJoin={line.rounded ? 'round' : undefined}
+          geodesic={false}
+          zIndex={0}
+          tappable={false}
+        />
       ))}
       {markers.map((marker) => (
         <Marker

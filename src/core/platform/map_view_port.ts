@@ -34,6 +34,15 @@ export interface MapPolyline {
   points: LatLng[];
   color: string;
   width: number;
+  /** Round caps at both ends and round joints (the platform's default ends otherwise). */
+  rounded?: boolean;
+}
+
+/** One rule of a Google Maps styling array: the look of one feature and element type. */
+export interface MapStyleRule {
+  featureType?: string;
+  elementType?: string;
+  stylers: Record<string, string | number>[];
 }
 
 export interface MapCamera {
@@ -59,6 +68,15 @@ export interface MapViewProps {
   showsUserLocation?: boolean;
   /** Compass, toolbar and zoom buttons, where the platform has them. */
   showsControls?: boolean;
+  /** The zoom buttons on their own; as `showsControls` when not given. */
+  showsZoomButtons?: boolean;
+  /** A button that moves the camera to the device's own position. */
+  showsMyLocationButton?: boolean;
+  /**
+   * Draws the map at night: the phone applies these style rules to the map, the browser darkens
+   * its tiles. Read when the map is created.
+   */
+  nightStyle?: readonly MapStyleRule[];
   onMapReady?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

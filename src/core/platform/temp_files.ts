@@ -11,6 +11,7 @@ interface DeviceFile {
   readonly exists: boolean;
   create(options: { intermediates?: boolean; overwrite?: boolean }): void;
   write(content: Uint8Array): void;
+  bytes(): Promise<Uint8Array>;
   delete(): void;
 }
 
@@ -20,6 +21,10 @@ export const platformTempFiles: TempFilesPort = {
     file.create({ intermediates: true, overwrite: true });
     file.write(new Uint8Array(bytes));
     return Promise.resolve(file.uri);
+  },
+  async read(uri) {
+    const bytes = await (new File(uri) as unknown as DeviceFile).bytes();
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   },
   remove(uri) {
     const file = new File(uri) as unknown as DeviceFile;

@@ -88,11 +88,11 @@ describe('the forced sign-out on 401 and 403', () => {
     });
   });
 
-  test('removes the signed-in user and role, and leaves the device\'s own keys', async () => {
-    const { api, http, storage } = await makeApi({ ...SIGNED_IN, ...FIRST_RUN_AND_DEVICE });
+  test('removes the signed-in user, role and picture, and leaves the device\'s own keys', async () => {
+    const { api, http, storage } = await makeApi({ ...SIGNED_IN, profile_image: 'https://school.test/p.jpg', ...FIRST_RUN_AND_DEVICE });
     http.answer(jsonAnswer(403, { message: 'revoked' }));
     await api.post('/x.php');
-    for (const key of ['user_id', 'user_type', 'user_name', 'role_id']) {
+    for (const key of ['user_id', 'user_type', 'user_name', 'role_id', 'profile_image']) {
       expect(storage.getString(key)).toBeUndefined();
     }
     for (const [key, value] of Object.entries(FIRST_RUN_AND_DEVICE)) {

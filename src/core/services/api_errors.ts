@@ -4,7 +4,7 @@ import { isAxiosError, isCancel } from 'axios';
 
 import { nav, overlays, registry } from '../../kit';
 import { argb, WHITE } from '../theme/colors';
-import { FirebaseService } from './firebase_service';
+import { leavePushTopics } from './leave_push_topics';
 import { bodyObject, type JsonObject } from './response_envelope';
 import { LOGIN_ROUTE, SecurityService } from './security_service';
 import { SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
@@ -123,13 +123,7 @@ export function performAutoLogout(storage: StorageService, message: string): voi
         .resetSecurity()
         .catch(() => undefined);
     }
-    // The next user of the phone must not receive this user's role messages.
-    if (registry.isRegistered(FirebaseService)) {
-      registry
-        .find(FirebaseService)
-        .unsubscribeFromAllTopics()
-        .catch(() => undefined);
-    }
+    leavePushTopics();
     nav.offAllNamed(LOGIN_ROUTE);
     void overlays.snackbar(ACCESS_REVOKED_TITLE, message, {
       position: 'bottom',

@@ -371,6 +371,21 @@ describe('the photo uploads', () => {
     expect(sentForm(http)[0]).toEqual(['stop_photo', 'file:s1.png:image/png']);
   });
 
+  test('uploadFile: a picked file goes under its own name and type, its data after the defaults', async () => {
+    const { api, http } = await makeApi(SIGNED_IN, ['blob:stop-1']);
+    await api.uploadFile({ uri: 'blob:stop-1', name: 'gate.jpg', mimeType: 'image/jpeg' }, { action: 'add_stop', latitude: 23.5 });
+    expect(sentForm(http)).toEqual([
+      ['stop_photo', 'file:gate.jpg:image/jpeg'],
+      ['app_version', '2.0.0'],
+      ['app_token', TEST_TOKEN],
+      ['action', 'add_stop'],
+      ['latitude', '23.5'],
+      ['user_id', '7'],
+      ['user_type', 'parent'],
+      ['role_id', '10'],
+    ]);
+  });
+
   test.each([
     { name: 'HTTP 500', answer: jsonAnswer(500, {}) },
     { name: 'a 401', answer: jsonAnswer(401, { message: 'revoked' }) },

@@ -199,12 +199,20 @@ export class ApiService {
     }
   }
 
-  /** The bus stop photo upload to "/driver/route_mapping.php"; any failure gives undefined, silently. */
-  async uploadFile(path: string, data: BodyMap = {}): Promise<ApiReply | undefined> {
+  /**
+   * The bus stop photo upload to "/driver/route_mapping.php"; any failure gives undefined, silently.
+   * A path is named by its last segment; a picked file (a browser's blob: address has no name of
+   * its own) by its own name and media type.
+   */
+  async uploadFile(file: string | PickedFile, data: BodyMap = {}): Promise<ApiReply | undefined> {
     try {
       const client = this.client();
       const form = new FormData();
-      await this.appendFile(form, 'stop_photo', path, lastPathSegment(path));
+      if (typeof file === 'string') await this.appendFile(form, 'stop_photo', file, lastPathSegment(file));
+      else {
+        const name = file.name !== '' ? file.name : lastPathSegment(file.uri);
+        await this.appendFile(form, 'stop_photo', file.uri, name, file.mimeType || undefined);
+      }
       appendFields(form, multipartFields(data, this.storage));
       return toReply(await client.post('/driver/route_mapping.php', form));
     } catch {

@@ -220,6 +220,7 @@ describe('the sign-outs, key by key', () => {
     user_type: 'staff',
     user_name: 'Asha',
     role_id: '2',
+    profile_image: 'https://school.test/photos/asha.jpg',
     permanent_login: true,
     onboarding_completed: true,
     device_id: 'install-1',
@@ -240,10 +241,10 @@ describe('the sign-outs, key by key', () => {
     return made;
   }
 
-  test('logout removes the user, the role and the token at once, keeps the rest, and opens the login page', async () => {
+  test('logout removes the user, the role, the picture and the token at once, keeps the rest, and opens the login page', async () => {
     const { security, storage, secure } = await signedInService();
     security.logout();
-    for (const key of ['user_id', 'user_type', 'user_name', 'role_id']) {
+    for (const key of ['user_id', 'user_type', 'user_name', 'role_id', 'profile_image']) {
       expect(storage.getString(key)).toBeUndefined();
     }
     expect(nav.offAllNamed).toHaveBeenCalledWith('/login');

@@ -9,6 +9,7 @@ import { nav, registry } from '../../kit';
 import { platformBiometrics, type BiometricsPort } from '../platform/biometrics';
 import { platformCrypto, type CryptoPort } from '../platform/crypto';
 import { ApiService } from './api_service';
+import { leavePushTopics } from './leave_push_topics';
 import { SecureKeys, SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
 import { StorageService } from './storage_service';
 
@@ -194,6 +195,7 @@ export class SecurityService {
    * waiting, then the login page replaces every page. Never fails.
    */
   logout(): void {
+    leavePushTopics();
     try {
       for (const key of SIGNED_IN_USER_KEYS) void this.storage.remove(key);
       void this.storage.removeSecure(SecureKeys.jwtToken);

@@ -27,6 +27,9 @@ export const StorageKeys = {
   hasGrantedPermissions: 'has_granted_permissions',
   busSelectionViewMode: 'bus_selection_view_mode',
   activeTripId: 'active_trip_id',
+  /** The running trip's route name and start moment (ISO-8601), kept beside "active_trip_id". */
+  activeTripRouteName: 'active_trip_route_name',
+  activeTripStartedAt: 'active_trip_started_at',
 } as const;
 
 /** Values of the encrypted secure store. */
@@ -39,10 +42,14 @@ export const SecureKeys = {
 /** The signed-in user's ids that go into every request body. */
 export const USER_ID_KEYS = [StorageKeys.userId, StorageKeys.userType, StorageKeys.roleId] as const;
 
-/** What every sign-out removes, so that no later request carries the previous user. */
+/**
+ * What every sign-out removes, so that no later request carries the previous user and the next
+ * person on the phone never sees the last user's picture.
+ */
 export const SIGNED_IN_USER_KEYS = [
   StorageKeys.userId,
   StorageKeys.userType,
   StorageKeys.userName,
   StorageKeys.roleId,
+  StorageKeys.profileImage,
 ] as const;

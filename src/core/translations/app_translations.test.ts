@@ -29,9 +29,9 @@ function lineBreaks(text: string): number {
 
 describe('key sets', () => {
   test.each([
-    { name: 'English', keys: ENGLISH_KEYS, count: 1001 },
-    { name: 'Hindi', keys: HINDI_KEYS, count: 806 },
-    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 819 },
+    { name: 'English', keys: ENGLISH_KEYS, count: 1005 },
+    { name: 'Hindi', keys: HINDI_KEYS, count: 810 },
+    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 823 },
     { name: 'Gujarati-only', keys: GUJARATI_ONLY_KEYS, count: 13 },
   ])('$name has $count keys, none twice', ({ keys, count }) => {
     expect(duplicates(keys)).toEqual([]);
@@ -150,7 +150,7 @@ describe('lookup with the real tables', () => {
 
   test('a key that no table holds shows the key itself', async () => {
     await setLocale('gu_IN');
-    expect(tr('back_to_dashboard')).toBe('back_to_dashboard');
+    expect(tr('not_a_table_key')).toBe('not_a_table_key');
   });
 
   test('the welcome line takes the user name in place of its placeholder', () => {

@@ -441,6 +441,10 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'daily_progress_report_actions',
+    keys: ['submitted_photos', 'download_dpr_as_pdf', 'edit_update_dpr', 'back_to_dashboard'],
+  },
+  {
     name: 'holidays',
     englishOnly: 'all',
     keys: [

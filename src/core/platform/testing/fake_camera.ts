@@ -1,5 +1,5 @@
 // A camera for tests: the cameras it lists and whether permission is granted are set by the test.
-import type { CameraDevice, CameraFrame, CameraPort } from '../camera_port';
+import type { AppLifecycleChange, CameraDevice, CameraFrame, CameraPort } from '../camera_port';
 
 export class FakeCamera implements CameraPort {
   cameras: CameraDevice[] = [{ id: 'front-1', lens: 'front' }];
@@ -13,6 +13,24 @@ export class FakeCamera implements CameraPort {
   requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
     return Promise.resolve(this.granted);
+  }
+
+  private readonly lifecycleListeners = new Set<(change: AppLifecycleChange) => void>();
+
+  watchAppLifecycle(listener: (change: AppLifecycleChange) => void): () => void {
+    this.lifecycleListeners.add(listener);
+    return () => {
+      this.lifecycleListeners.delete(listener);
+    };
+  }
+
+  /** The app goes inactive or resumes. */
+  emitLifecycle(change: AppLifecycleChange): void {
+    for (const listener of [...this.lifecycleListeners]) listener(change);
+  }
+
+  get lifecycleWatchers(): number {
+    return this.lifecycleListeners.size;
   }
 }
 

@@ -15,6 +15,6 @@ export class FakeImageTools implements ImageToolsPort {
   edit(uri: string, edit: ImageEdit): Promise<string> {
     if (this.failEdit) return Promise.reject(this.failEdit);
     this.edits.push({ uri, edit });
-    return Promise.resolve(`${uri}#edited`);
+    return Promise.resolve(edit.savePath ?? `${uri}#edited`);
   }
 }

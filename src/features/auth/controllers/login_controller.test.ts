@@ -299,7 +299,7 @@ describe('a successful sign-in', () => {
 });
 
 describe('logoutAndReset', () => {
-  test('leaves the topics, removes the seven keys, keeps the face photo and first-run flags, opens sign-in', async () => {
+  test('leaves the topics, removes the user, picture and kept sign-in, keeps the face photo and first-run flags, opens sign-in', async () => {
     const { controller, storage, events } = await make({
       prefs: {
         user_id: '301',
@@ -309,6 +309,7 @@ describe('logoutAndReset', () => {
         permanent_login_user_type: 'teacher',
         onboarding_completed: true,
         role_id: '3',
+        profile_image: 'https://school.test/photos/rohan.jpg',
         face_photo_filename: 'face_301.jpg',
         has_accepted_terms: true,
         is_language_selected: true,
@@ -320,11 +321,13 @@ describe('logoutAndReset', () => {
       'user_id',
       'user_type',
       'user_name',
+      'role_id',
+      'profile_image',
       'permanent_login',
       'permanent_login_user_type',
       'onboarding_completed',
-      'role_id',
     ]);
+    expect(storage.getString('profile_image')).toBeUndefined();
     expect(storage.getString('face_photo_filename')).toBe('face_301.jpg');
     expect(storage.getBool('has_accepted_terms')).toBe(true);
     expect(storage.getBool('is_language_selected')).toBe(true);

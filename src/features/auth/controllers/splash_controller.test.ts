@@ -152,13 +152,14 @@ describe('a user who is not remembered for good', () => {
     ['with the permanent sign-in false', { user_type: 'teacher', permanent_login: false }],
     ['without a user type', { permanent_login: true }],
     ['with an empty user type', { user_type: '', permanent_login: true }],
-  ])('%s: the five keys go one by one, the rest stays, and sign-in opens', async (_case, prefs) => {
+  ])('%s: the user, the picture and the kept sign-in go one by one, the rest stays, and sign-in opens', async (_case, prefs) => {
     const { storage, removed, calls } = await start({
       ...GATES_PASSED,
       user_id: '301',
       user_name: 'Rohan',
       permanent_login_user_type: 'teacher',
       role_id: '3',
+      profile_image: 'https://school.test/photos/rohan.jpg',
       onboarding_completed: true,
       face_photo_filename: 'face_301.jpg',
       ...prefs,
@@ -168,9 +169,11 @@ describe('a user who is not remembered for good', () => {
       'user_id',
       'user_type',
       'user_name',
+      'profile_image',
       'permanent_login',
       'permanent_login_user_type',
     ]);
+    expect(storage.getString('profile_image')).toBeUndefined();
     expect(storage.getString('role_id')).toBe('3');
     expect(storage.getBool('onboarding_completed')).toBe(true);
     expect(storage.getString('face_photo_filename')).toBe('face_301.jpg');

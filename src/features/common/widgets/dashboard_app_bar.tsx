@@ -67,7 +67,8 @@ const NotificationBell = observer(function NotificationBell() {
   );
 });
 
-const ThemeToggle = observer(function ThemeToggle() {
+/** The light and dark toggle of the dashboards' bars: the icon of the mode a tap switches to. */
+export const ThemeToggle = observer(function ThemeToggle() {
   const controller = registry.isRegistered(ThemeController) ? registry.find(ThemeController) : undefined;
   if (!controller) return null;
   const dark = controller.themeMode === 'dark';

@@ -53,12 +53,17 @@ export function attendanceChip(lecture: JsonObject): { text: string; color: stri
   return { text: status, color: RED, marked: true };
 }
 
+/** Downloads a lecture's homework document: its address on the server and the subject's name. */
+export type HomeworkDownload = (documentPath: string, subjectName: string) => void | Promise<void>;
+
 /**
- * The homework document: through the student dashboard's controller where one is registered,
- * else directly (the parent dashboard shows lecture cards without one).
+ * The homework document: through the download the page handed in (the parent dashboard's), else
+ * through the student dashboard's controller where one is registered, else directly.
  */
-function openHomework(path: string, subject: string): void {
-  if (registry.isRegistered(StudentDashboardController)) {
+function openHomework(path: string, subject: string, download: HomeworkDownload | undefined): void {
+  if (download) {
+    void download(path, subject);
+  } else if (registry.isRegistered(StudentDashboardController)) {
     void registry.find(StudentDashboardController).downloadHomeworkDocument(path, subject);
   } else {
     void downloadHomeworkDocument(path, subject);
@@ -76,7 +81,7 @@ function Bullets({ lines }: { lines: string[] }) {
   );
 }
 
-function DetailsSheet({ lecture, close }: { lecture: JsonObject; close: () => void }) {
+function DetailsSheet({ lecture, close, download }: { lecture: JsonObject; close: () => void; download: HomeworkDownload | undefined }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const topics = lectureLines(lecture.topics_covered);
@@ -107,7 +112,7 @@ function DetailsSheet({ lecture, close }: { lecture: JsonObject; close: () => vo
             <Text style={typeStyle(15, '700', BLUE)}>{tr('attachment')}</Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => openHomework(document, subject ?? tr('homework'))}
+              onPress={() => openHomework(document, subject ?? tr('homework'), download)}
               style={({ pressed }) => [styles.attachment, pressed ? styles.pressed : null]}
               testID="lecture-attachment"
             >
@@ -126,8 +131,8 @@ function DetailsSheet({ lecture, close }: { lecture: JsonObject; close: () => vo
   );
 }
 
-function showAttendanceDetails(lecture: JsonObject): void {
-  void overlays.showBottomSheet((close) => <DetailsSheet lecture={lecture} close={() => close()} />, {
+function showAttendanceDetails(lecture: JsonObject, download: HomeworkDownload | undefined): void {
+  void overlays.showBottomSheet((close) => <DetailsSheet lecture={lecture} close={() => close()} download={download} />, {
     transparentBackground: true,
   });
 }
@@ -135,9 +140,11 @@ function showAttendanceDetails(lecture: JsonObject): void {
 export interface LectureCardProps {
   /** One lecture map of the day's lectures. */
   lecture: JsonObject;
+  /** The homework download of a page that has no student dashboard controller (the parent's). */
+  downloadHomework?: HomeworkDownload;
 }
 
-export function LectureCard({ lecture }: LectureCardProps) {
+export function LectureCard({ lecture, downloadHomework }: LectureCardProps) {
   const theme = useAppTheme();
   const time = `${text(lecture.start_time) ?? ''} - ${text(lecture.end_time) ?? ''}`;
   if (lecture.is_break === true) {
@@ -188,7 +195,7 @@ export function LectureCard({ lecture }: LectureCardProps) {
             <TextButton
               text={tr('view_details')}
               icon="info-outline"
-              onPress={() => showAttendanceDetails(lecture)}
+              onPress={() => showAttendanceDetails(lecture, downloadHomework)}
               testID="lecture-view-details"
             />
           ) : null}

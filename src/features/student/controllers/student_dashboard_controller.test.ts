@@ -287,8 +287,9 @@ test('sign-out: security reset first, then the token and the signed-in keys, rol
   });
   const offAll = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => void order.push('/login'));
   await controller.logout();
-  expect(order).toEqual(['reset', 'user_id', 'user_type', 'user_name', 'role_id', '/login']);
-  expect(remove).toHaveBeenCalledTimes(4);
+  // The signed-in keys are the shared sign-out list: the stored picture goes as well.
+  expect(order).toEqual(['reset', 'user_id', 'user_type', 'user_name', 'role_id', 'profile_image', '/login']);
+  expect(remove).toHaveBeenCalledTimes(5);
   expect(offAll).toHaveBeenCalledWith('/login');
   for (const key of ['user_id', 'user_type', 'user_name', 'role_id']) expect(storage.getString(key)).toBeUndefined();
   expect(storage.getString('language')).toBe('hi_IN');

@@ -7,13 +7,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
 import { studentDashboardArgs } from '../../../app/routes/route_arguments';
 import { appConfig } from '../../../core/config';
 import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
-import { SecurityService } from '../../../core/services/security_service';
-import { SecureKeys, SIGNED_IN_USER_KEYS, StorageKeys } from '../../../core/services/storage_keys';
+import type { SecurityService } from '../../../core/services/security_service';
+import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { devLog } from '../../../core/utils/log';
 import { dashboardReply, marksheetLink, StudentEndpoints } from '../models/dashboard_rules';
@@ -24,6 +23,7 @@ import {
   openResultMarksheet,
   type DownloadDeps,
 } from './student_downloads';
+import { signOutOfPortal } from './portal_sign_out';
 
 /** How long after the dashboard starts the unlock sheet opens. */
 export const UNLOCK_SHEET_DELAY_MS = 100;
@@ -201,15 +201,7 @@ export class StudentDashboardController extends Controller {
    * Signs the student out: MPIN and biometric unlock off, the stored token and the signed-in
    * user's keys removed, then the login page in place of every page.
    */
-  async logout(): Promise<void> {
-    const security = this.deps.security ?? (registry.isRegistered(SecurityService) ? registry.find(SecurityService) : undefined);
-    try {
-      await security?.resetSecurity();
-    } catch (error) {
-      devLog('Failed to reset security at sign-out: ', error);
-    }
-    await this.storage.removeSecure(SecureKeys.jwtToken);
-    for (const key of SIGNED_IN_USER_KEYS) await this.storage.remove(key);
-    nav.offAllNamed(AppRoutes.login);
+  logout(): Promise<void> {
+    return signOutOfPortal(this.storage, this.deps.security);
   }
 }

@@ -120,8 +120,9 @@ describe('refreshing the home tab', () => {
 });
 
 describe('signing out', () => {
-  const KEYS = ['user_id', 'user_type', 'user_name', 'permanent_login', 'permanent_login_user_type', 'onboarding_completed', 'role_id'];
+  const KEYS = ['user_id', 'user_type', 'user_name', 'permanent_login', 'permanent_login_user_type', 'onboarding_completed', 'role_id', 'profile_image'];
   const stored = () => Object.fromEntries(KEYS.map((key) => [key, storage.getString(key) ?? storage.getBool(key)]));
+  beforeEach(() => storage.saveString('profile_image', 'https://school.test/photos/rohan.jpg'));
 
   function setUp(confirmed: boolean) {
     const resetSecurity = jest.fn(() => Promise.resolve());
@@ -135,7 +136,7 @@ describe('signing out', () => {
     return { resetSecurity, unsubscribe, push, offAll, info, confirm };
   }
 
-  test('from the app bar without a login controller: security reset, topics left, the seven keys gone, "Logged Out"', async () => {
+  test('from the app bar without a login controller: security reset, topics left, the user, picture and kept sign-in gone, "Logged Out"', async () => {
     const s = setUp(true);
     const controller = dashboard({ security: () => ({ resetSecurity: s.resetSecurity }), push: () => s.push, confirm: s.confirm, loginController: () => undefined });
     await controller.confirmLogout();
@@ -174,7 +175,7 @@ describe('signing out', () => {
     await storage.saveSecureString('jwt_token', 'abc');
     signOutFromDrawer(new SecurityService(storage));
     await flush();
-    expect(stored()).toMatchObject({ user_id: undefined, user_type: undefined, user_name: undefined });
+    expect(stored()).toMatchObject({ user_id: undefined, user_type: undefined, user_name: undefined, profile_image: undefined });
     expect(stored()).toMatchObject({ permanent_login: true, permanent_login_user_type: 'teacher', onboarding_completed: true });
     expect(await storage.getSecureString('jwt_token')).toBeUndefined();
     expect(s.offAll).toHaveBeenCalledWith('/login');

@@ -1,0 +1,53 @@
+import { nav, registry } from '../../kit';
+import { FakeBiometrics } from '../platform/testing/fake_biometrics';
+import { FakeCrypto } from '../platform/testing/fake_crypto';
+import { FakePreferences } from '../platform/testing/fake_preferences';
+import { FakeSecureStore } from '../platform/testing/fake_secure_store';
+import { signOutOfPortal } from '../../features/student/controllers/portal_sign_out';
+import { FirebaseService } from './firebase_service';
+import { SecurityService } from './security_service';
+import { StorageService } from './storage_service';
+
+async function services() {
+  const storage = await new StorageService(new FakePreferences({ user_id: '"7"', user_type: '"student"' }), new FakeSecureStore()).init();
+  const security = await new SecurityService(storage, new FakeBiometrics(), new FakeCrypto(), () => ({ post: () => Promise.resolve(undefined) })).init();
+  return { storage, security };
+}
+
+function registerPush(unsubscribe: () => Promise<void>): jest.Mock {
+  const mock = jest.fn(unsubscribe);
+  registry.put(FirebaseService, { unsubscribeFromAllTopics: mock } as unknown as FirebaseService);
+  return mock;
+}
+
+beforeEach(() => {
+  registry.reset();
+  jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// Topics of an earlier role are not left when the next user subscribes, so every sign-out leaves them.
+const signOuts: [string, (made: Awaited<ReturnType<typeof services>>) => Promise<void>][] = [
+  ['the drawer sign-out of staff and drivers', ({ security }) => Promise.resolve(security.logout())],
+  ['the student and parent sign-out', ({ storage, security }) => signOutOfPortal(storage, security)],
+];
+
+describe.each(signOuts)('%s', (_name, signOut) => {
+  test('leaves the push topics when the push service is registered, and still opens the login page', async () => {
+    const unsubscribe = registerPush(() => Promise.resolve());
+    await signOut(await services());
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+
+  test('a failing unsubscription does not stop the sign-out', async () => {
+    registerPush(() => Promise.reject(new Error('offline')));
+    await expect(signOut(await services())).resolves.toBeUndefined();
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+
+  test('without a push service the sign-out completes', async () => {
+    await signOut(await services());
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,45 @@
+// The student's lectures of the day as the server lists them, fetched with a GET that carries
+// "app_version" alone (the dashboards post their own body to the same script).
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller, registry } from '../../../kit';
+import { ApiService } from '../../../core/services/api_service';
+import { devLog } from '../../../core/utils/log';
+import { acceptedList, SchoolLifeEndpoints } from '../models/school_life_rules';
+import type { SchoolLifeDeps } from './assignments_controller';
+
+export class LecturesController extends Controller {
+  isLoading = true;
+  lectures: unknown[] = [];
+
+  constructor(private readonly deps: SchoolLifeDeps = {}) {
+    super();
+    makeObservable(this, { isLoading: observable, lectures: observableRef });
+  }
+
+  override onInit(): void {
+    void this.loadLectures();
+  }
+
+  /** Loads the day's list; a reply that does not count keeps the list. Also the pull's action. */
+  async loadLectures(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = await (this.deps.api ?? registry.find(ApiService)).get(SchoolLifeEndpoints.lectures);
+      const list = acceptedList(reply);
+      if (list !== undefined) {
+        runInAction(() => {
+          this.lectures = list;
+        });
+      }
+    } catch (error) {
+      devLog('Failed to load lectures: ', error);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}
