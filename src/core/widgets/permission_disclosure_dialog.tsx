@@ -3,7 +3,7 @@
 // gets true still asks the system and handles a refusal.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { overlays, useAppTheme, type Closer } from '../../kit';
+import { overlays, useAppTheme, type Closer, type ModalOptions } from '../../kit';
 import { INTER_FAMILY } from '../theme/app_text_styles';
 import { argb, withOpacity } from '../theme/colors';
 import { AppIcon, type AppIconName } from './app_icon';
@@ -91,9 +91,12 @@ export function PermissionDisclosureDialog({
   );
 }
 
-/** Shows the disclosure; true when the user chose to allow, false when declined or dismissed. */
-PermissionDisclosureDialog.show = async function show(options: PermissionDisclosureOptions): Promise<boolean> {
-  const result = await overlays.showDialog<boolean>((close) => <PermissionDisclosureDialog options={options} close={close} />);
+/**
+ * Shows the disclosure; true when the user chose to allow, false when declined or dismissed (or
+ * when the page it belongs to leaves first).
+ */
+PermissionDisclosureDialog.show = async function show(options: PermissionDisclosureOptions, modal: ModalOptions = {}): Promise<boolean> {
+  const result = await overlays.showDialog<boolean>((close) => <PermissionDisclosureDialog options={options} close={close} />, modal);
   return result === true;
 };
 
