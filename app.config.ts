@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings. Values that differ per school or per build (server origin, application token,
 // push project) come from EXPO_PUBLIC_* variables at build time and are read in src/core/config.ts;
@@ -12,6 +13,24 @@ const iosPushFile = buildEnv.GOOGLE_SERVICE_INFO_PLIST;
 const pushPlugins = androidPushFile || iosPushFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 // The Google Maps key of the phone's maps (geofence and route maps), given where phone builds are made.
 const googleMapsKey = buildEnv.GOOGLE_MAPS_API_KEY;
+
+/**
+ * Android 11 and later answer whether a link can be opened only for the kinds of link an app
+ * declares: the visitor screens dial numbers through tel: links.
+ */
+const withDialQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest as unknown as { queries?: { intent?: unknown[] }[] };
+    const queries = manifest.queries ?? [];
+    const dial = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'tel' } }],
+    };
+    const declared = JSON.stringify(queries).includes('"android:scheme":"tel"');
+    if (!declared) queries.push({ intent: [dial] });
+    manifest.queries = queries;
+    return modConfig;
+  });
 
 const config: ExpoConfig = {
   name: 'Velmora Campus QOR',
@@ -66,4 +85,4 @@ const config: ExpoConfig = {
   experiments: { reactCompiler: false },
 };
 
-export default config;
+export default withDialQueries(config);

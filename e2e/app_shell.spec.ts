@@ -13,10 +13,11 @@ test('a route opened by name receives its argument', async ({ page }) => {
   await startWith(page, GATES_PASSED);
   await expectStack(page, ['/login']);
   await hooks(page, (h) => h.toNamed('/visitor-alarm', { visitor_id: 'abc', total_persons: 3, visitor_name: 'Ravi' }));
-  const shown = page.getByTestId('screen-/visitor-alarm').getByTestId('route-argument');
-  await expect(shown).toContainText('"visitorId": 0');
-  await expect(shown).toContainText('"totalPersons": "3"');
-  await expect(shown).toContainText('"visitorName": "Ravi"');
+  const shown = page.getByTestId('screen-/visitor-alarm');
+  await expect(shown.getByTestId('visitor-alarm-name')).toHaveText('Ravi');
+  await expect(shown.getByTestId('visitor-alarm-persons')).toContainText('3 Person(s)');
+  // "abc" is no visitor id: there is nothing to decide on.
+  await expect(shown.getByTestId('visitor-alarm-approve')).toBeDisabled();
   await expect(page).toHaveURL(/\/visitor-alarm$/);
 });
 

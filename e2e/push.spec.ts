@@ -36,7 +36,7 @@ test.describe('push messages in the browser', () => {
     const [registration] = await backend.requests('/auth/register_device.php');
     expect(registration!.encoding).toBe('form');
     expect(registration!.body).toMatchObject({ user_id: '401', user_type: 'staff', platform: 'android' });
-    expect(registration!.body.device_token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(registration!.body.device_token).toMatch(/^web-[0-9a-f]{32}-[0-9a-f]{32}$/);
 
     const delivered = await sendPush(backend, 'VELMORA_QOR_STAFF', {
       notification: { title: 'Visitor at Gate', body: 'Ravi Patel is waiting' },
@@ -44,10 +44,10 @@ test.describe('push messages in the browser', () => {
     });
     expect(delivered).toBe(1);
     await expect(page.getByTestId('screen-/visitor-alarm')).toBeVisible();
-    const argument = page.getByTestId('screen-/visitor-alarm').getByTestId('route-argument');
-    await expect(argument).toContainText('"visitorName": "Ravi Patel"');
-    await expect(argument).toContainText('"visitorId": 77');
-    await expect(argument).toContainText('"totalPersons": "2"');
+    const alarm = page.getByTestId('screen-/visitor-alarm');
+    await expect(alarm.getByTestId('visitor-alarm-name')).toHaveText('Ravi Patel');
+    await expect(alarm.getByTestId('visitor-alarm-persons')).toContainText('2 Person(s)');
+    await expect(alarm.getByTestId('visitor-alarm-approve')).toBeEnabled();
     await expectRinging(page);
     expect(await withHooks(page, (h) => h.alarmActive())).toBe(true);
   });

@@ -31,8 +31,9 @@ async function lastRequest(backend: Backend, path: string, action: string) {
 test.describe('notification centre', () => {
   test('the bell counts the unread notifications; marking read lowers it and the server keeps it', async ({ page, backend }) => {
     await openEmployeePreview(page, SEED_USERS.EMP401);
-    await expect(page.getByTestId('app-bar-badge')).toHaveText('5');
-    await page.getByTestId('app-bar-bell').click();
+    const preview = page.getByTestId('screen-dashboard-preview');
+    await expect(preview.getByTestId('app-bar-badge')).toHaveText('5');
+    await preview.getByTestId('app-bar-bell').click();
     const centre = page.getByTestId('screen-/common/notifications');
     await expect(centre.getByText('Staff meeting moved')).toBeVisible();
 
@@ -178,7 +179,8 @@ test.describe('dashboard blocks', () => {
 
   test('the drawer opens the policies from its footer and asks before signing out', async ({ page }) => {
     await openEmployeePreview(page, SEED_USERS.EMP401);
-    await page.getByTestId('app-bar-menu-button').click();
+    const menu = page.getByTestId('screen-dashboard-preview').getByTestId('app-bar-menu-button');
+    await menu.click();
     await expect(page.getByTestId('drawer-user-name')).toHaveText('Priya Shah');
     await expect(page.getByTestId('drawer-version')).toHaveText('v2.0.0');
     await page.getByTestId('drawer-terms').click();
@@ -189,7 +191,7 @@ test.describe('dashboard blocks', () => {
     await page.getByTestId('sign-out-cancel').click();
     await expect(page.getByTestId('sign-out-sheet')).toHaveCount(0);
     expect(await withHooks(page, (h) => h.stack())).toContain('/employee-dashboard-preview');
-    await page.getByTestId('app-bar-menu-button').click();
+    await menu.click();
     await page.getByTestId('drawer-sign-out').click();
     await page.getByTestId('sign-out-confirm').click();
     await expect.poll(() => withHooks(page, (h) => h.stack())).toEqual(['/login']);

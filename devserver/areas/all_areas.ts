@@ -32,7 +32,7 @@ import { announcementArea } from './announcement_area';
 import { catalogueArea } from './catalogue_area';
 import { complaintArea } from './complaint_area';
 import { homeworkArea } from './homework_area';
-import { visitorApprovalArea } from './visitor_approval_area';
+import { visitorsArea } from './visitors_area';
 
 /** Every area of the stand-in back end; a new area module is added to this list. */
 export const ALL_AREAS: readonly Area[] = [
@@ -67,7 +67,6 @@ export const ALL_AREAS: readonly Area[] = [
   // Shared screens
   notificationsArea,
   sharedPagesArea,
-  visitorApprovalArea,
   // Teacher workspace
   // Student portal
   studentArea,
@@ -80,4 +79,6 @@ export const ALL_AREAS: readonly Area[] = [
   // Parent portal; assignments, events, hostel and lectures
   parentArea,
   schoolLifeArea,
+  // The gate
+  visitorsArea,
 ];

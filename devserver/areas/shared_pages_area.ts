@@ -97,7 +97,10 @@ export const sharedPagesArea = defineArea('shared pages', (routes) => {
       if (!isJson(req)) return fail(res, JSON_EXPECTED);
       const user = findUser(db, body.user_id);
       if (!user) return fail(res, 'User not found');
-      return ok(res, profileOf(db, user));
+      const profile = profileOf(db, user);
+      // A photo kept as a path of this server goes out as an absolute address.
+      if (typeof profile.photo === 'string' && profile.photo.startsWith('/')) profile.photo = `${originOf(req)}${profile.photo}`;
+      return ok(res, profile);
     },
     { requires: ['user_id'] },
   );

@@ -151,6 +151,6 @@ describe('visitor decisions', () => {
 
   test('a rejection keeps its reason', async () => {
     expect((await decide({ action: 'reject_visitor', rejection_reason: ' Not expected ' })).json.status).toBe(1);
-    expect(server.state.db.visitorRequests.find((v) => v.id === 3001)).toMatchObject({ status: 'rejected', rejection_reason: 'Not expected' });
+    expect(server.state.db.visitors.find((v) => v.id === 3001)).toMatchObject({ status: 2, rejection_reason: 'Not expected' });
   });
 });

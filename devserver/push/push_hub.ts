@@ -9,7 +9,10 @@ export interface PushMessage {
 export interface SentPush {
   seq: number;
   time: string;
+  /** The topic it was sent to; empty for a message sent to one device. */
   topic: string;
+  /** The device token it was sent to, for a message to one device. */
+  token?: string;
   message: PushMessage;
   /** How many open streams it was written to. */
   delivered: number;
@@ -26,6 +29,15 @@ export interface InstallationState {
 export const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 /** Installation ids as the browser build makes them (hex). */
 export const INSTALLATION_ID = /^[0-9a-f]{8,64}$/i;
+
+/**
+ * The installation behind a browser build's push token: "web-<installation>-<random>". A phone's
+ * token names no installation here (this server cannot reach phones).
+ */
+export function installationOfToken(token: string): string | undefined {
+  const match = /^web-([0-9a-f]{8,64})-[0-9a-f]+$/i.exec(token);
+  return match?.[1];
+}
 
 const HEARTBEAT_MS = 15_000;
 const MAX_SENT = 200;
@@ -80,16 +92,30 @@ export class PushHub {
 
   /** Writes the message to every open stream of every installation subscribed to the topic. */
   send(topic: string, message: PushMessage): SentPush {
+    const installations = [...this.subscriptions].filter(([, topics]) => topics.has(topic)).map(([installation]) => installation);
+    return this.record({ topic }, message, this.deliver(installations, message));
+  }
+
+  /** Writes the message to the open streams of the installation that holds the device token. */
+  sendToDevice(token: string, message: PushMessage): SentPush {
+    const installation = installationOfToken(token);
+    return this.record({ topic: '', token }, message, installation === undefined ? 0 : this.deliver([installation], message));
+  }
+
+  private deliver(installations: readonly string[], message: PushMessage): number {
     let delivered = 0;
     const event = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
-    for (const [installation, topics] of this.subscriptions) {
-      if (!topics.has(topic)) continue;
+    for (const installation of installations) {
       for (const res of this.streams.get(installation) ?? []) {
         res.write(event);
         delivered++;
       }
     }
-    const record: SentPush = { seq: ++this.seq, time: new Date().toISOString(), topic, message, delivered };
+    return delivered;
+  }
+
+  private record(to: { topic: string; token?: string }, message: PushMessage, delivered: number): SentPush {
+    const record: SentPush = { seq: ++this.seq, time: new Date().toISOString(), ...to, message, delivered };
     this.sent.push(record);
     if (this.sent.length > MAX_SENT) this.sent.splice(0, this.sent.length - MAX_SENT);
     return record;

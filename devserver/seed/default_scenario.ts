@@ -20,8 +20,8 @@ import {
   seedPolicies,
   seedProfiles,
   seedSchoolActivities,
-  seedVisitorRequests,
 } from './shared_screens_seed';
+import { withGate, withStaffProfiles } from './visitors_seed';
 import { seedStudentPortal } from './student_seed';
 import { seedBuses, seedLoggedTrips, seedRoutes, seedRouteStops, seedTripLocations } from './transport_seed';
 import { seedFamily } from './parent_seed';
@@ -56,7 +56,6 @@ export function defaultScenario(): Database {
   db.offerLetters = seedOfferLetters();
   db.digitalCards = seedDigitalCards();
   db.schoolActivities = seedSchoolActivities();
-  db.visitorRequests = seedVisitorRequests();
   // The school: classes, pupils, teachers, the weekly timetable and the records of its periods
   const today = new Date();
   Object.assign(db, seedSchool(today));
@@ -73,5 +72,6 @@ export function defaultScenario(): Database {
   // The parent's second child and a pupil to link; assignments, events and the hostel
   seedFamily(db, today);
   seedSchoolLife(db, today);
-  return db;
+  // The gate
+  return withStaffProfiles(withGate(db, today), today);
 }

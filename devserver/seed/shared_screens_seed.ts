@@ -7,7 +7,6 @@ import type {
   PolicyRow,
   ProfileRow,
   SchoolActivityRow,
-  VisitorRequestRow,
 } from '../store/shared_screens_records';
 import { DEFAULT_NOTIFICATION_SETTINGS } from '../store/shared_screens_records';
 import { SEED_IDS } from './demo_users';
@@ -278,13 +277,6 @@ export function seedSchoolActivities(today: Date = new Date()): SchoolActivityRo
     { date: inMonth(0, 18), category: 'vacation', description: 'Autumn break begins' },
     { date: inMonth(0, 22), category: 'regular', description: 'Classes resume' },
     { date: inMonth(1, 3), category: 'holiday', description: 'Festival holiday' },
-  ];
-}
-
-export function seedVisitorRequests(): VisitorRequestRow[] {
-  return [
-    { id: SEED_WAITING_VISITOR, visitor_name: 'Meera Iyer', meet_user_id: SEED_IDS.adminStaff, status: 'pending', rejection_reason: '' },
-    { id: 2990, visitor_name: 'Anil Rao', meet_user_id: SEED_IDS.adminStaff, status: 'approved', rejection_reason: '' },
   ];
 }
 

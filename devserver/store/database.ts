@@ -41,7 +41,6 @@ import type {
   PolicyRow,
   ProfileRow,
   SchoolActivityRow,
-  VisitorRequestRow,
 } from './shared_screens_records';
 import type {
   ExamResultRow,
@@ -71,6 +70,7 @@ import type {
   SchoolEventRow,
 } from './school_life_records';
 import type { UserRecord } from './user_record';
+import type { VisitorDepartmentRow, VisitorRow, VisitorStaffRow } from './visitor_records';
 
 /**
  * Every in-memory collection of the stand-in back end. A feature that needs records adds its
@@ -132,7 +132,6 @@ export interface Database {
   offerLetters: OfferLetterRow[];
   digitalCards: DigitalCardRow[];
   schoolActivities: SchoolActivityRow[];
-  visitorRequests: VisitorRequestRow[];
   // The student portal
   studentProfiles: StudentProfileRow[];
   feeAccounts: FeeAccountRow[];
@@ -160,6 +159,11 @@ export interface Database {
   hostelRooms: HostelRoomRow[];
   hostelNotices: HostelNoticeRow[];
   hostelApplications: HostelApplicationRow[];
+  // The gate: visitor entries (one store for the register, the approvals and the notifications),
+  // the departments and the staff a visitor can meet
+  visitors: VisitorRow[];
+  visitorDepartments: VisitorDepartmentRow[];
+  visitorStaff: VisitorStaffRow[];
 }
 
 export function createEmptyDatabase(): Database {
@@ -217,7 +221,6 @@ export function createEmptyDatabase(): Database {
     offerLetters: [],
     digitalCards: [],
     schoolActivities: [],
-    visitorRequests: [],
     // The student portal
     studentProfiles: [],
     feeAccounts: [],
@@ -243,6 +246,10 @@ export function createEmptyDatabase(): Database {
     hostelRooms: [],
     hostelNotices: [],
     hostelApplications: [],
+    // The gate
+    visitors: [],
+    visitorDepartments: [],
+    visitorStaff: [],
   };
 }
 

@@ -1,5 +1,5 @@
 // Records of the shared screens: notifications, notification settings, policies, employee
-// profiles and offer letters, the school's activities and the visitors waiting for a decision.
+// profiles and offer letters and the school's activities.
 
 /** One notification as the server keeps it; the list reply sends these fields as they are. */
 export interface NotificationRow {
@@ -70,14 +70,6 @@ export interface SchoolActivityRow {
   description?: string;
 }
 
-/** A visitor at the gate waiting for the decision of the person to be met. */
-export interface VisitorRequestRow {
-  id: number;
-  visitor_name: string;
-  meet_user_id: number;
-  status: 'pending' | 'approved' | 'rejected';
-  rejection_reason: string;
-}
 
 export const DEFAULT_NOTIFICATION_SETTINGS: Omit<NotificationSettingsRow, 'user_id'> = {
   leave_reminders: '1',

@@ -58,19 +58,19 @@ describe('app shell', () => {
   test('switching theme and language redraws the open pages in place', async () => {
     await startWith({});
     await act(async () => {
-      void nav.toNamed('/staff/visitor-management');
+      void nav.toNamed('/terms');
       jest.runOnlyPendingTimers();
     });
-    expect(nav.currentRoute).toBe('/staff/visitor-management');
-    expect(backgroundOf('screen-/staff/visitor-management')).toBe(AppTheme.lightTheme.colors.background);
+    expect(nav.currentRoute).toBe('/terms');
+    expect(backgroundOf('screen-/terms')).toBe(AppTheme.lightTheme.colors.background);
 
     await act(async () => {
       await registry.find(ThemeController).toggleTheme();
       await registry.find(LanguageController).changeLanguage({ languageCode: 'gu', countryCode: 'IN' });
     });
-    expect(nav.currentRoute).toBe('/staff/visitor-management');
-    expect(nav.stackNames()).toEqual(['/splash', '/staff/visitor-management']);
-    expect(backgroundOf('screen-/staff/visitor-management')).toBe(AppTheme.darkTheme.colors.background);
-    expect(screen.getAllByText('વેલમોરા કેમ્પસ QOR').length).toBeGreaterThan(0);
+    expect(nav.currentRoute).toBe('/terms');
+    expect(nav.stackNames()).toEqual(['/splash', '/terms']);
+    expect(backgroundOf('screen-/terms')).toBe(AppTheme.darkTheme.colors.background);
+    expect(screen.getAllByText('આગળ વધો').length).toBeGreaterThan(0);
   });
 });

@@ -8,6 +8,7 @@ import { FirebaseService } from '../core/services/firebase_service';
 import { SecurityService } from '../core/services/security_service';
 import { StorageService } from '../core/services/storage_service';
 import { UpdateService } from '../core/services/update_service';
+import { openedLinks } from '../core/platform/url_opener';
 import { NotificationsController } from '../features/common/controllers/notifications_controller';
 
 const observed = { NotificationsController } as const;
@@ -33,6 +34,8 @@ export interface TestHooks {
   unsubscribeFromAllTopics(): Promise<void>;
   /** Whether the alarm service rings an alarm now. */
   alarmActive(): boolean;
+  /** The addresses the app handed to the system to open (web pages, tel: links), oldest first. */
+  openedLinks(): string[];
   /** Pushes the page of the shared view elements (section: controls, overlays, pickers or list). */
   openHarness(section: string): Promise<void>;
   /** Pushes the language settings page. */
@@ -82,6 +85,7 @@ export function installTestHooks(): void {
     syncTokenAfterLogin: () => registry.find(FirebaseService).syncTokenAfterLogin(),
     unsubscribeFromAllTopics: () => registry.find(FirebaseService).unsubscribeFromAllTopics(),
     alarmActive: () => registry.isRegistered(AlarmService) && registry.find(AlarmService).isAlarmActive,
+    openedLinks: () => [...openedLinks],
     async openHarness(section) {
       // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
       if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {

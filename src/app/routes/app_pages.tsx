@@ -20,11 +20,10 @@
 // for a second request.
 import type { ComponentType } from 'react';
 
-import { lazyScreen, useRouteArgument, type Binding, type LazyScreen } from '../../kit';
+import { lazyScreen, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
 import { AppRoutes, type RouteName } from './app_routes';
-import { visitorAlarmArgs } from './route_arguments';
 
 export interface RouteEntry {
   name: RouteName;
@@ -36,27 +35,9 @@ export interface RouteEntry {
   preload?: () => Promise<void>;
 }
 
-type ArgumentReader = (argument: unknown) => unknown;
-
 /** The entry of a route whose screen loads on demand. */
 export function page(name: RouteName, screen: LazyScreen, binding?: Binding): RouteEntry {
   return { name, screenName: screen.screenName, screen, binding, preload: screen.preload };
-}
-
-// The shared page of the screens not built yet, itself loaded on demand like a built screen.
-const PlaceholderScreen = lazyScreen(
-  () => import('../../features/common/screens/placeholder_screen'),
-  'PlaceholderScreen',
-);
-
-/** A page standing for a screen that is not built yet; it shows the fields read from its argument. */
-function placeholder(route: RouteName, screenName: string, read?: ArgumentReader): ComponentType {
-  function Placeholder() {
-    const argument = useRouteArgument();
-    return <PlaceholderScreen route={route} screenName={screenName} fields={read?.(argument)} />;
-  }
-  Placeholder.displayName = screenName;
-  return Placeholder;
 }
 
 /**
@@ -77,16 +58,6 @@ const schoolCalendar = lazyScreen<object, 'SchoolCalendarScreen'>(() => import('
 
 function buildRoutes(): RouteEntry[] {
   const r = AppRoutes;
-  // A screen not built yet: its page draws the shared placeholder, loaded on demand.
-  const standIn = (name: RouteName, screenName: string, screen: ComponentType, binding?: Binding): RouteEntry => ({
-    name,
-    screenName,
-    screen,
-    binding,
-    preload: PlaceholderScreen.preload,
-  });
-  const entry = (name: RouteName, screenName: string, read?: ArgumentReader, binding?: Binding): RouteEntry =>
-    standIn(name, screenName, placeholder(name, screenName, read), binding);
   return [
     { name: r.splash, screenName: 'SplashScreen', screen: splashPage },
     page(r.welcome, lazyScreen(() => import('../../features/auth/screens/welcome_screen'), 'WelcomeScreen')),
@@ -116,7 +87,10 @@ function buildRoutes(): RouteEntry[] {
     page(r.hrmResignation, lazyScreen(() => import('../../features/hrm/screens/resignation_screen'), 'ResignationScreen')),
     page(r.hrmHolidays, lazyScreen(() => import('../../features/hrm/screens/holiday_calendar_screen'), 'HolidayCalendarScreen')),
     page(r.hrmDpr, lazyScreen<object, 'DprScreen'>(() => import('../../features/hrm/screens/dpr_screen'), 'DprScreen')),
-    entry(r.staffDashboard, 'StaffDashboardScreen'),
+    page(
+      r.staffDashboard,
+      lazyScreen(() => import('../../features/staff/screens/staff_dashboard_screen'), 'StaffDashboardScreen', { binding: 'StaffDashboardBinding' }),
+    ),
     page(r.driverDashboard, lazyScreen(() => import('../../features/driver/screens/driver_dashboard_screen'), 'DriverDashboardScreen')),
     page(r.driverBusSelection, lazyScreen(() => import('../../features/driver/screens/bus_selection_screen'), 'BusSelectionScreen')),
     page(r.driverTrips, lazyScreen(() => import('../../features/driver/screens/trip_management_screen'), 'TripManagementScreen')),
@@ -132,9 +106,19 @@ function buildRoutes(): RouteEntry[] {
       r.securitySettings,
       lazyScreen(() => import('../../features/auth/screens/security_settings_screen'), 'SecuritySettingsScreen'),
     ),
-    entry(r.staffVisitorApproval, 'VisitorApprovalScreen'),
-    entry(r.staffVisitorManagement, 'VisitorManagementScreen'),
-    entry(r.staffAddVisitor, 'AddVisitorScreen', (argument) => argument ?? null),
+    page(
+      r.staffVisitorApproval,
+      lazyScreen<object, 'VisitorApprovalScreen', 'VisitorApprovalBinding'>(() => import('../../features/staff/screens/visitor_approval_screen'), 'VisitorApprovalScreen', {
+        binding: 'VisitorApprovalBinding',
+      }),
+    ),
+    page(
+      r.staffVisitorManagement,
+      lazyScreen(() => import('../../features/staff/screens/visitor_management_screen'), 'VisitorManagementScreen', {
+        binding: 'VisitorManagementBinding',
+      }),
+    ),
+    page(r.staffAddVisitor, lazyScreen(() => import('../../features/staff/screens/add_visitor_screen'), 'AddVisitorScreen')),
     page(r.studentFees, lazyScreen(() => import('../../features/student/screens/fees_screen'), 'FeesScreen')),
     page(r.teacherLibrary, lazyScreen(() => import('../../features/teacher/screens/teacher_library_screen'), 'TeacherLibraryScreen')),
     page(r.teacherInventory, lazyScreen(() => import('../../features/teacher/screens/teacher_inventory_screen'), 'TeacherInventoryScreen')),
@@ -157,7 +141,7 @@ function buildRoutes(): RouteEntry[] {
       lazyScreen<object, 'NotificationSettingsScreen'>(() => import('../../features/common/screens/notification_settings_screen'), 'NotificationSettingsScreen'),
     ),
     page(r.alarm, lazyScreen<object, 'AlarmScreen'>(() => import('../../features/common/screens/alarm_screen'), 'AlarmScreen')),
-    entry(r.visitorAlarm, 'VisitorAlarmScreen', visitorAlarmArgs),
+    page(r.visitorAlarm, lazyScreen<object, 'VisitorAlarmScreen'>(() => import('../../features/common/screens/visitor_alarm_screen'), 'VisitorAlarmScreen')),
     page(r.digitalCard, lazyScreen<object, 'DigitalCardScreen'>(() => import('../../features/common/screens/digital_card_screen'), 'DigitalCardScreen')),
     {
       // The task list under the page's own app bar.

@@ -11,7 +11,7 @@ import type { CameraDevice as VisionCameraDevice, CameraOutput } from 'react-nat
 import type * as BarcodeScannerPlugin from 'react-native-vision-camera-barcode-scanner';
 import type * as FaceDetectorPlugin from 'react-native-vision-camera-face-detector';
 
-import type { CameraLens, CameraPort, CameraViewProps } from './camera_port';
+import { DEFAULT_PHOTO_SIZE, type CameraLens, type CameraPort, type CameraViewProps } from './camera_port';
 import { isPipelineDetector, type PipelineFace } from './face_pipeline';
 
 export type * from './camera_port';
@@ -62,6 +62,8 @@ let photoCount = 0;
 
 export function CameraView({
   device,
+  photoSize = DEFAULT_PHOTO_SIZE,
+  photoPrefix = 'punch',
   onReady,
   onError,
   onFrame,
@@ -93,8 +95,13 @@ export function CameraView({
     };
   }, [VisionCamera, device.id]);
 
+  // The library counts sizes in portrait, the shorter side as the width; the same size object
+  // keeps the same photo output.
+  const shorter = Math.min(photoSize.width, photoSize.height);
+  const longer = Math.max(photoSize.width, photoSize.height);
+  const targetResolution = useMemo(() => ({ width: shorter, height: longer }), [shorter, longer]);
   const photoOutput = usePhotoOutput({
-    targetResolution: fullResolution === true ? CommonResolutions.HIGHEST_4_3 : CommonResolutions.VGA_4_3,
+    targetResolution: fullResolution === true ? CommonResolutions.HIGHEST_4_3 : targetResolution,
     containerFormat: 'jpeg',
     quality: 0.9,
     qualityPrioritization: fullResolution === true ? 'quality' : 'balanced',
@@ -148,10 +155,10 @@ export function CameraView({
         const file = await photoOutput.capturePhotoToFile({ enableShutterSound: false }, {});
         photoCount += 1;
         const uri = file.filePath.startsWith('file://') ? file.filePath : `file://${file.filePath}`;
-        return { uri, name: `punch_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
+        return { uri, name: `${photoPrefix}_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
       },
     }),
-    [photoOutput],
+    [photoOutput, photoPrefix],
   );
 
   const outputs = [photoOutput, ...(faceOutput ? [faceOutput] : []), ...(codeOutput ? [codeOutput] : [])];

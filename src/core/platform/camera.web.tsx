@@ -6,7 +6,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { CameraDevice, CameraLens, CameraPort, CameraViewProps } from './camera_port';
+import { DEFAULT_PHOTO_SIZE, type CameraDevice, type CameraLens, type CameraPort, type CameraViewProps, type PictureSize } from './camera_port';
 
 export type * from './camera_port';
 export { pickCamera } from './camera_port';
@@ -43,10 +43,9 @@ export const platformCamera: CameraPort = {
 // The largest size a camera offers is asked for as an ideal the browser cannot exceed: it opens
 // the camera at its own highest resolution instead.
 const FULL_SIZE = { width: { ideal: 4096 }, height: { ideal: 4096 } };
-const PREVIEW_SIZE = { width: { ideal: 640 }, height: { ideal: 480 } };
 
-function constraintsFor(device: CameraDevice, fullResolution: boolean): MediaStreamConstraints {
-  const size = fullResolution ? FULL_SIZE : PREVIEW_SIZE;
+function constraintsFor(device: CameraDevice, photo: PictureSize, fullResolution: boolean): MediaStreamConstraints {
+  const size = fullResolution ? FULL_SIZE : { width: { ideal: photo.width }, height: { ideal: photo.height } };
   const video: MediaTrackConstraints = device.id.startsWith('camera-')
     ? { ...size, facingMode: device.lens === 'back' ? 'environment' : 'user' }
     : { ...size, deviceId: { exact: device.id } };
@@ -65,8 +64,21 @@ let photoCount = 0;
 const SCAN_RETRY_MS = 150;
 const SCAN_AFTER_CODE_MS = 500;
 
-export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, fullResolution = false, style, testID, ref }: CameraViewProps) {
+export function CameraView({
+  device,
+  photoSize = DEFAULT_PHOTO_SIZE,
+  photoPrefix = 'punch',
+  onReady,
+  onError,
+  onFrame,
+  onCodesScanned,
+  fullResolution = false,
+  style,
+  testID,
+  ref,
+}: CameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const { width: photoWidth, height: photoHeight } = photoSize;
   const callbacks = useRef({ onReady, onError, onFrame, onCodesScanned });
   callbacks.current = { onReady, onError, onFrame, onCodesScanned };
   const streaming = onFrame !== undefined;
@@ -80,7 +92,7 @@ export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, 
     const open = async () => {
       const devices = mediaDevices();
       if (!devices?.getUserMedia) throw new Error('This browser has no camera access');
-      const opened = await devices.getUserMedia(constraintsFor(device, fullResolution));
+      const opened = await devices.getUserMedia(constraintsFor(device, { width: photoWidth, height: photoHeight }, fullResolution));
       if (!live) {
         opened.getTracks().forEach((track) => track.stop());
         return;
@@ -102,7 +114,7 @@ export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, 
       stream?.getTracks().forEach((track) => track.stop());
       if (video) video.srcObject = null;
     };
-  }, [device, fullResolution]);
+  }, [device, photoWidth, photoHeight, fullResolution]);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -159,10 +171,10 @@ export function CameraView({ device, onReady, onError, onFrame, onCodesScanned, 
         context.drawImage(video, 0, 0);
         const blob = await jpegBlob(canvas);
         photoCount += 1;
-        return { uri: URL.createObjectURL(blob), name: `punch_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
+        return { uri: URL.createObjectURL(blob), name: `${photoPrefix}_${Date.now()}_${photoCount}.jpg`, mimeType: 'image/jpeg' };
       },
     }),
-    [],
+    [photoPrefix],
   );
 
   return (

@@ -43,8 +43,21 @@ export interface CameraViewHandle {
   takePhoto(): Promise<CapturedPhoto>;
 }
 
+/** A picture size, the longer side first (a camera's own orientation). */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** The still photos' size unless a view asks for another: VGA. */
+export const DEFAULT_PHOTO_SIZE: PictureSize = { width: 640, height: 480 };
+
 export interface CameraViewProps {
   device: CameraDevice;
+  /** The size the camera's format should come nearest to; VGA unless given (or full resolution asked). */
+  photoSize?: PictureSize;
+  /** How the still photos' file names begin ("punch" unless given). */
+  photoPrefix?: string;
   /** Called once the preview runs. */
   onReady?: () => void;
   onError?: (error: unknown) => void;

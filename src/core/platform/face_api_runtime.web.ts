@@ -65,11 +65,11 @@ function ready(): Promise<void> {
   return backend;
 }
 
-/** Loads the detector of the mode (SSD MobileNet when accurate, the tiny detector when fast) and the landmarks. */
+/** Loads the detector of the mode (SSD MobileNet when accurate, the tiny detector when fast) and, unless left off, the landmarks. */
 export async function prepareModels(options: FaceDetectorOptions): Promise<void> {
   await ready();
   const detector: ModelName = options.performanceMode === 'accurate' ? 'ssdMobilenetv1' : 'tinyFaceDetector';
-  await Promise.all([loadModel(detector), loadModel('faceLandmark68Net')]);
+  await Promise.all([loadModel(detector), ...(options.landmarks === false ? [] : [loadModel('faceLandmark68Net')])]);
 }
 
 function detectorOptions(options: FaceDetectorOptions): faceapi.SsdMobilenetv1Options | faceapi.TinyFaceDetectorOptions {
@@ -78,17 +78,15 @@ function detectorOptions(options: FaceDetectorOptions): faceapi.SsdMobilenetv1Op
     : new faceapi.TinyFaceDetectorOptions({ inputSize: 416, scoreThreshold: 0.5 });
 }
 
-type Detected = faceapi.WithFaceLandmarks<{ detection: faceapi.FaceDetection }, faceapi.FaceLandmarks68>;
-
-function bigEnough(face: Detected, imageWidth: number, minFaceSize: number): boolean {
-  return imageWidth <= 0 || face.detection.box.width / imageWidth >= minFaceSize;
+function bigEnough(box: faceapi.Box, imageWidth: number, minFaceSize: number): boolean {
+  return imageWidth <= 0 || box.width / imageWidth >= minFaceSize;
 }
 
 export async function detectFrameFaces(frame: CameraFrame, options: FaceDetectorOptions): Promise<FrameFace[]> {
   const video = frame.source as HTMLVideoElement;
   const found = await faceapi.detectAllFaces(video, detectorOptions(options)).withFaceLandmarks();
   return found
-    .filter((face) => bigEnough(face, frame.width, options.minFaceSize))
+    .filter((face) => bigEnough(face.detection.box, frame.width, options.minFaceSize))
     .map((face) => {
       // face-api's "left" eye is the one on the image's left: the subject's right eye.
       const right = eyeOpenProbability(face.landmarks.getLeftEye());
@@ -111,9 +109,15 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 
 export async function detectImageFaces(uri: string, options: FaceDetectorOptions): Promise<ImageFace[]> {
   const image = await loadImage(uri);
+  if (options.landmarks === false) {
+    const boxes = await faceapi.detectAllFaces(image, detectorOptions(options));
+    return boxes
+      .filter((face) => bigEnough(face.box, image.naturalWidth, options.minFaceSize))
+      .map(({ box }) => ({ box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom } }));
+  }
   const found = await faceapi.detectAllFaces(image, detectorOptions(options)).withFaceLandmarks();
   return found
-    .filter((face) => bigEnough(face, image.naturalWidth, options.minFaceSize))
+    .filter((face) => bigEnough(face.detection.box, image.naturalWidth, options.minFaceSize))
     .map((face) => {
       const { box } = face.detection;
       const nose = face.landmarks.getNose();

@@ -50,7 +50,7 @@ export const platformFaceDetection: FaceDetectionPort = {
         if (closed) return [];
         const faces = await FaceDetection.detect(uri, {
           performanceMode: options.performanceMode,
-          landmarkMode: 'all',
+          landmarkMode: options.landmarks === false ? 'none' : 'all',
           contourMode: 'none',
           classificationMode: 'none',
           minFaceSize: options.minFaceSize,

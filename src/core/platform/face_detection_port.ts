@@ -36,6 +36,11 @@ export interface FaceDetectorOptions {
   /** The smallest face to report, as a fraction of the image's width. */
   minFaceSize: number;
   performanceMode: 'fast' | 'accurate';
+  /**
+   * Image detectors only: whether to place the landmarks (nose base, eyes); on unless false. A
+   * check for a face alone leaves them off, so only the boxes are found.
+   */
+  landmarks?: boolean;
   /** Frames only: follow each face from frame to frame (ML Kit's face tracking); off unless set. */
   tracking?: boolean;
 }
@@ -58,7 +63,7 @@ export interface ImageFaceDetector {
 export interface FaceDetectionPort {
   /** A detector for frames with eye classification (landmarks, contours and tracking off). */
   openFrameDetector(options: FaceDetectorOptions): Promise<FrameFaceDetector>;
-  /** A detector for image files with landmarks (classification, contours and tracking off). */
+  /** A detector for image files, with landmarks unless asked not to (classification, contours and tracking off). */
   openImageDetector(options: FaceDetectorOptions): Promise<ImageFaceDetector>;
 }
 

@@ -22,7 +22,7 @@ test('a deleted token is followed by a new one', async () => {
   expect(await platformPushMessaging.getToken()).toBe(first);
   await platformPushMessaging.deleteToken();
   const second = await platformPushMessaging.getToken();
-  expect(second).toMatch(/^web-[0-9a-f]{32}$/);
+  expect(second).toMatch(/^web-[0-9a-f]{32}-[0-9a-f]{32}$/);
   expect(second).not.toBe(first);
 });
 

@@ -165,7 +165,8 @@ export const platformPushMessaging: PushMessagingPort = {
   getToken() {
     let token = stored(TOKEN_KEY);
     if (!token) {
-      token = `web-${randomId()}`;
+      // The stand-in push service reaches the device behind a token through its installation.
+      token = `web-${installationId()}-${randomId()}`;
       store(TOKEN_KEY, token);
     }
     return Promise.resolve(token);

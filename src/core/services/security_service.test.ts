@@ -266,6 +266,14 @@ describe('the sign-outs, key by key', () => {
     expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
   });
 
+  test('the sign-out with a reset signs out even when the reset fails', async () => {
+    const { security, storage } = await signedInService();
+    jest.spyOn(security, 'resetSecurity').mockRejectedValue(new Error('secure store locked'));
+    await security.resetAndLogout();
+    expect(storage.getString('user_id')).toBeUndefined();
+    expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
+  });
+
   test('resetSecurity writes biometrics off and the set-up flags false, removes the MPIN, keeps the user', async () => {
     const { security, storage, secure } = await signedInService();
     await security.resetSecurity();

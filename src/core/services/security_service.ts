@@ -12,6 +12,7 @@ import { ApiService } from './api_service';
 import { leavePushTopics } from './leave_push_topics';
 import { SecureKeys, SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
 import { StorageService } from './storage_service';
+import { devLog } from '../utils/log';
 
 export const MPIN_LENGTH = 4;
 export const BIOMETRIC_REASON = 'Please authenticate to enable biometric login';
@@ -170,6 +171,20 @@ export class SecurityService {
     runInAction(() => {
       this.isSecuritySetup = false;
     });
+  }
+
+  /**
+   * The app-bar sign-out of staff and drivers: the security settings are reset first, then the
+   * user is signed out. A reset that fails is only logged: nobody may stay signed in because a
+   * setting could not be written.
+   */
+  async resetAndLogout(): Promise<void> {
+    try {
+      await this.resetSecurity();
+    } catch (error) {
+      devLog('Failed to reset security at sign-out: ', error);
+    }
+    this.logout();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { registry } from '../../../kit';
-import type { SecurityService } from '../../../core/services/security_service';
+import { SecurityService } from '../../../core/services/security_service';
 import type { StorageService } from '../../../core/services/storage_service';
 import { makeStorage } from '../../../core/services/testing/service_fixtures';
 import { AppBottomSheet } from '../../../core/widgets';
@@ -23,6 +23,9 @@ const security = {
   logout: jest.fn(() => {
     steps.push('logout');
   }),
+  resetAndLogout(): Promise<void> {
+    return SecurityService.prototype.resetAndLogout.call(this as unknown as SecurityService);
+  },
 };
 
 async function dashboard(prefs: Record<string, string> = {}): Promise<DriverDashboardController> {

@@ -120,8 +120,7 @@ export class DriverDashboardController extends Controller {
     return AppBottomSheet.confirm(() => this.logout());
   }
 
-  async logout(): Promise<void> {
-    await this.securityService.resetSecurity();
-    this.securityService.logout();
+  logout(): Promise<void> {
+    return this.securityService.resetAndLogout();
   }
 }
