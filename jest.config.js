@@ -15,6 +15,9 @@ module.exports = {
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/test_setup.ts'],
+      // Fake timers leave microtasks real: React checks on a microtask that an async act() was
+      // awaited, and a faked queue would run that check inside the act while its timers run.
+      fakeTimers: { doNotFake: ['queueMicrotask'] },
     },
     {
       displayName: 'devserver',

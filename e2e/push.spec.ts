@@ -104,6 +104,17 @@ test.describe('location reporting in the browser', () => {
     await openApp(page);
     // A browser grants location only while the page is in use: the background disclosure comes.
     await expect(page.getByTestId('disclosure-title')).toHaveText('Background Location');
+    // The long deny label is read whole inside its half of the dialog, not cut at either edge.
+    const deny = page.getByTestId('disclosure-deny');
+    const label = deny.getByText('Allow Only While Using App');
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+    const [button, text] = [await deny.boundingBox(), await label.boundingBox()];
+    expect(text!.x).toBeGreaterThanOrEqual(button!.x);
+    expect(text!.x + text!.width).toBeLessThanOrEqual(button!.x + button!.width);
+    // The question is the app's: it is still open once the splash has given way to the next page.
+    await page.clock.runFor(3_000);
+    await expect.poll(() => withHooks(page, (h) => h.stack())).not.toContain('/splash');
+    await expect(page.getByTestId('disclosure-title')).toBeVisible();
     await page.getByTestId('disclosure-allow').click();
     await expect(page.getByTestId('snackbar-title')).toHaveText('Tracking Started');
     expect(await backend.requests('/bus/update_location.php')).toHaveLength(0);

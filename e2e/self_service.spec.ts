@@ -64,7 +64,14 @@ test('EMP402 hands in a resignation, sees it listed and withdraws it', async ({ 
   await expect(page.getByTestId('resignation-card-1').getByTestId('resignation-delete')).toHaveCount(0);
 
   await page.getByTestId('resignation-add').click();
-  const form = page.getByTestId('resignation-form');
+  // The form is a page pushed over the list: back leaves it, with the list under it as it was.
+  const form = page.getByTestId('screen-/CreateResignationScreen');
+  await form.getByTestId('resignation-reason-field-input').fill('Typed before going back');
+  await form.getByTestId('app-bar-back').click();
+  await expect(form).toHaveCount(0);
+  await expect(page.getByTestId('resignation-card-2').getByTestId('resignation-status')).toHaveText('PENDING');
+  await page.getByTestId('resignation-add').click();
+  await expect(form.getByTestId('resignation-reason-field-input')).toHaveValue('');
   await form.getByTestId('resignation-reason-field-input').fill('   Too short reason   ');
   await form.getByTestId('resignation-submit').click();
   await expect(form.getByText('Required')).toBeVisible();
@@ -80,7 +87,7 @@ test('EMP402 hands in a resignation, sees it listed and withdraws it', async ({ 
   await form.getByTestId('resignation-reason-field-input').fill('Moving back to my home town to look after my parents.');
   await form.getByTestId('resignation-submit').click();
 
-  await expect(page.getByTestId('resignation-form')).toHaveCount(0);
+  await expect(form).toHaveCount(0);
   const [created] = await sent(backend, '/hrm/resignation.php', 'create');
   expect(created?.body).toMatchObject({ resignation_date: day, reason: 'Moving back to my home town to look after my parents.' });
   const newCard = page.getByTestId('resignation-card-3');

@@ -5,10 +5,22 @@ import { configure } from 'mobx';
 configure({ enforceActions: 'never' });
 
 import { setLogSinksForTests } from './core/utils/log';
+import { overlays } from './kit/overlays';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import type * as NativeLibraryMocks from './core/platform/testing/native_library_mocks';
 
 // Tests that read the logs install their own sinks; the rest stay quiet.
 setLogSinksForTests({ console: () => undefined, developer: () => undefined });
+
+// Views rendered by a test are unmounted as soon as it ends, inside act and before any other
+// clean-up: a spinner's loop or a sliding sheet would otherwise draw another frame while the
+// library's own clean-up waits a tick, and the file's resets would re-render mounted views.
+afterEach(() => cleanupAsync());
+
+// A snackbar still on screen when a file's last test ends keeps its dismissal timer running,
+// which holds the test worker open for seconds after the file is done. By the time this runs
+// every view is unmounted, so clearing the overlays re-renders nothing.
+afterAll(() => overlays.reset());
 
 // The stack navigator still uses React Native's InteractionManager, which warns on import.
 const warn = console.warn.bind(console);

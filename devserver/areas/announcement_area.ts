@@ -16,8 +16,7 @@ import {
   nextId,
   nonTextField,
   nowStamp,
-  numberFields,
-  pageOf,
+  historyPage,
   signedInTeacher,
   taughtClasses,
   taughtEntry,
@@ -160,10 +159,8 @@ export const announcementArea = defineArea('announcements', (routes) => {
     if (body.action === 'get_classes') return ok(res, taughtClasses(db, teacher.id));
     if (body.action === 'get_students') return getStudents(ctx, teacher.id);
     if (body.action !== 'get_history') return fail(res, 'Unknown action');
-    const paging = numberFields(body, { limit: 1, offset: 0 });
-    if ('refusal' in paging) return sendEnvelope(res, paging.refusal);
-    const rows = db.announcements.filter((row) => row.teacher_id === teacher.id).sort((a, b) => b.id - a.id);
-    const { data, has_more } = pageOf(rows, paging.values.offset, paging.values.limit);
-    return ok(res, { data: data.map((row) => announcementReply(db, row)), has_more });
+    const page = historyPage(body, db.announcements, teacher.id);
+    if ('refusal' in page) return sendEnvelope(res, page.refusal);
+    return ok(res, { data: page.data.map((row) => announcementReply(db, row)), has_more: page.has_more });
   });
 });

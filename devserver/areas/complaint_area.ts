@@ -13,8 +13,7 @@ import {
   isMultipart,
   nextId,
   nowStamp,
-  numberFields,
-  pageOf,
+  historyPage,
   signedInTeacher,
 } from './teacher_ops_common';
 
@@ -94,10 +93,8 @@ export const complaintArea = defineArea('complaints', (routes) => {
       return ok(res, db.complaintStaff.map((member) => ({ id: member.id, name: member.name, designation: member.designation })));
     }
     if (body.action !== 'get_my_list') return fail(res, 'Unknown action');
-    const paging = numberFields(body, { limit: 1, offset: 0 });
-    if ('refusal' in paging) return sendEnvelope(res, paging.refusal);
-    const rows = db.complaints.filter((row) => row.teacher_id === teacher.id).sort((a, b) => b.id - a.id);
-    const { data, has_more } = pageOf(rows, paging.values.offset, paging.values.limit);
-    return ok(res, { data: data.map(complaintReply), has_more });
+    const page = historyPage(body, db.complaints, teacher.id);
+    if ('refusal' in page) return sendEnvelope(res, page.refusal);
+    return ok(res, { data: page.data.map(complaintReply), has_more: page.has_more });
   });
 });

@@ -15,8 +15,7 @@ import {
   isWireDay,
   nextId,
   nonTextField,
-  numberFields,
-  pageOf,
+  historyPage,
   signedInTeacher,
   taughtClasses,
   taughtEntry,
@@ -91,10 +90,8 @@ export const homeworkArea = defineArea('homework', (routes) => {
     if (!isJson(ctx)) return fail(res, 'Expected a JSON body');
     if (body.action === 'get_classes') return ok(res, taughtClasses(db, teacher.id));
     if (body.action !== 'get_history') return fail(res, 'Unknown action');
-    const paging = numberFields(body, { limit: 1, offset: 0 });
-    if ('refusal' in paging) return sendEnvelope(res, paging.refusal);
-    const rows = db.homework.filter((row) => row.teacher_id === teacher.id).sort((a, b) => b.id - a.id);
-    const { data, has_more } = pageOf(rows, paging.values.offset, paging.values.limit);
-    return ok(res, data.map((row) => homeworkReply(db, row)), { has_more });
+    const page = historyPage(body, db.homework, teacher.id);
+    if ('refusal' in page) return sendEnvelope(res, page.refusal);
+    return ok(res, page.data.map((row) => homeworkReply(db, row)), { has_more: page.has_more });
   });
 });

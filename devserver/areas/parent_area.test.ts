@@ -1,6 +1,6 @@
 import type { RunningDevServer } from '../server';
 import { SIBLING_GR_NO, UNLINKED_AADHAAR, UNLINKED_GR_NO } from '../seed/parent_seed';
-import { DEMO_STUDENT_GR_NO } from '../seed/student_seed';
+import { DEMO_STUDENT_GR_NO } from '../seed/demo_users';
 import { control, defaultFields, postForm, postJson, startTestServer } from '../testing/test_client';
 import { ALREADY_LINKED, ONLY_PARENTS, OTHER_PARENT, UNKNOWN_STUDENT } from './parent_area';
 import { NOT_ALLOWED } from './student_area';

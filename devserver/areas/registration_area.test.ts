@@ -41,13 +41,13 @@ describe('verification', () => {
     ['an unknown number', 'gr_no', 'X-1', 'student', NOT_FOUND_MESSAGE],
     ['an unknown method', 'roll_no', '12', 'student', 'Invalid verification type'],
     ['a teacher', 'gr_no', 'A-1024', 'teacher', 'Only students and parents can register'],
-    ['a student who has an account', 'gr_no', 'GR1024', 'student', STUDENT_HAS_ACCOUNT_MESSAGE],
+    ['a student who has an account', 'gr_no', 'GR/2019/1024', 'student', STUDENT_HAS_ACCOUNT_MESSAGE],
   ])('refuses %s', async (_case, type, number, userType, message) => {
     expect((await verify(type, number, userType)).json).toEqual({ status: 0, message });
   });
 
   test("a parent may verify a child who already has an account", async () => {
-    expect((await verify('gr_no', 'GR1024', 'parent')).json).toMatchObject({ status: 1, data: { student_name: 'Aarav Mehta' } });
+    expect((await verify('gr_no', 'GR/2019/1024', 'parent')).json).toMatchObject({ status: 1, data: { student_name: 'Aarav Mehta' } });
   });
 });
 

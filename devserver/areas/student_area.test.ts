@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { subMonths } from 'date-fns/subMonths';
 
 import type { RunningDevServer } from '../server';
-import { DEMO_STUDENT_GR_NO } from '../seed/student_seed';
+import { DEMO_STUDENT_GR_NO } from '../seed/demo_users';
 import { control, defaultFields, postForm, postJson, request, startTestServer } from '../testing/test_client';
 import { JSON_EXPECTED, NOT_ALLOWED } from './student_area';
 

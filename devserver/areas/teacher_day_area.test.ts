@@ -112,7 +112,7 @@ describe('class list', () => {
 
     const eightA = server.state.db.timetable.find((s) => s.teacher_id === TEACHER_IDS.rohan && s.class_id === CLASS_IDS.c8a)!;
     const pupils = (await getStudents(eightA, wire(nextDayOf(eightA.weekday)))).json.data as Record<string, unknown>[];
-    expect(pupils.find((p) => p.roll_no === '12')).toEqual({ id: 101, name: 'Aarav Mehta', roll_no: '12', gr_no: 'GR1024' });
+    expect(pupils.find((p) => p.roll_no === '12')).toEqual({ id: 101, name: 'Aarav Mehta', roll_no: '12', gr_no: 'GR/2019/1024' });
     expect(pupils.filter((p) => !('gr_no' in p))).toHaveLength(1);
   });
 

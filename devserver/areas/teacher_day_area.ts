@@ -14,7 +14,7 @@ import { safeFileName } from '../http/uploads';
 import { seedStaffPhoto } from './staff_photos';
 import type { Database } from '../store/database';
 import { findUser } from '../store/database';
-import { classLabel, type PeriodRecordRow, type TeacherRow, type TimetableSlotRow } from '../store/school_records';
+import { blankPeriodRecord, classLabel, type PeriodRecordRow, type TeacherRow, type TimetableSlotRow } from '../store/school_records';
 
 export const TEACHER_PHOTOS_PATH = '/assets/uploads/teachers';
 export const HOMEWORK_FOLDER = 'homework';
@@ -209,22 +209,7 @@ function markProxy(ctx: ApiContext): void {
 }
 
 function emptyRecord(period: PeriodRequest): Omit<PeriodRecordRow, 'id'> {
-  return {
-    teacher_id: period.teacher.id,
-    class_id: period.slot.class_id,
-    subject_id: period.slot.subject_id,
-    period_no: period.slot.period_no,
-    attendance_date: period.date,
-    status: 'completed',
-    student_ids: '[]',
-    topics_covered: '[]',
-    homework: '[]',
-    homework_document: '',
-    reason: '',
-    proxy_teacher_id: null,
-    proxy_teacher_name: '',
-    recorded_at: nowText(),
-  };
+  return blankPeriodRecord(period.slot, period.date, nowText());
 }
 
 /** Refuses a "section_id" that is given but is not the section of the period's class. */

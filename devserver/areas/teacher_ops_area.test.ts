@@ -206,7 +206,7 @@ describe('announcements', () => {
     const whole = (await students(CLASS_IDS.c8a)).json.data;
     expect(whole.batches).toEqual(['A1', 'A2']);
     expect(whole.students).toHaveLength(28);
-    expect(whole.students).toContainEqual({ id: '101', first_name: 'Aarav', last_name: 'Mehta', gr_no: 'GR1024' });
+    expect(whole.students).toContainEqual({ id: '101', first_name: 'Aarav', last_name: 'Mehta', gr_no: 'GR/2019/1024' });
     expect((await students(CLASS_IDS.c8a, 'A2')).json.data.students).toHaveLength(14);
     expect((await students(CLASS_IDS.c10a)).json.data).toMatchObject({ batches: [] });
     expect((await students(9999)).json).toEqual({ status: 0, message: 'You do not teach this class' });

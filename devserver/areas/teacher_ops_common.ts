@@ -85,9 +85,20 @@ export function isJson(ctx: ApiContext): boolean {
   return bodyEncoding(ctx.req) === 'json';
 }
 
-/** One page of `rows` (already newest first) and whether more follow it. */
-export function pageOf<T>(rows: readonly T[], offset: number, limit: number): { data: T[]; has_more: boolean } {
-  return { data: rows.slice(offset, offset + limit), has_more: offset + limit < rows.length };
+/**
+ * The page of the teacher's own rows that the request's "limit" and "offset" (JSON numbers) ask
+ * for, newest first, and whether more follow it; or the refusal of malformed paging fields.
+ */
+export function historyPage<T extends { id: number; teacher_id: number }>(
+  body: Record<string, unknown>,
+  rows: readonly T[],
+  teacherId: number,
+): { data: T[]; has_more: boolean } | { refusal: Envelope } {
+  const paging = numberFields(body, { limit: 1, offset: 0 });
+  if ('refusal' in paging) return paging;
+  const { offset, limit } = paging.values;
+  const own = rows.filter((row) => row.teacher_id === teacherId).sort((a, b) => b.id - a.id);
+  return { data: own.slice(offset, offset + limit), has_more: offset + limit < own.length };
 }
 
 /** The next id of a collection. */

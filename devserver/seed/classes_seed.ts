@@ -2,7 +2,7 @@
 // every class has 25 to 30 pupils, and one pupil of 8 A has no general register number yet.
 // Other seeds (timetable, homework, announcements, the student portal) refer to these ids.
 import type { SchoolClassRow, SchoolStudentRow, SubjectRow, TeacherRow } from '../store/school_records';
-import { SEED_IDS } from './demo_users';
+import { DEMO_STUDENT_GR_NO, SEED_IDS } from './demo_users';
 
 export const CLASS_IDS = { c8a: 801, c8b: 802, c9a: 901, c10a: 1001 } as const;
 
@@ -28,8 +28,6 @@ export const TEACHER_IDS = {
 
 /** The demo student's place on the roll of 8 A. */
 export const DEMO_STUDENT_ROLL = 12;
-/** The demo student's general register number (the same as in the student register). */
-export const DEMO_STUDENT_GR = 'GR1024';
 
 const CLASSES: readonly SchoolClassRow[] = [
   { class_id: CLASS_IDS.c8a, section_id: 1, grade: '8', section: 'A', class_teacher_id: TEACHER_IDS.rohan },
@@ -92,7 +90,7 @@ function buildStudents(): SchoolStudentRow[] {
     for (let roll = 1; roll <= size; roll += 1) {
       const demo = schoolClass.class_id === CLASS_IDS.c8a && roll === DEMO_STUDENT_ROLL;
       if (demo) {
-        students.push({ id: SEED_IDS.student, name: 'Aarav Mehta', class_id: schoolClass.class_id, roll_no: String(roll), gr_no: DEMO_STUDENT_GR });
+        students.push({ id: SEED_IDS.student, name: 'Aarav Mehta', class_id: schoolClass.class_id, roll_no: String(roll), gr_no: DEMO_STUDENT_GR_NO });
         continue;
       }
       let k = roll * 7 + classIndex * 11;

@@ -30,6 +30,12 @@ export const SEED_IDS = {
   driver: 501,
 } as const;
 
+/**
+ * The demo student's general register number, the one the office writes with slashes: the
+ * register, the class roll and the profile all carry it.
+ */
+export const DEMO_STUDENT_GR_NO = 'GR/2019/1024';
+
 const SEED_USERS: readonly SeedUser[] = [
   {
     id: SEED_IDS.student,

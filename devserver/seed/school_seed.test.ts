@@ -1,8 +1,8 @@
 import { addDays } from 'date-fns/addDays';
 import { getISODay } from 'date-fns/getISODay';
 
-import { SEED_IDS } from './demo_users';
-import { CLASS_IDS, DEMO_STUDENT_GR, DEMO_STUDENT_ROLL, TEACHER_IDS } from './classes_seed';
+import { DEMO_STUDENT_GR_NO, SEED_IDS } from './demo_users';
+import { CLASS_IDS, DEMO_STUDENT_ROLL, TEACHER_IDS } from './classes_seed';
 import { seedSchool } from './school_seed';
 import { demoTeacherDayOff, periodsOn } from './timetable_seed';
 
@@ -92,7 +92,7 @@ describe('classes and pupils', () => {
       name: 'Aarav Mehta',
       class_id: CLASS_IDS.c8a,
       roll_no: String(DEMO_STUDENT_ROLL),
-      gr_no: DEMO_STUDENT_GR,
+      gr_no: DEMO_STUDENT_GR_NO,
     });
     expect(school.students.filter((s) => s.gr_no === null)).toHaveLength(1);
   });

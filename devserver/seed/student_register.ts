@@ -1,5 +1,5 @@
 import type { StudentRecord } from '../store/student_register';
-import { SEED_IDS } from './demo_users';
+import { DEMO_STUDENT_GR_NO, SEED_IDS } from './demo_users';
 
 // The school's register. Aarav already has his own app account (his user id is his register id);
 // the other pupils have none yet, so they (or a parent) can register.
@@ -7,7 +7,7 @@ const REGISTER: readonly StudentRecord[] = [
   {
     student_id: SEED_IDS.student,
     student_name: 'Aarav Mehta',
-    gr_no: 'GR1024',
+    gr_no: DEMO_STUDENT_GR_NO,
     aadhar_no: '123412341234',
     phone: '9876500101',
     mobile_no_2: '9876500201',

@@ -9,7 +9,7 @@ import { getISODay } from 'date-fns/getISODay';
 
 import type { Database } from '../store/database';
 import type { NotificationRow } from '../store/shared_screens_records';
-import type { PeriodRecordRow, SubjectRow, TimetableSlotRow } from '../store/school_records';
+import { blankPeriodRecord, type PeriodRecordRow, type SubjectRow, type TimetableSlotRow } from '../store/school_records';
 import type {
   DayStatus,
   ExamResultRow,
@@ -22,13 +22,11 @@ import type {
 } from '../store/student_records';
 import { HOMEWORK_DOCUMENTS_PATH } from '../store/student_records';
 import { CLASS_IDS, TEACHER_IDS } from './classes_seed';
-import { SEED_IDS } from './demo_users';
+import { DEMO_STUDENT_GR_NO, SEED_IDS } from './demo_users';
 import { demoTeacherDayOff } from './timetable_seed';
 
 const day = (date: Date) => format(date, 'yyyy-MM-dd');
 
-/** The demo student's general register number; the office writes it with slashes. */
-export const DEMO_STUDENT_GR_NO = 'GR/2019/1024';
 /** The transaction whose receipt number has slashes, for the receipt download. */
 export const DEMO_RECEIPT_TRANSACTION = 7012;
 
@@ -204,20 +202,10 @@ export function seedLecturesOfToday(
     records: [
       {
         id: 1901,
-        teacher_id: slot.teacher_id,
-        class_id: slot.class_id,
-        subject_id: slot.subject_id,
-        period_no: slot.period_no,
-        attendance_date: date,
-        status: 'completed',
-        student_ids: '[]',
+        ...blankPeriodRecord(slot, date, `${date} ${slot.end_time}`),
         topics_covered: JSON.stringify(sheet.topics),
         homework: JSON.stringify(sheet.homework),
         homework_document: `${HOMEWORK_DOCUMENTS_PATH}/${fileName}`,
-        reason: '',
-        proxy_teacher_id: null,
-        proxy_teacher_name: '',
-        recorded_at: `${date} ${slot.end_time}`,
       },
     ],
     documents: [{ file_name: fileName, title: `${subject} worksheet`, lines: [...sheet.topics, '', 'Homework:', ...sheet.homework] }],

@@ -6,7 +6,7 @@ import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 
-import type { PeriodRecordRow, SchoolStudentRow, TimetableSlotRow } from '../store/school_records';
+import { blankPeriodRecord, type PeriodRecordRow, type SchoolStudentRow, type TimetableSlotRow } from '../store/school_records';
 import { CLASS_IDS, SUBJECT_IDS, TEACHER_IDS } from './classes_seed';
 
 /** The school day: six periods, a long break after the third and a short one before the sixth. */
@@ -97,23 +97,10 @@ export function seedPeriodRecords(
 ): PeriodRecordRow[] {
   const records: PeriodRecordRow[] = [];
   const yesterday = addDays(today, -1);
-  const base = (s: TimetableSlotRow, date: Date, id: number): PeriodRecordRow => ({
-    id,
-    teacher_id: s.teacher_id,
-    class_id: s.class_id,
-    subject_id: s.subject_id,
-    period_no: s.period_no,
-    attendance_date: format(date, 'yyyy-MM-dd'),
-    status: 'completed',
-    student_ids: '[]',
-    topics_covered: '[]',
-    homework: '[]',
-    homework_document: '',
-    reason: '',
-    proxy_teacher_id: null,
-    proxy_teacher_name: '',
-    recorded_at: `${format(date, 'yyyy-MM-dd')} ${s.end_time}`,
-  });
+  const base = (s: TimetableSlotRow, date: Date, id: number): PeriodRecordRow => {
+    const day = format(date, 'yyyy-MM-dd');
+    return { id, ...blankPeriodRecord(s, day, `${day} ${s.end_time}`) };
+  };
 
   const [marked] = periodsOn(slots, TEACHER_IDS.rohan, today);
   if (marked) {

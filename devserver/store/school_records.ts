@@ -88,6 +88,26 @@ export interface PeriodRecordRow {
   recorded_at: string;
 }
 
+/** A period's record before anything is written into it: completed, nobody absent, no lines. */
+export function blankPeriodRecord(slot: TimetableSlotRow, date: string, recordedAt: string): Omit<PeriodRecordRow, 'id'> {
+  return {
+    teacher_id: slot.teacher_id,
+    class_id: slot.class_id,
+    subject_id: slot.subject_id,
+    period_no: slot.period_no,
+    attendance_date: date,
+    status: 'completed',
+    student_ids: '[]',
+    topics_covered: '[]',
+    homework: '[]',
+    homework_document: '',
+    reason: '',
+    proxy_teacher_id: null,
+    proxy_teacher_name: '',
+    recorded_at: recordedAt,
+  };
+}
+
 /** How the timetable and the attendance page name a class: "8 A". */
 export function classLabel(row: SchoolClassRow): string {
   return `${row.grade} ${row.section}`;

@@ -118,7 +118,10 @@ describe('navigation and route lifetimes', () => {
     });
     await settle();
     expect(registry.isRegistered(ListController)).toBe(true);
-    const result = nav.toNamed('/detail', 42);
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = nav.toNamed('/detail', 42);
+    });
     await settle();
     expect(screen.getByTestId('detail')).toHaveTextContent('detail 42 shared by list');
     expect(registry.isRegistered(DetailController)).toBe(true);

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppTheme } from '../core/theme/app_theme';
 import { draggedSheetHeight, OverlayHost, releasedSheetHeight } from './overlay_host';
 import { overlays } from './overlays';
+import { ThemeContext } from './theme_context';
 
 function Host() {
   return (
@@ -20,6 +22,23 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('overlay host', () => {
+  test.each<[string, boolean, () => void, string | undefined]>([
+    ['dark theme: the plain snackbar is edged in the divider grey', true, () => void overlays.snackbar('Error', 'Bad gateway'), '#424242'],
+    ['dark theme: content in the snackbar slot (a banner) is edged too', true, () => void overlays.customSnackbar(<Text>Holiday</Text>), '#424242'],
+    ['dark theme: a snackbar in a colour of its own has no edge', true, () => void overlays.snackbar('Error', 'x', { backgroundColor: '#B71C1C' }), undefined],
+    ['light theme: the plain snackbar has no edge', false, () => void overlays.snackbar('Error', 'Bad gateway'), undefined],
+  ])('%s', async (_name, dark, show, edge) => {
+    render(
+      <ThemeContext.Provider value={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <Host />
+      </ThemeContext.Provider>,
+    );
+    await act(async () => show());
+    const style = StyleSheet.flatten(screen.getByTestId('snackbar').props.style as object) as { borderColor?: string; borderWidth?: number };
+    expect(style.borderColor).toBe(edge);
+    expect(style.borderWidth).toBe(edge === undefined ? undefined : 1);
+  });
+
   test('shows the snackbar on screen, then the next one in the queue', async () => {
     render(<Host />);
     await act(async () => {

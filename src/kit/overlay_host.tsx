@@ -62,6 +62,8 @@ const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
 
   const slide = offset.interpolate({ inputRange: [0, 1], outputRange: [0, top ? -OFFSCREEN : OFFSCREEN] });
   const edgePadding = top ? { paddingTop: Math.max(40, (insets?.top ?? 0) + margin) } : { paddingBottom: (insets?.bottom ?? 0) + margin };
+  // A snackbar in its own colour (the plain one, the notification banner) keeps the theme's edge.
+  const border = options.backgroundColor === undefined ? theme.colors.snackbarBorder : null;
   return (
     <View pointerEvents="box-none" style={[styles.snackbarLayer, top ? styles.top : styles.bottom, { padding: margin }, edgePadding]}>
       <Animated.View
@@ -77,6 +79,7 @@ const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
             {
               backgroundColor: options.backgroundColor ?? theme.colors.snackbar,
               borderRadius: options.borderRadius ?? theme.shapes.snackbarRadius,
+              ...(border !== null ? { borderWidth: 1, borderColor: border } : null),
               // Every shadow value in one style: the browser composes one box shadow from them.
               shadowColor: options.shadowColor ?? '#000',
               shadowOpacity: options.shadowColor ? 0.4 : 0.2,

@@ -103,7 +103,7 @@ const STUDENT_PROFILE = {
   name: 'Aarav  Mehta',
   class_name: 'Class 8 - A',
   roll_no: 12,
-  gr_no: 'GR2024101',
+  gr_no: 'GR/2019/1024',
   dob: '2012-08-14',
   blood_group: 'B+',
   student_photo_att: '',

@@ -8,6 +8,7 @@ import { nav, registry, useAppTheme, useRouteArgument } from '../../kit';
 import { platformDatePicker } from '../../core/platform/date_picker';
 import { platformFilePicker, type PickedFile } from '../../core/platform/file_picker';
 import { ApiService } from '../../core/services/api_service';
+import { LOCATION_DISCLOSURE } from '../../core/services/location_disclosures';
 import { argb, ERROR } from '../../core/theme/colors';
 import { Helpers } from '../../core/utils/helpers';
 import { Validators } from '../../core/utils/validators';
@@ -178,21 +179,7 @@ function Overlays() {
         testID="harness-disclosure"
         text="Disclosure"
         onPress={() =>
-          void PermissionDisclosureDialog.show({
-            icon: 'location-on',
-            iconColor: argb(0xff2196f3),
-            title: 'Location Access',
-            subtitle: 'Velmora Campus needs access to your location for the following reasons:',
-            reasons: [
-              { icon: 'directions-bus', text: 'Track bus location in real time so parents can see where their child\'s bus is.' },
-              { icon: 'route', text: 'Record trip routes to ensure bus drivers follow approved school routes.' },
-              { icon: 'shield', text: 'Improve student safety by enabling school administrators to monitor bus movements.' },
-            ],
-            privacyNote:
-              'Your location data is sent securely to the Velmora Campus server only while you are on an active trip. It is never sold or shared with third parties.',
-            allowLabel: 'Allow Location',
-            denyLabel: 'Not Now',
-          }).then(show('disclosure'))
+          void PermissionDisclosureDialog.show(LOCATION_DISCLOSURE).then(show('disclosure'))
         }
       />
     </ScrollView>

@@ -36,7 +36,9 @@ export class LocationService {
     deps: LocationServiceDeps = {},
   ) {
     this.location = deps.location ?? platformLocation;
-    this.disclose = deps.disclose ?? ((disclosure) => PermissionDisclosureDialog.show(disclosure));
+    // The service asks for the app, not for a page: its question stays open when the page under it
+    // changes (at start-up the splash gives way to the next page about two seconds in).
+    this.disclose = deps.disclose ?? ((disclosure) => PermissionDisclosureDialog.show(disclosure, { scope: 'app' }));
     this.now = deps.now ?? (() => new Date());
   }
 

@@ -41,6 +41,11 @@ export interface AppThemeData {
     dialog: string;
     snackbar: string;
     snackbarText: string;
+    /**
+     * The edge of a snackbar in the theme's own colour: in the dark theme its grey is close to
+     * the page's, so a line in the divider grey sets it off (a shadow does not show on black).
+     */
+    snackbarBorder: string | null;
     divider: string;
     icon: string;
     bottomNavBackground: string;
@@ -142,6 +147,7 @@ function buildTheme(dark: boolean): AppThemeData {
         dialog: argb(0xff2c2c2c),
         snackbar: argb(0xff1e1e1e),
         snackbarText: WHITE,
+        snackbarBorder: argb(0xff424242),
         divider: argb(0xff424242),
         icon: WHITE,
         bottomNavBackground: argb(0xff1e1e1e),
@@ -169,6 +175,7 @@ function buildTheme(dark: boolean): AppThemeData {
         dialog: WHITE,
         snackbar: argb(0xff212121),
         snackbarText: WHITE,
+        snackbarBorder: null,
         divider: argb(0xffe0e0e0),
         icon: argb(0xff212121),
         bottomNavBackground: WHITE,

@@ -58,8 +58,10 @@ describe('AppBottomSheet.show', () => {
 
   test('a confirm answering false keeps the sheet open and the answer pending', async () => {
     renderOverlays();
-    const answer = track(rejectSheet(() => false));
-    await settle();
+    let answer!: ReturnType<typeof track<boolean>>;
+    await settle(() => {
+      answer = track(rejectSheet(() => false));
+    });
     await settle(() => fireEvent.press(screen.getByTestId('sheet-confirm')));
     expect(screen.getByTestId('app-sheet')).toBeTruthy();
     expect(answer.result()).toBe('pending');

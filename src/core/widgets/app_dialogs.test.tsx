@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { overlays } from '../../kit';
+import { nav, overlays } from '../../kit';
 import { AppDialogs } from './app_dialogs';
 import { PermissionDisclosureDialog, type PermissionDisclosureOptions } from './permission_disclosure_dialog';
 import { installBackKey, pressBack } from '../../kit/testing/back_key';
@@ -108,5 +108,25 @@ describe('PermissionDisclosureDialog.show', () => {
     await settle(act);
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByTestId('permission-disclosure')).toBeNull();
+  });
+
+  test("one asked for the app outlives the page it opened over; one of the page closes with it, declined", async () => {
+    renderOverlays();
+    overlays.setTopPageResolver(() => 'splash-1');
+    try {
+      let forPage!: Promise<boolean>;
+      let forApp!: Promise<boolean>;
+      await settle(() => {
+        forPage = PermissionDisclosureDialog.show(locationDisclosure);
+        forApp = PermissionDisclosureDialog.show(locationDisclosure, { scope: 'app' });
+      });
+      await settle(() => overlays.detachPage('splash-1'));
+      await expect(forPage).resolves.toBe(false);
+      expect(screen.getAllByTestId('permission-disclosure')).toHaveLength(1);
+      await settle(() => fireEvent.press(screen.getByTestId('disclosure-allow')));
+      await expect(forApp).resolves.toBe(true);
+    } finally {
+      overlays.setTopPageResolver(() => nav.topPageKey());
+    }
   });
 });

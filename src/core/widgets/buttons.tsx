@@ -1,7 +1,7 @@
 // The theme's three button kinds: filled (raised), outlined and text. Sheets, dialogs and
 // screens use them wherever a Part names "a filled button", "an outlined button" or "a text
 // button"; the full-width form button of the sign-in screens is CustomButton.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../kit';
 import { AppIcon, type AppIconName } from './app_icon';
@@ -18,6 +18,10 @@ export interface ThemeButtonProps {
   /** A small spinner in place of the contents; taps are ignored meanwhile. */
   loading?: boolean;
   disabled?: boolean;
+  /** How many lines the label may wrap to before it is cut with an ellipsis (1 unless given). */
+  labelLines?: number;
+  /** Filled and outlined: the label in the text button's smaller style, for narrow buttons. */
+  small?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,29 +29,31 @@ export interface ThemeButtonProps {
 const DISABLED = 'rgba(0, 0, 0, 0.12)';
 const DISABLED_TEXT = 'rgba(0, 0, 0, 0.38)';
 
-function Contents({ text, icon, color, textStyle, loading }: {
-  text: string;
-  icon: ThemeButtonProps['icon'];
-  color: string;
-  textStyle: object;
-  loading: boolean;
-}) {
-  if (loading) return <ActivityIndicator size="small" color={color} testID="button-spinner" />;
-  return (
-    <View style={styles.row}>
-      {icon !== undefined ? <AppIcon name={icon} size={18} color={color} /> : null}
-      <Text style={[textStyle, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
+/** Whether a button takes taps, and whether it shows as disabled (a loading one does not). */
+interface ButtonState {
+  enabled: boolean;
+  inactive: boolean;
 }
 
-export function FilledButton({ text, onPress, color, textColor, icon, loading = false, disabled, style, testID }: ThemeButtonProps) {
-  const theme = useAppTheme();
+/**
+ * What the three kinds share: the press target with its accessibility state and the contents
+ * (icon and label, or the spinner while loading). Each kind gives its label colour and its frame.
+ */
+function ThemeButton({
+  props,
+  labelColor,
+  textStyle,
+  frame,
+}: {
+  props: ThemeButtonProps;
+  labelColor: (state: ButtonState) => string;
+  textStyle: TextStyle;
+  frame: (state: ButtonState & { pressed: boolean; foreground: string }) => StyleProp<ViewStyle>;
+}) {
+  const { text, onPress, icon, loading = false, disabled, labelLines = 1, style, testID } = props;
   const enabled = !disabled && !loading && onPress !== undefined;
-  const inactive = !enabled && !loading;
-  const foreground = inactive ? DISABLED_TEXT : (textColor ?? theme.colors.onPrimary);
+  const state = { enabled, inactive: !enabled && !loading };
+  const foreground = labelColor(state);
   return (
     <Pressable
       testID={testID}
@@ -55,10 +61,36 @@ export function FilledButton({ text, onPress, color, textColor, icon, loading = 
       accessibilityState={{ disabled: !enabled, busy: loading }}
       disabled={!enabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
+      style={({ pressed }) => [styles.base, frame({ ...state, pressed, foreground }), style]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={foreground} testID="button-spinner" />
+      ) : (
+        // The label shrinks to the button's width, so a long one wraps or ends in an ellipsis
+        // instead of running past the button's edges.
+        <View style={styles.row}>
+          {icon !== undefined ? <AppIcon name={icon} size={18} color={foreground} /> : null}
+          <Text style={[textStyle, { color: foreground }, styles.label]} numberOfLines={labelLines}>
+            {text}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const PRESSED_TINT = 'rgba(127, 127, 127, 0.12)';
+
+export function FilledButton(props: ThemeButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <ThemeButton
+      props={props}
+      labelColor={({ inactive }) => (inactive ? DISABLED_TEXT : (props.textColor ?? theme.colors.onPrimary))}
+      textStyle={props.small === true ? theme.buttonTextSmall : theme.buttonText}
+      frame={({ enabled, inactive, pressed }) => [
         {
-          backgroundColor: inactive ? DISABLED : (color ?? theme.colors.primary),
+          backgroundColor: inactive ? DISABLED : (props.color ?? theme.colors.primary),
           borderRadius: theme.shapes.buttonRadius,
           paddingHorizontal: theme.buttonPadding.raised.horizontal,
           paddingVertical: theme.buttonPadding.raised.vertical,
@@ -66,73 +98,51 @@ export function FilledButton({ text, onPress, color, textColor, icon, loading = 
           opacity: pressed ? 0.85 : 1,
         },
         enabled ? styles.raisedShadow : null,
-        style,
       ]}
-    >
-      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonText} loading={loading} />
-    </Pressable>
+    />
   );
 }
 
-export function OutlinedButton({ text, onPress, color, icon, loading = false, disabled, style, testID }: ThemeButtonProps) {
+export function OutlinedButton(props: ThemeButtonProps) {
   const theme = useAppTheme();
-  const enabled = !disabled && !loading && onPress !== undefined;
-  const foreground = !enabled && !loading ? DISABLED_TEXT : (color ?? theme.colors.primary);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: loading }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        {
-          borderColor: foreground,
-          borderWidth: theme.buttonPadding.outlined.borderWidth,
-          borderRadius: theme.shapes.buttonRadius,
-          paddingHorizontal: theme.buttonPadding.outlined.horizontal,
-          // The border takes part of the height, so outlined and filled buttons line up.
-          paddingVertical: theme.buttonPadding.outlined.vertical - theme.buttonPadding.outlined.borderWidth,
-          backgroundColor: pressed ? 'rgba(127, 127, 127, 0.12)' : 'transparent',
-        },
-        style,
-      ]}
-    >
-      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonText} loading={loading} />
-    </Pressable>
+    <ThemeButton
+      props={props}
+      labelColor={({ inactive }) => (inactive ? DISABLED_TEXT : (props.color ?? theme.colors.primary))}
+      textStyle={props.small === true ? theme.buttonTextSmall : theme.buttonText}
+      frame={({ pressed, foreground }) => ({
+        borderColor: foreground,
+        borderWidth: theme.buttonPadding.outlined.borderWidth,
+        borderRadius: theme.shapes.buttonRadius,
+        paddingHorizontal: theme.buttonPadding.outlined.horizontal,
+        // The border takes part of the height, so outlined and filled buttons line up.
+        paddingVertical: theme.buttonPadding.outlined.vertical - theme.buttonPadding.outlined.borderWidth,
+        backgroundColor: pressed ? PRESSED_TINT : 'transparent',
+      })}
+    />
   );
 }
 
-export function TextButton({ text, onPress, color, icon, loading = false, disabled, style, testID }: ThemeButtonProps) {
+export function TextButton(props: ThemeButtonProps) {
   const theme = useAppTheme();
-  const enabled = !disabled && !loading && onPress !== undefined;
-  const foreground = !enabled && !loading ? DISABLED_TEXT : (color ?? theme.colors.primary);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: loading }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.base,
-        {
-          borderRadius: theme.shapes.buttonRadius,
-          paddingHorizontal: theme.buttonPadding.text.horizontal,
-          paddingVertical: theme.buttonPadding.text.vertical,
-          backgroundColor: pressed ? 'rgba(127, 127, 127, 0.12)' : 'transparent',
-        },
-        style,
-      ]}
-    >
-      <Contents text={text} icon={icon} color={foreground} textStyle={theme.buttonTextSmall} loading={loading} />
-    </Pressable>
+    <ThemeButton
+      props={props}
+      labelColor={({ inactive }) => (inactive ? DISABLED_TEXT : (props.color ?? theme.colors.primary))}
+      textStyle={theme.buttonTextSmall}
+      frame={({ pressed }) => ({
+        borderRadius: theme.shapes.buttonRadius,
+        paddingHorizontal: theme.buttonPadding.text.horizontal,
+        paddingVertical: theme.buttonPadding.text.vertical,
+        backgroundColor: pressed ? PRESSED_TINT : 'transparent',
+      })}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
+  label: { flexShrink: 1, textAlign: 'center' },
   raisedShadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
 });

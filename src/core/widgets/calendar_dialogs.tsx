@@ -59,6 +59,61 @@ function useVisibleMonth(start: Date, first: Date, last: Date) {
   return { visible, generation, jumpToYear, onMonthChange, year: (parseIsoDay(visible) ?? start).getFullYear() };
 }
 
+/**
+ * The month grid over the allowed days, with the year drop-down when they span several years;
+ * it opens on the month of `start`. A tapped day comes to `onDay`.
+ */
+function DayCalendar({
+  start,
+  first,
+  last,
+  accent,
+  markingType,
+  markedDates,
+  onDay,
+}: {
+  start: Date;
+  first: Date;
+  last: Date;
+  accent: string;
+  markingType?: 'period';
+  markedDates: Record<string, object>;
+  onDay: (day: Date) => void;
+}) {
+  const calendarTheme = useCalendarTheme(accent);
+  const month = useVisibleMonth(start, first, last);
+  const spansYears = first.getFullYear() !== last.getFullYear();
+  return (
+    <>
+      {spansYears ? (
+        <AppDropdown
+          testID="date-picker-year"
+          items={years(first, last)}
+          selectedValue={String(month.year)}
+          onChanged={month.jumpToYear}
+          style={styles.year}
+        />
+      ) : null}
+      <Calendar
+        key={month.generation}
+        testID="date-picker-calendar"
+        current={month.visible}
+        minDate={isoDay(first)}
+        maxDate={isoDay(last)}
+        markingType={markingType}
+        markedDates={markedDates}
+        onDayPress={(day) => {
+          const picked = parseIsoDay(day.dateString);
+          if (picked) onDay(picked);
+        }}
+        onMonthChange={month.onMonthChange}
+        disableAllTouchEventsForDisabledDays
+        theme={calendarTheme}
+      />
+    </>
+  );
+}
+
 function Header({ caption, value }: { caption: string; value: string }) {
   const theme = useAppTheme();
   return (
@@ -90,36 +145,17 @@ export interface DatePickerDialogProps {
 
 export function DatePickerDialog({ initial, first, last, accentColor, close }: DatePickerDialogProps) {
   const accent = accentColor ?? PRIMARY;
-  const calendarTheme = useCalendarTheme(accent);
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
-  const month = useVisibleMonth(selected, first, last);
-  const spansYears = first.getFullYear() !== last.getFullYear();
   return (
     <View testID="date-picker">
       <Header caption="Select date" value={format(selected, 'EEE, MMM d', { locale: enUS })} />
-      {spansYears ? (
-        <AppDropdown
-          testID="date-picker-year"
-          items={years(first, last)}
-          selectedValue={String(month.year)}
-          onChanged={month.jumpToYear}
-          style={styles.year}
-        />
-      ) : null}
-      <Calendar
-        key={month.generation}
-        testID="date-picker-calendar"
-        current={month.visible}
-        minDate={isoDay(first)}
-        maxDate={isoDay(last)}
-        onDayPress={(day) => {
-          const picked = parseIsoDay(day.dateString);
-          if (picked) setSelected(picked);
-        }}
-        onMonthChange={month.onMonthChange}
+      <DayCalendar
+        start={selected}
+        first={first}
+        last={last}
+        accent={accent}
         markedDates={{ [isoDay(selected)]: { selected: true, selectedColor: accent } }}
-        disableAllTouchEventsForDisabledDays
-        theme={calendarTheme}
+        onDay={setSelected}
       />
       <Buttons accent={accent} onCancel={() => close(null)} onOk={() => close(dayOf(selected))} />
     </View>
@@ -136,11 +172,8 @@ export interface DateRangePickerDialogProps {
 
 export function DateRangePickerDialog({ first, last, initial, accentColor, close }: DateRangePickerDialogProps) {
   const accent = accentColor ?? PRIMARY;
-  const calendarTheme = useCalendarTheme(accent);
   const [start, setStart] = useState<Date | null>(() => (initial ? clampDay(initial.start, first, last) : null));
   const [end, setEnd] = useState<Date | null>(() => (initial ? clampDay(initial.end, first, last) : null));
-  const month = useVisibleMonth(start ?? clampDay(new Date(), first, last), first, last);
-  const spansYears = first.getFullYear() !== last.getFullYear();
 
   const onDay = (day: Date) => {
     // A first tap, a tap before the start, or a tap once a range is complete starts a new range.
@@ -168,30 +201,14 @@ export function DateRangePickerDialog({ first, last, initial, accentColor, close
   return (
     <View testID="date-range-picker">
       <Header caption="Select range" value={start ? `${label(start)} – ${label(end)}` : 'Start date – End date'} />
-      {spansYears ? (
-        <AppDropdown
-          testID="date-picker-year"
-          items={years(first, last)}
-          selectedValue={String(month.year)}
-          onChanged={month.jumpToYear}
-          style={styles.year}
-        />
-      ) : null}
-      <Calendar
-        key={month.generation}
-        testID="date-picker-calendar"
-        current={month.visible}
-        minDate={isoDay(first)}
-        maxDate={isoDay(last)}
+      <DayCalendar
+        start={start ?? clampDay(new Date(), first, last)}
+        first={first}
+        last={last}
+        accent={accent}
         markingType="period"
         markedDates={marked}
-        onDayPress={(day) => {
-          const picked = parseIsoDay(day.dateString);
-          if (picked) onDay(picked);
-        }}
-        onMonthChange={month.onMonthChange}
-        disableAllTouchEventsForDisabledDays
-        theme={calendarTheme}
+        onDay={onDay}
       />
       <Buttons
         accent={accent}

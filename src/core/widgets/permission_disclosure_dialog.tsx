@@ -3,7 +3,7 @@
 // gets true still asks the system and handles a refusal.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { overlays, useAppTheme, type Closer } from '../../kit';
+import { overlays, useAppTheme, type Closer, type ModalOptions } from '../../kit';
 import { INTER_FAMILY } from '../theme/app_text_styles';
 import { argb, withOpacity } from '../theme/colors';
 import { AppIcon, type AppIconName } from './app_icon';
@@ -66,16 +66,37 @@ export function PermissionDisclosureDialog({
         </Text>
       </View>
       <View style={styles.buttons}>
-        <OutlinedButton testID="disclosure-deny" text={denyLabel} color={iconColor} onPress={() => close(false)} style={styles.button} />
-        <FilledButton testID="disclosure-allow" text={allowLabel} color={iconColor} onPress={() => close(true)} style={styles.button} />
+        {/* Two equal halves of a phone-wide dialog: the labels are set smaller and wrap, so a long
+            one ("Allow Only While Using App") is read whole. */}
+        <OutlinedButton
+          testID="disclosure-deny"
+          text={denyLabel}
+          color={iconColor}
+          onPress={() => close(false)}
+          small
+          labelLines={3}
+          style={styles.button}
+        />
+        <FilledButton
+          testID="disclosure-allow"
+          text={allowLabel}
+          color={iconColor}
+          onPress={() => close(true)}
+          small
+          labelLines={3}
+          style={styles.button}
+        />
       </View>
     </ScrollView>
   );
 }
 
-/** Shows the disclosure; true when the user chose to allow, false when declined or dismissed. */
-PermissionDisclosureDialog.show = async function show(options: PermissionDisclosureOptions): Promise<boolean> {
-  const result = await overlays.showDialog<boolean>((close) => <PermissionDisclosureDialog options={options} close={close} />);
+/**
+ * Shows the disclosure; true when the user chose to allow, false when declined or dismissed (or
+ * when the page it belongs to leaves first).
+ */
+PermissionDisclosureDialog.show = async function show(options: PermissionDisclosureOptions, modal: ModalOptions = {}): Promise<boolean> {
+  const result = await overlays.showDialog<boolean>((close) => <PermissionDisclosureDialog options={options} close={close} />, modal);
   return result === true;
 };
 
@@ -98,5 +119,5 @@ const styles = StyleSheet.create({
   reasonText: { flex: 1 },
   divider: { height: 1, marginVertical: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1 },
+  button: { flex: 1, paddingHorizontal: 8 },
 });

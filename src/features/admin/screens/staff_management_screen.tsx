@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, overlays, tr, useAppTheme, useController, type Closer } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -21,6 +20,7 @@ import {
   TextButton,
 } from '../../../core/widgets';
 import { AppRoutes } from '../../../app/routes/app_routes';
+import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { HrAppBar } from '../../hrm/widgets/hr_app_bar';
 import { valueText } from '../../hrm/models/record_values';
 import { StaffManagementController } from '../controllers/staff_management_controller';
@@ -33,7 +33,6 @@ const INACTIVE_RED = argb(0xffdc2626);
 export const StaffManagementScreen = observer(function StaffManagementScreen() {
   const controller = useController(StaffManagementController, () => new StaffManagementController());
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   let body;
   if (controller.isLoading && controller.staffList.length === 0) {
     body = <LoadingIndicator style={styles.centre} testID="staff-loading" />;
@@ -80,15 +79,7 @@ export const StaffManagementScreen = observer(function StaffManagementScreen() {
         </View>
       </HrAppBar>
       <View style={styles.page}>{body}</View>
-      <Pressable
-        testID="staff-add"
-        accessibilityRole="button"
-        onPress={() => void nav.toNamed(AppRoutes.staffManagementForm)}
-        style={[styles.fab, { bottom: 24 + insets.bottom }]}
-      >
-        <AppIcon name="person-add" size={22} color={WHITE} />
-        <Text style={styles.fabText}>{tr('add_staff')}</Text>
-      </Pressable>
+      <ExtendedFab testID="staff-add" icon="person-add" label={tr('add_staff')} onPress={() => void nav.toNamed(AppRoutes.staffManagementForm)} />
     </View>
   );
 });
@@ -272,23 +263,6 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: PRIMARY,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  fabText: { color: WHITE, fontSize: 15, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
   sheet: { padding: 24, gap: 14 },
   sheetIcon: { alignSelf: 'center', width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { textAlign: 'center', fontWeight: '700', fontFamily: INTER_FAMILY['700'] },

@@ -4,7 +4,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../app/routes/app_routes';
-import { ApiService } from '../../../core/services/api_service';
+import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject, textField, type JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
 import { FormKey } from '../../../core/widgets/app_form';
@@ -51,6 +51,28 @@ function replyBody(data: unknown): unknown {
 
 function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
+}
+
+/**
+ * The body of a reply that reports success ("status" 1); otherwise the error snackbar that fits
+ * and undefined: `noReply` for no reply or an empty body, the server's "message" (else `refused`)
+ * for another status, both under `title`; a body that is no JSON object has its own message.
+ */
+function acceptedBody(reply: ApiReply | undefined, texts: { title: string; noReply: string; refused: string }): JsonObject | undefined {
+  if (!reply || !hasBody(reply.data)) {
+    AppSnackbar.error(texts.noReply, { title: texts.title });
+    return undefined;
+  }
+  const body = replyBody(reply.data);
+  if (!isJsonObject(body)) {
+    AppSnackbar.error('Invalid server response format', { title: 'Error' });
+    return undefined;
+  }
+  if (body.status !== 1) {
+    AppSnackbar.error(textField(body, 'message') ?? texts.refused, { title: texts.title });
+    return undefined;
+  }
+  return body;
 }
 
 export class RegisterController extends Controller {
@@ -198,21 +220,12 @@ export class RegisterController extends Controller {
           user_type: this.userType,
         },
       });
-      if (!reply || !hasBody(reply.data)) {
-        AppSnackbar.error('No response from server', { title: 'Verification Failed' });
-        return;
-      }
-      const body = replyBody(reply.data);
-      if (!isJsonObject(body)) {
-        AppSnackbar.error('Invalid server response format', { title: 'Error' });
-        return;
-      }
-      if (body.status !== 1) {
-        AppSnackbar.error(textField(body, 'message') ?? 'Student not found with provided details', {
-          title: 'Verification Failed',
-        });
-        return;
-      }
+      const body = acceptedBody(reply, {
+        title: 'Verification Failed',
+        noReply: 'No response from server',
+        refused: 'Student not found with provided details',
+      });
+      if (!body) return;
       if (!isJsonObject(body.data)) throw new Error('the verification reply has no student record');
       this.acceptRecord(body.data);
       AppSnackbar.success('Student details verified. Please complete registration.', {
@@ -244,19 +257,7 @@ export class RegisterController extends Controller {
           user_type: this.userType,
         },
       });
-      if (!reply || !hasBody(reply.data)) {
-        AppSnackbar.error('Failed to register', { title: 'Registration Failed' });
-        return;
-      }
-      const body = replyBody(reply.data);
-      if (!isJsonObject(body)) {
-        AppSnackbar.error('Invalid server response format', { title: 'Error' });
-        return;
-      }
-      if (body.status !== 1) {
-        AppSnackbar.error(textField(body, 'message') ?? 'Failed to register', { title: 'Registration Failed' });
-        return;
-      }
+      if (!acceptedBody(reply, { title: 'Registration Failed', noReply: 'Failed to register', refused: 'Failed to register' })) return;
       // After the current frame, so the button's last state is drawn before the page goes.
       setTimeout(() => {
         nav.offAllNamed(AppRoutes.login);

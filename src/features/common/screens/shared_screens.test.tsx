@@ -176,11 +176,11 @@ describe('links and markup', () => {
     renderView(<></>);
     const opener = new FakeUrlOpener();
     for (const url of ['javascript:alert(1)', 'file:///etc/passwd', '', 'tel:call-me', 'tel:+91 79 4000 1234', 'https://campus.example/card/x']) {
-      await openExternal(url, opener);
+      await act(() => openExternal(url, opener));
     }
     expect(opener.opened).toEqual(['tel:+917940001234', 'https://campus.example/card/x']);
     opener.open = () => Promise.reject(new Error('no browser'));
-    await openExternal('https://campus.example', opener);
+    await act(() => openExternal('https://campus.example', opener));
     expect(overlays.current).toMatchObject({ title: 'Cannot Open', message: 'Could not open the URL' });
   });
 

@@ -1,7 +1,7 @@
 // How the HR controllers read a reply: a text body is decoded as JSON first; "status" counts as
 // success only when it is the number 1.
 import type { ApiReply } from '../../../core/services/api_service';
-import { decodeBody, isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
+import { bodyObject, decodeBody, isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 
 export type ReplyBody =
   /** No reply at all (the client has reported the failure) or an empty body. */
@@ -22,4 +22,27 @@ export function readReply(reply: ApiReply | undefined): ReplyBody {
 export function objectList(value: unknown, name = 'data'): JsonObject[] {
   if (!Array.isArray(value) || !value.every(isJsonObject)) throw new Error(`"${name}" is not a list of records`);
   return value.map((record) => ({ ...record }));
+}
+
+/** The body of a reply as a JSON object (a text body decoded first); undefined for anything else. */
+export function replyObject(reply: ApiReply | undefined): JsonObject | undefined {
+  return bodyObject(reply?.data);
+}
+
+/** Whether a reply arrived with a body; one without is ignored like no reply at all. */
+export function hasBody(reply: ApiReply | undefined): reply is ApiReply {
+  return reply !== undefined && reply.data !== undefined && reply.data !== null && reply.data !== '';
+}
+
+/** The server's "message" as text (another JSON value in its JSON form); undefined when absent or blank. */
+export function messageOf(body: JsonObject | undefined): string | undefined {
+  const message = body?.message;
+  if (message === undefined || message === null) return undefined;
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  return text.trim() === '' ? undefined : text;
+}
+
+/** The JSON objects of a list, other elements left out; nothing when the value is no list. */
+export function jsonRows(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }

@@ -2,6 +2,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
+import { platformDatePicker, type DatePickerPort } from '../../../core/platform/date_picker';
 import { ApiService } from '../../../core/services/api_service';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets';
@@ -15,7 +16,14 @@ export class ResignationController extends Controller {
   isLoading = false;
   isSubmitting = false;
 
-  constructor(private readonly api: ApiService = registry.find(ApiService)) {
+  /**
+   * `datePicker` is the picker the form opens for the last working day; the form is a page of its
+   * own that finds this controller, so the picker travels with it.
+   */
+  constructor(
+    private readonly api: ApiService = registry.find(ApiService),
+    readonly datePicker: DatePickerPort = platformDatePicker,
+  ) {
     super();
     makeObservable(this, { resignations: observableRef, isLoading: observable, isSubmitting: observable });
   }

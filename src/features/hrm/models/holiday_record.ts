@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { argb } from '../../../core/theme/colors';
+import { valueText } from './record_values';
 
 /** One holiday: the reply's object as it arrived, keys in the server's order. */
 export type HolidayRecord = Record<string, unknown>;
@@ -17,12 +18,6 @@ export const HOLIDAY_COLORS: Readonly<Record<HolidayKind, string>> = {
   optional: argb(0xff42a5f5),
   general: argb(0xff4fc3f7),
 };
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 // ISO 8601 dates and date-times: 2025-01-26, 20250126, 2025-01-26 00:00:00, 2025-01-26T10:30:00Z,
 // 2025-01-26T10:30:00.000+05:30.
@@ -64,7 +59,7 @@ function parseIso(value: string): Date | null {
  * numbers (unpadded dates such as 2025-1-5). Anything else, and an empty text, has no date.
  */
 export function parseHolidayDate(value: unknown): Date | null {
-  const raw = text(value).trim();
+  const raw = valueText(value).trim();
   if (raw === '') return null;
   const iso = parseIso(raw);
   if (iso && !Number.isNaN(iso.getTime())) return iso;
@@ -83,12 +78,12 @@ export function holidayDate(record: HolidayRecord): Date | null {
 }
 
 export function holidayName(record: HolidayRecord): string {
-  return text(record.holiday_name);
+  return valueText(record.holiday_name);
 }
 
 /** The kind as the server gave it, lower-cased; "general" when missing. */
 export function holidayTypeText(record: HolidayRecord): string {
-  const type = text(record.holiday_type).toLowerCase();
+  const type = valueText(record.holiday_type).toLowerCase();
   return type === '' ? 'general' : type;
 }
 

@@ -37,3 +37,15 @@ export function capitalizeWords(text: string): string {
     .map((word) => (word === '' ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
     .join(' ');
 }
+
+/** A text as it is or a number's text; undefined for anything else (also a boolean). */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}
+
+/** `textOf` the value, or `fallback` where it has none. */
+export function textOr(value: unknown, fallback: string): string {
+  return textOf(value) ?? fallback;
+}

@@ -1,21 +1,24 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { overlays, registry } from '../../../kit';
+import { nav, overlays, registry } from '../../../kit';
+import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { FakeDatePicker } from '../../../core/platform/testing/fake_date_picker';
 import { settle } from '../../../core/widgets/testing/overlay_fixture';
 import { ResignationController } from '../controllers/resignation_controller';
 import { body, FakeApi, flush } from '../testing/fake_api';
-import { renderPage } from '../testing/render_page';
+import { renderInStack } from '../testing/render_page';
 import { ResignationScreen } from './resignation_screen';
+
+const FORM = 'screen-/CreateResignationScreen';
 
 let api: FakeApi;
 let dates: FakeDatePicker;
+let controller: ResignationController;
 
 async function open(records: Record<string, unknown>[]) {
   api.answer(body({ status: 1, data: records }));
-  registry.put(ResignationController, new ResignationController(api.asService()));
-  const Page = () => <ResignationScreen datePicker={dates} />;
-  renderPage(Page, { route: '/hrm/resignation' });
+  controller = registry.put(ResignationController, new ResignationController(api.asService(), dates));
+  renderInStack(ResignationScreen, { route: '/hrm/resignation' });
   await settle();
   await flush();
   await settle();
@@ -26,6 +29,8 @@ beforeEach(() => {
   registry.reset();
   registry.setReadySchedulerForTests(() => undefined);
   overlays.reset();
+  nav.reset();
+  installBackKey();
   api = new FakeApi();
   dates = new FakeDatePicker();
 });
@@ -100,7 +105,36 @@ describe('the form', () => {
     await submit();
     await settle();
     expect(api.sent('create')[0]?.data).toEqual({ action: 'create', reason, resignation_date: '2026-07-15' });
-    expect(screen.queryByTestId('resignation-form')).toBeNull();
+    expect(screen.queryByTestId(FORM)).toBeNull();
+    expect(nav.stackNames()).toEqual(['/hrm/resignation']);
     expect(within(screen.getByTestId('resignation-card-3')).getByText(reason)).toBeTruthy();
+  });
+
+  test('it is a page over the list on the list\'s controller; a refusal keeps the texts, back closes it', async () => {
+    await openForm();
+    expect(nav.stackNames()).toEqual(['/hrm/resignation', '/CreateResignationScreen']);
+    const reason = 'Relocating to Pune with my family.';
+    fireEvent.changeText(screen.getByTestId('resignation-reason-field-input'), reason);
+    dates.dates.push(new Date(2026, 6, 15));
+    fireEvent.press(screen.getByTestId('resignation-date'));
+    await settle();
+    api.answer(body({ status: 0, message: 'Notice period not served' }));
+    await submit();
+    // Sent through the controller the list registered, which stays while the form is open.
+    expect(api.sent('create')).toHaveLength(1);
+    expect(registry.find(ResignationController)).toBe(controller);
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Notice period not served');
+    expect(screen.getByTestId('resignation-reason-field-input').props.value).toBe(reason);
+    expect(screen.getByTestId('resignation-date-value')).toHaveTextContent('2026-07-15');
+
+    await settle(() => pressBack());
+    expect(nav.stackNames()).toEqual(['/hrm/resignation']);
+    expect(screen.queryByTestId(FORM)).toBeNull();
+    expect(registry.find(ResignationController)).toBe(controller);
+    // Opened again, the form starts empty.
+    fireEvent.press(screen.getByTestId('resignation-add'));
+    await settle();
+    expect(screen.getByTestId('resignation-reason-field-input').props.value).toBe('');
+    expect(screen.getByTestId('resignation-date-value')).toHaveTextContent('Resignation Date');
   });
 });

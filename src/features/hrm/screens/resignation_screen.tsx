@@ -1,15 +1,13 @@
-// The employee's resignation applications, and the form that hands one in. The form opens over
-// the list within the list's own route and uses the list's controller; it closes by its back
-// arrow, the system back action, or once the application is accepted.
+// The employee's resignation applications, and the form that hands one in. The form is a page
+// pushed over the list; it uses the list's controller, keeps its texts while it is open and
+// closes by its back arrow, the system back action, or once the application is accepted.
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tr, useAppTheme, useController } from '../../../kit';
+import { nav, tr, useAppTheme, useController } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { platformDatePicker, type DatePickerPort } from '../../../core/platform/date_picker';
 import {
   AppDialogs,
   AppForm,
@@ -20,6 +18,7 @@ import {
   LoadingIndicator,
   RefreshableScrollView,
 } from '../../../core/widgets';
+import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { ResignationController } from '../controllers/resignation_controller';
 import { valueText } from '../models/record_values';
 import { resignationStatus, type ResignationRecord } from '../models/resignation_record';
@@ -43,12 +42,9 @@ export function resignationErrors(date: string, reason: string): { date?: string
   return errors;
 }
 
-export const ResignationScreen = observer(function ResignationScreen({ datePicker = platformDatePicker }: { datePicker?: DatePickerPort }) {
+export const ResignationScreen = observer(function ResignationScreen() {
   const controller = useController(ResignationController, () => new ResignationController());
-  const [formOpen, setFormOpen] = useState(false);
-  const closeForm = useCallback(() => setFormOpen(false), []);
-  if (formOpen) return <CreateResignationScreen controller={controller} datePicker={datePicker} close={closeForm} />;
-  return <ResignationList controller={controller} openForm={() => setFormOpen(true)} />;
+  return <ResignationList controller={controller} openForm={() => void nav.push(CreateResignationScreen, undefined, { name: 'CreateResignationScreen' })} />;
 });
 
 const ResignationList = observer(function ResignationList({
@@ -59,7 +55,6 @@ const ResignationList = observer(function ResignationList({
   openForm: () => void;
 }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   let body;
   if (controller.isLoading && controller.resignations.length === 0) {
@@ -87,10 +82,7 @@ const ResignationList = observer(function ResignationList({
       >
         {body}
       </RefreshableScrollView>
-      <Pressable testID="resignation-add" accessibilityRole="button" onPress={openForm} style={[styles.fab, { bottom: 24 + insets.bottom }]}>
-        <AppIcon name="add" size={22} color={WHITE} />
-        <Text style={styles.fabText}>{tr('submit_resignation')}</Text>
-      </Pressable>
+      <ExtendedFab testID="resignation-add" icon="add" label={tr('submit_resignation')} onPress={openForm} />
     </View>
   );
 });
@@ -146,33 +138,26 @@ function ResignationCard({ record, controller }: { record: ResignationRecord; co
   );
 }
 
-/** The form of a new application. */
-const CreateResignationScreen = observer(function CreateResignationScreen({
-  controller,
-  datePicker,
-  close,
-}: {
-  controller: ResignationController;
-  datePicker: DatePickerPort;
-  close: () => void;
-}) {
+/** The form of a new application, a page over the list that uses the list's controller. */
+export const CreateResignationScreen = observer(function CreateResignationScreen() {
   const theme = useAppTheme();
+  const controller = useController(ResignationController);
   const [form] = useState(() => new FormKey());
   const [date, setDate] = useState('');
   const [reason, setReason] = useState('');
   const [dateError, setDateError] = useState<string | undefined>(undefined);
-
+  // Left by back while the application was on its way: the answer must not pop the list too.
+  const open = useRef(true);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const selectDate = async () => {
     const now = new Date();
-    const picked = await datePicker.pickDate({
+    const picked = await controller.datePicker.pickDate({
       initial: new Date(now.getTime() + 30 * DAY_MS),
       first: now,
       last: new Date(now.getTime() + 365 * DAY_MS),
@@ -190,12 +175,12 @@ const CreateResignationScreen = observer(function CreateResignationScreen({
     setDateError(errors.date);
     const reasonValid = form.validate();
     if (errors.date !== undefined || !reasonValid) return;
-    if (await controller.submitResignation(reason, date)) close();
+    if ((await controller.submitResignation(reason, date)) && open.current) nav.back();
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="resignation-form">
-      <HrAppBar title={tr('submit_resignation')} backgroundColor={PRIMARY} onBack={close} />
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/CreateResignationScreen">
+      <HrAppBar title={tr('submit_resignation')} backgroundColor={PRIMARY} />
       <ScrollView contentContainerStyle={styles.formContent} keyboardShouldPersistTaps="handled">
         <AppForm formKey={form}>
           <View style={[styles.notice, { borderColor: NOTICE_ORANGE, backgroundColor: withOpacity(NOTICE_ORANGE, 0.08) }]}>
@@ -270,23 +255,6 @@ const styles = StyleSheet.create({
   cardBody: { padding: 14, gap: 6 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: PRIMARY,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  fabText: { color: WHITE, fontSize: 15, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
   formContent: { padding: 16, paddingBottom: 40 },
   notice: { flexDirection: 'row', gap: 12, borderWidth: 1.5, borderRadius: 12, padding: 14, marginBottom: 20 },
   noticeTitle: { fontSize: 15, fontWeight: '700', fontFamily: INTER_FAMILY['700'], marginBottom: 4 },

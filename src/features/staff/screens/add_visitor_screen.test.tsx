@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlays, registry } from '../../../kit';
 import { setConfigForTests } from '../../../core/config';
@@ -166,7 +166,7 @@ describe('editing', () => {
     await openForm(record({ meeting_person_name: 'Dr. Mehta', visiting_purpose: 7 }), { departments: [], staff: [] });
     expect(screen.getByTestId('visitor-meeting-placeholder')).toBeTruthy();
     api.answer(body({ departments: DEPARTMENTS, staff: STAFF }));
-    await register.fetchDepartmentsAndStaff();
+    await act(() => register.fetchDepartmentsAndStaff());
     await settleFor();
     await submit();
     await confirmSave();
@@ -184,7 +184,7 @@ test('while a save runs the submit button is a spinner, and a refused save keeps
   await settleFor();
   expect(within(screen.getByTestId('visitor-submit')).queryByText('Add Visitor')).toBeNull();
   jest.spyOn(AppSnackbar, 'error').mockImplementation(() => undefined);
-  await held.settle(body({ status: 0, message: 'Duplicate mobile' }));
+  await act(() => held.settle(body({ status: 0, message: 'Duplicate mobile' })));
   await settleFor();
   expect(topRoute()).toBe(FORM);
   expect(screen.getByTestId('visitor-name-input').props.value).toBe('Ravi');

@@ -14,7 +14,7 @@ import { TextController } from '../../../core/widgets/text_controller';
 import { objectList, readReply } from '../../hrm/controllers/reply_body';
 import { parseWhole, valueText } from '../../hrm/models/record_values';
 import { appendFile } from '../models/attachment';
-import { OperationController, type OperationDeps } from './operation_controller';
+import { ClassOperationController, type OperationDeps } from './operation_controller';
 
 export const ANNOUNCEMENT_ENDPOINT = '/teacher/announcement.php';
 
@@ -25,7 +25,7 @@ export function studentIdOf(student: JsonObject): number {
   return parseWhole(student.id) ?? 0;
 }
 
-export class AnnouncementController extends OperationController {
+export class AnnouncementController extends ClassOperationController {
   isLoadingStudents = false;
   students: JsonObject[] = [];
   batches: string[] = [];
@@ -70,30 +70,6 @@ export class AnnouncementController extends OperationController {
       unselectStudents: action,
       _resetForm: action,
     });
-  }
-
-  get classes(): JsonObject[] {
-    return this.source.items;
-  }
-
-  get isLoadingClasses(): boolean {
-    return this.source.isLoading;
-  }
-
-  get history(): JsonObject[] {
-    return this.list.items;
-  }
-
-  get isLoadingHistory(): boolean {
-    return this.list.isLoading;
-  }
-
-  fetchClasses(): Promise<void> {
-    return this.source.fetch();
-  }
-
-  fetchHistory(options: { refresh?: boolean } = {}): Promise<void> {
-    return this.list.fetch(options);
   }
 
   /** Addresses the class: its batch and chosen students are dropped, its students loaded. */

@@ -12,7 +12,7 @@ import { wireDate } from '../../../core/utils/wire_dates';
 import { TextController } from '../../../core/widgets/text_controller';
 import { valueText } from '../../hrm/models/record_values';
 import { uploadOf } from '../models/attachment';
-import { OperationController, type OperationDeps } from './operation_controller';
+import { ClassOperationController, type OperationDeps } from './operation_controller';
 
 export const HOMEWORK_ENDPOINT = '/teacher/homework.php';
 
@@ -31,7 +31,7 @@ export function notifiedText(count: unknown): string {
   return `Notified ${valueText(n)} student${n === 1 ? '' : 's'} & their parents`;
 }
 
-export class HomeworkController extends OperationController {
+export class HomeworkController extends ClassOperationController {
   selectedClass: JsonObject | null = null;
   readonly homeworkTextController = new TextController();
   dueDate: Date | null = null;
@@ -59,30 +59,6 @@ export class HomeworkController extends OperationController {
       setSubmissionType: action,
       resetForm: action,
     });
-  }
-
-  get classes(): JsonObject[] {
-    return this.source.items;
-  }
-
-  get isLoadingClasses(): boolean {
-    return this.source.isLoading;
-  }
-
-  get history(): JsonObject[] {
-    return this.list.items;
-  }
-
-  get isLoadingHistory(): boolean {
-    return this.list.isLoading;
-  }
-
-  fetchClasses(): Promise<void> {
-    return this.source.fetch();
-  }
-
-  fetchHistory(options: { refresh?: boolean } = {}): Promise<void> {
-    return this.list.fetch(options);
   }
 
   pickClass(entry: JsonObject): void {

@@ -151,3 +151,33 @@ export abstract class OperationController extends Controller {
     }
   }
 }
+
+/**
+ * An operation sent to one of the teacher's classes (homework, announcements): the classes the
+ * form picks from and what was sent before, by the names those screens use.
+ */
+export abstract class ClassOperationController extends OperationController {
+  get classes(): JsonObject[] {
+    return this.source.items;
+  }
+
+  get isLoadingClasses(): boolean {
+    return this.source.isLoading;
+  }
+
+  get history(): JsonObject[] {
+    return this.list.items;
+  }
+
+  get isLoadingHistory(): boolean {
+    return this.list.isLoading;
+  }
+
+  fetchClasses(): Promise<void> {
+    return this.source.fetch();
+  }
+
+  fetchHistory(options: { refresh?: boolean } = {}): Promise<void> {
+    return this.list.fetch(options);
+  }
+}

@@ -98,6 +98,11 @@ export function ChoiceTile({ label, selected, onPress, icon, color = ACCENT, tin
   );
 }
 
+/** A field's frame: bordered in light blue, a little wider, once it holds a choice or a file. */
+function filledFieldFrame(colors: ReturnType<typeof useFormColors>, filled: boolean) {
+  return { backgroundColor: colors.field, borderColor: filled ? ACCENT : colors.border, borderWidth: filled ? 1.5 : 1 };
+}
+
 export interface PickerFieldProps {
   icon: AppIconName;
   /** Shown while nothing is chosen. */
@@ -116,14 +121,7 @@ export function PickerField({ icon, hint, chosen, onPress, testID }: PickerField
       onPress={onPress}
       accessibilityRole="button"
       testID={testID}
-      style={[
-        styles.row,
-        {
-          backgroundColor: colors.field,
-          borderColor: chosen ? ACCENT : colors.border,
-          borderWidth: chosen ? 1.5 : 1,
-        },
-      ]}
+      style={[styles.row, filledFieldFrame(colors, chosen !== undefined)]}
     >
       <AppIcon name={icon} size={22} color={chosen ? ACCENT : colors.muted} />
       <View style={styles.rowTexts}>
@@ -364,10 +362,7 @@ export function AttachmentRow({ file, label, onPick, onClear, testID }: Attachme
       onPress={onPick}
       accessibilityRole="button"
       testID={testID}
-      style={[
-        styles.row,
-        { backgroundColor: colors.field, borderColor: file ? ACCENT : colors.border, borderWidth: file ? 1.5 : 1 },
-      ]}
+      style={[styles.row, filledFieldFrame(colors, file !== null)]}
     >
       <AppIcon name="attach-file" size={22} color={file ? ACCENT : colors.muted} />
       <Text

@@ -2,11 +2,12 @@
 // list, the rows chosen for a bulk decision, and the approve and reject calls.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, overlays, registry } from '../../../../kit';
-import { ApiService, type ApiReply } from '../../../../core/services/api_service';
-import { isJsonObject, type JsonObject } from '../../../../core/services/response_envelope';
+import { overlays, registry } from '../../../../kit';
+import { ApiService } from '../../../../core/services/api_service';
 import { devLog } from '../../../../core/utils/log';
 import { wireDate } from '../../../../core/utils/wire_dates';
+import { DecisionController, type DecisionAnswers } from '../../controllers/decision_controller';
+import { jsonRows, replyObject } from '../../controllers/reply_body';
 import { isPendingStatus, rowId, type ApprovalRow } from '../models/approval_rules';
 
 export const ATTENDANCE_APPROVAL_ENDPOINT = '/hrm/attendance_approval.php';
@@ -14,45 +15,22 @@ export const ATTENDANCE_APPROVAL_ENDPOINT = '/hrm/attendance_approval.php';
 /** One punch row of the approval list (stays a JSON map). */
 export type PunchApprovalRecord = ApprovalRow;
 
-function replyObject(reply: ApiReply | undefined): JsonObject | undefined {
-  const body = reply?.data;
-  if (typeof body === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(body);
-      return isJsonObject(decoded) ? decoded : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return isJsonObject(body) ? body : undefined;
-}
-
-function messageOf(body: JsonObject | undefined): string | undefined {
-  const message = body?.message;
-  if (message === undefined || message === null) return undefined;
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  return text.trim() === '' ? undefined : text;
-}
-
-export class AttendanceApprovalController extends Controller {
+export class AttendanceApprovalController extends DecisionController {
   records: PunchApprovalRecord[] = [];
   isLoading = false;
   selectedDate = '';
   selectedIds: string[] = [];
-  /** A decision is on its way: the decision buttons wait for it. */
-  isActing = false;
 
   constructor(
-    private readonly api: ApiService = registry.find(ApiService),
+    api: ApiService = registry.find(ApiService),
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(api, ATTENDANCE_APPROVAL_ENDPOINT);
     makeObservable(this, {
       records: observableRef,
       isLoading: observable,
       selectedDate: observable,
       selectedIds: observableRef,
-      isActing: observable,
     });
   }
 
@@ -88,7 +66,7 @@ export class AttendanceApprovalController extends Controller {
       });
       if (reply) {
         const body = replyObject(reply);
-        const rows = body && body.status === 1 && Array.isArray(body.data ?? []) ? ((body.data ?? []) as unknown[]).filter(isJsonObject) : [];
+        const rows = body && body.status === 1 ? jsonRows(body.data) : [];
         runInAction(() => {
           this.records = rows;
         });
@@ -144,39 +122,29 @@ export class AttendanceApprovalController extends Controller {
   }
 
   _approveBulk(ids: string[]): Promise<void> {
-    return this.decide({ action: 'approve', attendance_ids: JSON.stringify(ids) }, 'Approved', 'Attendance records approved', '_approveBulk');
+    return this.decide(
+      { action: 'approve', attendance_ids: JSON.stringify(ids) },
+      this.answers('_approveBulk', 'Approved', 'Attendance records approved'),
+    );
   }
 
   _rejectBulk(ids: string[], reason: string): Promise<void> {
     return this.decide(
       { action: 'reject', attendance_ids: JSON.stringify(ids), reason },
-      'Rejected',
-      'Attendance records rejected',
-      '_rejectBulk',
+      this.answers('_rejectBulk', 'Rejected', 'Attendance records rejected'),
     );
   }
 
-  private async decide(data: Record<string, string>, title: string, message: string, name: string): Promise<void> {
-    if (this.isActing) return;
-    runInAction(() => {
-      this.isActing = true;
-    });
-    try {
-      const reply = await this.api.post(ATTENDANCE_APPROVAL_ENDPOINT, { data });
-      if (!reply) return;
-      const body = replyObject(reply);
-      if (body?.status === 1) {
-        void overlays.snackbar(title, message, { position: 'bottom' });
-        void this.fetchAttendance();
-      } else {
-        void overlays.snackbar('Error', messageOf(body) ?? 'Failed');
-      }
-    } catch (error) {
-      devLog(`AttendanceApprovalController.${name}: `, error);
-    } finally {
-      runInAction(() => {
-        this.isActing = false;
-      });
-    }
+  protected refresh(): Promise<void> {
+    return this.fetchAttendance();
+  }
+
+  /** A decision's snackbars: the outcome at the bottom, the server's refusal at the top. */
+  private answers(name: string, title: string, message: string): DecisionAnswers {
+    return {
+      name: `AttendanceApprovalController.${name}`,
+      accepted: () => void overlays.snackbar(title, message, { position: 'bottom' }),
+      refused: (refusal) => void overlays.snackbar('Error', refusal ?? 'Failed'),
+    };
   }
 }

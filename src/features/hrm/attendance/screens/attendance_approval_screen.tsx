@@ -7,10 +7,12 @@ import { useAppTheme, useController } from '../../../../kit';
 import { platformDatePicker } from '../../../../core/platform/date_picker';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
-import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
+import { cardPageColor } from '../../widgets/page_colors';
 import { formatDate, parseWireDate, wireDate } from '../../../../core/utils/wire_dates';
 import { AppBottomSheet } from '../../../../core/widgets/app_bottom_sheet';
-import { askRejectionReason, statusColor } from '../../widgets/rejection_reason_sheet';
+import { askRejectionReason } from '../../widgets/rejection_reason_sheet';
+import { DecisionButtons, StatusBadge } from '../../widgets/approval_card_parts';
+import { textOr } from '../../models/record_values';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
 import { RefreshableList } from '../../../../core/widgets/refreshable_list';
@@ -26,12 +28,6 @@ const GREEN = argb(0xff22c55e);
 const RED = argb(0xffef4444);
 const ORANGE = argb(0xffff9800);
 const GREY = argb(0xff9e9e9e);
-
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fallback;
-}
 
 function TimeBox({ label, time, color }: { label: string; time: string; color: string }) {
   return (
@@ -54,9 +50,8 @@ const AttendanceCard = observer(function AttendanceCard({
   const status = statusText(row.approval_status);
   const pending = isPendingStatus(row.approval_status);
   const selected = controller.isSelected(id);
-  const name = text(row.staff_name, 'Staff');
-  const location = text(row.location_name, '');
-  const color = statusColor(status);
+  const name = textOr(row.staff_name, 'Staff');
+  const location = textOr(row.location_name, '');
   const toggle = pending ? () => controller.toggleSelection(id) : undefined;
   const busy = controller.isActing;
   return (
@@ -79,52 +74,37 @@ const AttendanceCard = observer(function AttendanceCard({
           {location !== '' ? <Text style={[styles.location, { color: GREY }]}>{location}</Text> : null}
         </View>
         {selected ? <AppIcon name="check-circle" size={22} color={ACCENT} testID={`approval-selected-${id}`} /> : null}
-        <View style={[styles.badge, { backgroundColor: color }]}>
-          <Text style={styles.badgeText}>{status.toUpperCase()}</Text>
-        </View>
+        <StatusBadge status={status} />
       </View>
       <View style={styles.times}>
-        <TimeBox label="Check In" time={text(row.start_time, '--:--')} color={GREEN} />
+        <TimeBox label="Check In" time={textOr(row.start_time, '--:--')} color={GREEN} />
         <AppIcon name="arrow-forward" size={16} color={GREY} />
-        <TimeBox label="Check Out" time={text(row.end_time, '--:--')} color={RED} />
+        <TimeBox label="Check Out" time={textOr(row.end_time, '--:--')} color={RED} />
         <View style={[styles.pill, { backgroundColor: withOpacity(ACCENT, 0.12) }]}>
           <AppIcon name="timer" size={14} color={ACCENT} />
-          <Text style={[styles.pillText, { color: ACCENT }]}>{text(row.total_duration, '0h 0m')}</Text>
+          <Text style={[styles.pillText, { color: ACCENT }]}>{textOr(row.total_duration, '0h 0m')}</Text>
         </View>
       </View>
       {pending ? (
         <>
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-          <View style={styles.actions}>
-            <Pressable
-              testID={`approval-reject-${id}`}
-              disabled={busy}
-              onPress={() =>
-                void askRejectionReason({
-                  title: 'Reject Attendance',
-                  message: 'Please provide a reason for rejection:',
-                  confirmText: 'Confirm Reject',
-                  hint: 'Enter reason...',
-                  lines: 2,
-                  warning: 'Please enter a reason',
-                  reject: (reason) => void controller.rejectAttendance(id, reason),
-                })
-              }
-              style={[styles.action, { backgroundColor: withOpacity(RED, 0.1), opacity: busy ? 0.5 : 1 }]}
-            >
-              <AppIcon name="close" size={18} color={RED} />
-              <Text style={[styles.actionText, { color: RED }]}>Reject</Text>
-            </Pressable>
-            <Pressable
-              testID={`approval-approve-${id}`}
-              disabled={busy}
-              onPress={() => void controller.approveAttendance(id)}
-              style={[styles.action, { backgroundColor: GREEN, opacity: busy ? 0.5 : 1 }]}
-            >
-              <AppIcon name="check" size={18} color={WHITE} />
-              <Text style={[styles.actionText, { color: WHITE }]}>Approve</Text>
-            </Pressable>
-          </View>
+          <DecisionButtons
+            testID="approval"
+            id={id}
+            busy={busy}
+            onReject={() =>
+              void askRejectionReason({
+                title: 'Reject Attendance',
+                message: 'Please provide a reason for rejection:',
+                confirmText: 'Confirm Reject',
+                hint: 'Enter reason...',
+                lines: 2,
+                warning: 'Please enter a reason',
+                reject: (reason) => void controller.rejectAttendance(id, reason),
+              })
+            }
+            onApprove={() => void controller.approveAttendance(id)}
+          />
         </>
       ) : null}
     </Pressable>
@@ -168,7 +148,7 @@ export const AttendanceApprovalScreen = observer(function AttendanceApprovalScre
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/hrm/admin/attendance-approval">
+    <View style={[styles.page, { backgroundColor: cardPageColor(theme) }]} testID="screen-/hrm/admin/attendance-approval">
       <HrAppBar
         title="Attendance Approval"
         backgroundColor={ACCENT}
@@ -262,8 +242,6 @@ const styles = StyleSheet.create({
   cardNames: { flex: 1 },
   name: { fontSize: 16, lineHeight: 22, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   location: { fontSize: 13, lineHeight: 18, fontFamily: INTER_FAMILY['400'] },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: WHITE, fontSize: 11, lineHeight: 15, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   times: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   timeBox: { gap: 2 },
   timeLabel: { fontSize: 11, lineHeight: 15, fontFamily: INTER_FAMILY['500'] },
@@ -271,8 +249,6 @@ const styles = StyleSheet.create({
   pill: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, lineHeight: 16, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 10, paddingVertical: 10 },
   actionText: { fontSize: 14, lineHeight: 20, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   bottomBar: { flexDirection: 'row', gap: 12, padding: 12, paddingBottom: 20, elevation: 8, shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 8 },
   bottomButton: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 12, paddingVertical: 14 },

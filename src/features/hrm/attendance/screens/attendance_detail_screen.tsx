@@ -10,12 +10,13 @@ import { useAppTheme, useRouteArgument } from '../../../../kit';
 import { appConfig } from '../../../../core/config';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
-import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
+import { cardPageColor } from '../../widgets/page_colors';
 import { formatDate, isSameLocalDay, parseWireDate } from '../../../../core/utils/wire_dates';
 import { AppGradient, verticalGradient } from '../../../../core/widgets/app_gradient';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { AppBarAction, goBack } from '../../widgets/hr_app_bar';
 import { calculateDuration, formatPunchTime, NO_TIME } from '../models/punch_times';
+import { valueText } from '../../models/record_values';
 
 const ACCENT = argb(0xff4fc3f7);
 const GREEN = argb(0xff22c55e);
@@ -28,12 +29,6 @@ type Row = Record<string, unknown>;
 
 function isMap(value: unknown): value is Row {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 export interface DayDetail {
@@ -56,13 +51,13 @@ export interface DayDetail {
  */
 export function dayDetail(argument: unknown, now: Date = new Date()): DayDetail {
   const args = isMap(argument) ? argument : {};
-  const dateText = args.date === undefined || args.date === null ? now.toISOString() : text(args.date);
+  const dateText = args.date === undefined || args.date === null ? now.toISOString() : valueText(args.date);
   const record = isMap(args.attendance) ? args.attendance : {};
   const day = parseWireDate(dateText);
   const checkOut = formatPunchTime(record.out_time);
-  const photo = text(record.photo_path);
-  const entryLat = text(record.entry_lat);
-  const exitLat = text(record.exit_lat);
+  const photo = valueText(record.photo_path);
+  const entryLat = valueText(record.entry_lat);
+  const exitLat = valueText(record.exit_lat);
   return {
     title: day ? formatDate(day, 'EEEE, dd MMM yyyy') : 'Unknown date',
     checkIn: formatPunchTime(record.start_time),
@@ -70,11 +65,11 @@ export function dayDetail(argument: unknown, now: Date = new Date()): DayDetail 
     breakStart: formatPunchTime(record.pause_time),
     breakEnd: formatPunchTime(record.resume_time),
     checkedOut: checkOut !== NO_TIME,
-    paused: text(record.is_paused) === '1',
+    paused: valueText(record.is_paused) === '1',
     duration: calculateDuration(record.start_time, record.out_time, now, { runToNow: day !== undefined && isSameLocalDay(day, now) }),
     photoUrl: photo === '' ? '' : `${appConfig().serverOrigin}/assets/uploads/attendance/${encodeURIComponent(photo)}`,
-    entry: entryLat === '' ? '' : `${entryLat}, ${text(record.entry_long)}`,
-    exit: exitLat === '' ? '' : `${exitLat}, ${text(record.exit_long)}`,
+    entry: entryLat === '' ? '' : `${entryLat}, ${valueText(record.entry_long)}`,
+    exit: exitLat === '' ? '' : `${exitLat}, ${valueText(record.exit_long)}`,
   };
 }
 
@@ -170,7 +165,7 @@ export function AttendanceDetailScreen() {
   const foreground = theme.colors.onSurface;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/AttendanceDetailScreen">
+    <View style={[styles.page, { backgroundColor: cardPageColor(theme) }]} testID="screen-/AttendanceDetailScreen">
       <Animated.ScrollView
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: false })}
         scrollEventThrottle={16}

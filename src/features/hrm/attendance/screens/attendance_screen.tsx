@@ -16,6 +16,7 @@ import { RefreshableScrollView } from '../../../../core/widgets/refreshable_list
 import { HrAppBar } from '../../widgets/hr_app_bar';
 import { AttendanceController, type PunchRecord } from '../controllers/attendance_controller';
 import { NO_TIME, ZERO_DURATION } from '../models/punch_times';
+import { textOr } from '../../models/record_values';
 import { hasCheckOutTime } from '../widgets/attendance_status_view';
 import { AttendanceDetailScreen } from './attendance_detail_screen';
 import { MarkAttendanceScreen } from './mark_attendance_screen';
@@ -34,12 +35,6 @@ interface Header {
 const ON_DUTY: Header = { gradient: horizontalGradient(argb(0xff00c853), argb(0xff69f0ae)), icon: 'check-circle', label: 'ON DUTY' };
 const OFF_DUTY: Header = { gradient: horizontalGradient(argb(0xff1e88e5), argb(0xff42a5f5)), icon: 'schedule', label: 'OFF DUTY' };
 const COMPLETED: Header = { gradient: horizontalGradient(argb(0xff5e35b1), argb(0xff9575cd)), icon: 'done-all', label: 'COMPLETED' };
-
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fallback;
-}
 
 /** The day ("07") and month ("Mar") of a record's date; "--" and nothing when it does not read. */
 export function dayAndMonth(value: unknown): { day: string; month: string } {
@@ -64,10 +59,10 @@ function TimeColumn({ label, icon, time, color, testID }: { label: string; icon:
 
 const HistoryCard = observer(function HistoryCard({ record, index }: { record: PunchRecord; index: number }) {
   const theme = useAppTheme();
-  const date = text(record.attendance_date, '');
+  const date = textOr(record.attendance_date, '');
   const { day, month } = dayAndMonth(date);
-  const start = text(record.start_time, NO_TIME);
-  const end = text(record.end_time, NO_TIME);
+  const start = textOr(record.start_time, NO_TIME);
+  const end = textOr(record.end_time, NO_TIME);
   return (
     <Pressable
       testID={`history-card-${index}`}
@@ -89,7 +84,7 @@ const HistoryCard = observer(function HistoryCard({ record, index }: { record: P
         </View>
         <View style={styles.historyTimes}>
           <AppIcon name="timer" size={14} color={GREY} />
-          <Text style={[styles.historyDuration, { color: GREY }]}>Duration: {text(record.total_duration, ZERO_DURATION)}</Text>
+          <Text style={[styles.historyDuration, { color: GREY }]}>Duration: {textOr(record.total_duration, ZERO_DURATION)}</Text>
         </View>
       </View>
       <AppIcon name="chevron-right" size={22} color={GREY} />

@@ -4,9 +4,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry } from '../../../../kit';
-import { ApiService, type ApiReply } from '../../../../core/services/api_service';
-import { isJsonObject, type JsonObject } from '../../../../core/services/response_envelope';
+import { ApiService } from '../../../../core/services/api_service';
 import { debugLog, devLog } from '../../../../core/utils/log';
+import { hasBody, jsonRows, messageOf, replyObject } from '../../controllers/reply_body';
 import type { LeaveFrequency } from '../models/leave_rules';
 
 export const LEAVE_ENDPOINT = '/hrm/leave_application.php';
@@ -26,36 +26,6 @@ export interface LeaveRequest {
   /** "HH:mm:00"; sent for a half day only. */
   startTime?: string;
   endTime?: string;
-}
-
-function replyObject(reply: ApiReply | undefined): JsonObject | undefined {
-  if (!reply) return undefined;
-  const body = reply.data;
-  if (typeof body === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(body);
-      return isJsonObject(decoded) ? decoded : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return isJsonObject(body) ? body : undefined;
-}
-
-/** A reply that arrived without a body is ignored like no reply. */
-function hasBody(reply: ApiReply | undefined): reply is ApiReply {
-  return reply !== undefined && reply.data !== undefined && reply.data !== null && reply.data !== '';
-}
-
-function messageOf(body: JsonObject): string | undefined {
-  const message = body.message;
-  if (message === undefined || message === null) return undefined;
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  return text.trim() === '' ? undefined : text;
-}
-
-function records(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data.filter(isJsonObject) : [];
 }
 
 /** The create and update bodies' fields after "action" (and "leave_id"), in the endpoint's order. */
@@ -106,7 +76,7 @@ export class LeaveApplicationController extends Controller {
       if (period.month !== undefined) data.month = String(period.month);
       const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data }));
       if (body && body.status === 1) {
-        const leaves = records(body.data ?? []);
+        const leaves = jsonRows(body.data);
         runInAction(() => {
           this.leaves = leaves;
         });
@@ -124,7 +94,7 @@ export class LeaveApplicationController extends Controller {
     try {
       const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data: { action: 'get_leave_types' } }));
       if (body && body.status === 1) {
-        const types = records(body.data ?? []);
+        const types = jsonRows(body.data);
         runInAction(() => {
           this.leaveTypes = types;
         });

@@ -2,50 +2,28 @@
 // calls of the leave endpoint.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, registry } from '../../../../kit';
-import { ApiService, type ApiReply } from '../../../../core/services/api_service';
-import { isJsonObject, type JsonObject } from '../../../../core/services/response_envelope';
+import { registry } from '../../../../kit';
+import { ApiService } from '../../../../core/services/api_service';
 import { devLog } from '../../../../core/utils/log';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
+import { DecisionController, type DecisionAnswers } from '../../controllers/decision_controller';
+import { jsonRows, replyObject } from '../../controllers/reply_body';
 import { LEAVE_ENDPOINT, type LeaveRecord } from './leave_application_controller';
 
 export const LEAVE_FILTERS = ['Pending', 'Approved', 'Rejected', 'All'] as const;
 export type LeaveFilter = (typeof LEAVE_FILTERS)[number];
 
-function replyObject(reply: ApiReply | undefined): JsonObject | undefined {
-  const body = reply?.data;
-  if (typeof body === 'string') {
-    try {
-      const decoded: unknown = JSON.parse(body);
-      return isJsonObject(decoded) ? decoded : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-  return isJsonObject(body) ? body : undefined;
-}
-
-function messageOf(body: JsonObject | undefined): string | undefined {
-  const message = body?.message;
-  if (message === undefined || message === null) return undefined;
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  return text.trim() === '' ? undefined : text;
-}
-
-export class LeaveApprovalController extends Controller {
+export class LeaveApprovalController extends DecisionController {
   leaves: LeaveRecord[] = [];
   isLoading = false;
   statusFilter: LeaveFilter = 'Pending';
-  /** A decision is on its way: the decision buttons wait for it. */
-  isActing = false;
 
-  constructor(private readonly api: ApiService = registry.find(ApiService)) {
-    super();
+  constructor(api: ApiService = registry.find(ApiService)) {
+    super(api, LEAVE_ENDPOINT);
     makeObservable(this, {
       leaves: observableRef,
       isLoading: observable,
       statusFilter: observable,
-      isActing: observable,
     });
   }
 
@@ -61,7 +39,7 @@ export class LeaveApprovalController extends Controller {
       const status = this.statusFilter === 'All' ? '' : this.statusFilter;
       const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data: { action: 'admin_list', status } }));
       if (body && body.status === 1) {
-        const leaves = Array.isArray(body.data ?? []) ? ((body.data ?? []) as unknown[]).filter(isJsonObject) : [];
+        const leaves = jsonRows(body.data);
         runInAction(() => {
           this.leaves = leaves;
         });
@@ -83,46 +61,30 @@ export class LeaveApprovalController extends Controller {
   }
 
   approveLeave(leaveId: string): Promise<void> {
-    return this.decide({ action: 'approve', leave_id: leaveId }, {
-      name: 'approveLeave',
-      onSuccess: () => AppSnackbar.success('Leave application approved successfully'),
-      onException: 'Failed to approve leave',
-    });
+    return this.decide(
+      { action: 'approve', leave_id: leaveId },
+      this.answers('approveLeave', 'Failed to approve leave', () => AppSnackbar.success('Leave application approved successfully')),
+    );
   }
 
   rejectLeave(leaveId: string, reason: string): Promise<void> {
-    return this.decide({ action: 'reject', leave_id: leaveId, rejection_reason: reason }, {
-      name: 'rejectLeave',
-      onSuccess: () => AppSnackbar.warning('Leave application rejected'),
-      onException: 'Failed to reject leave',
-    });
+    return this.decide(
+      { action: 'reject', leave_id: leaveId, rejection_reason: reason },
+      this.answers('rejectLeave', 'Failed to reject leave', () => AppSnackbar.warning('Leave application rejected')),
+    );
   }
 
-  private async decide(
-    data: Record<string, string>,
-    { name, onSuccess, onException }: { name: string; onSuccess: () => void; onException: string },
-  ): Promise<void> {
-    if (this.isActing) return;
-    runInAction(() => {
-      this.isActing = true;
-    });
-    try {
-      const reply = await this.api.post(LEAVE_ENDPOINT, { data });
-      if (!reply) return;
-      const body = replyObject(reply);
-      if (body?.status === 1) {
-        onSuccess();
-        void this.fetchLeaves();
-      } else {
-        AppSnackbar.error(messageOf(body) ?? 'Failed');
-      }
-    } catch (error) {
-      devLog(`LeaveApprovalController.${name}: `, error);
-      AppSnackbar.error(onException);
-    } finally {
-      runInAction(() => {
-        this.isActing = false;
-      });
-    }
+  protected refresh(): Promise<void> {
+    return this.fetchLeaves();
+  }
+
+  /** A decision's snackbars: `accepted`, the server's refusal, or `failure` when the request fails. */
+  private answers(name: string, failure: string, accepted: () => void): DecisionAnswers {
+    return {
+      name: `LeaveApprovalController.${name}`,
+      accepted,
+      refused: (message) => AppSnackbar.error(message ?? 'Failed'),
+      failed: () => AppSnackbar.error(failure),
+    };
   }
 }

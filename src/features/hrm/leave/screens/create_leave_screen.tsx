@@ -29,18 +29,13 @@ import {
   type LeaveFrequency,
   type RuleFailure,
 } from '../models/leave_rules';
+import { textOf } from '../../models/record_values';
 
 const ACCENT = argb(0xff4fc3f7);
 const GREEN = argb(0xff22c55e);
 const ORANGE = argb(0xffff9800);
 const RED = argb(0xffef4444);
 const GREY = argb(0xff9e9e9e);
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
 
 function editedRecord(argument: unknown): LeaveRecord | undefined {
   return argument !== null && typeof argument === 'object' && !Array.isArray(argument) ? (argument as LeaveRecord) : undefined;
@@ -99,8 +94,8 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
   const argument = useRouteArgument();
   const [edited] = useState(() => editedRecord(argument));
   const [leaveType, setLeaveType] = useState<string | undefined>(() => {
-    const wanted = text(edited?.leave_type);
-    return wanted !== undefined && controller.leaveTypes.some((type) => text(type.id) === wanted) ? wanted : undefined;
+    const wanted = textOf(edited?.leave_type);
+    return wanted !== undefined && controller.leaveTypes.some((type) => textOf(type.id) === wanted) ? wanted : undefined;
   });
   const [typeTouched, setTypeTouched] = useState(false);
   const [range, setRange] = useState<{ start: Date; end: Date } | undefined>(() => {
@@ -108,7 +103,7 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
     const end = parseWireDate(edited?.end_date);
     return start && end ? { start, end } : undefined;
   });
-  const [reason, setReason] = useState(() => text(edited?.reason) ?? '');
+  const [reason, setReason] = useState(() => textOf(edited?.reason) ?? '');
   const [frequency, setFrequency] = useState<LeaveFrequency>(() => frequencyOf(edited?.frequency ?? FULL_DAY));
   const [startTime, setStartTime] = useState<ClockTime | undefined>(() => readClockTime(edited?.start_time));
   const [endTime, setEndTime] = useState<ClockTime | undefined>(() => readClockTime(edited?.end_time));
@@ -118,12 +113,12 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
   const types = controller.leaveTypes;
   useEffect(() => {
     if (!edited || typeTouched || leaveType !== undefined) return;
-    const wanted = text(edited.leave_type);
-    if (wanted !== undefined && types.some((type) => text(type.id) === wanted)) setLeaveType(wanted);
+    const wanted = textOf(edited.leave_type);
+    if (wanted !== undefined && types.some((type) => textOf(type.id) === wanted)) setLeaveType(wanted);
   }, [edited, typeTouched, leaveType, types]);
 
   const rangeText = range ? formDateRange(range.start, range.end) : '';
-  const chosenType = types.find((type) => text(type.id) === leaveType);
+  const chosenType = types.find((type) => textOf(type.id) === leaveType);
 
   const pickRange = async () => {
     const { first, last } = leaveDateBounds();
@@ -157,7 +152,7 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
       ...(startTime ? { startTime: wireTime(startTime) } : {}),
       ...(endTime ? { endTime: wireTime(endTime) } : {}),
     };
-    const id = edited ? text(edited.id) : undefined;
+    const id = edited ? textOf(edited.id) : undefined;
     if (edited) void controller.updateLeave(id ?? '', request);
     else void controller.applyLeave(request);
   };
@@ -173,7 +168,7 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
           ) : (
             <View style={styles.chips}>
               {types.map((type) => {
-                const id = text(type.id) ?? '';
+                const id = textOf(type.id) ?? '';
                 const chosen = id === leaveType;
                 return (
                   <Pressable
@@ -187,7 +182,7 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
                     }}
                     style={[styles.typeChip, { backgroundColor: chosen ? ACCENT : theme.colors.card, borderColor: chosen ? ACCENT : theme.colors.inputBorder }]}
                   >
-                    <Text style={[styles.typeChipText, { color: chosen ? WHITE : theme.colors.onSurface }]}>{text(type.leave_type_code) ?? ''}</Text>
+                    <Text style={[styles.typeChipText, { color: chosen ? WHITE : theme.colors.onSurface }]}>{textOf(type.leave_type_code) ?? ''}</Text>
                   </Pressable>
                 );
               })}
@@ -199,7 +194,7 @@ export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
             </Text>
           ) : (
             <Text style={[styles.hint, { color: GREY }]} testID="leave-type-name">
-              {text(chosenType?.leave_type_name) ?? ''}
+              {textOf(chosenType?.leave_type_name) ?? ''}
             </Text>
           )}
         </Section>

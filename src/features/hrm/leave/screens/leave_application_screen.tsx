@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { nav, registry, useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
-import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
+import { cardPageColor } from '../../widgets/page_colors';
 import { AppDialogs } from '../../../../core/widgets/app_dialogs';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
@@ -19,18 +19,13 @@ import { statusColor } from '../../widgets/rejection_reason_sheet';
 import { LeaveApplicationController, type LeaveRecord } from '../controllers/leave_application_controller';
 import { applicantDateRange, dayCountLabel, HALF_DAY, leaveDayCount } from '../models/leave_rules';
 import { CreateLeaveScreen } from './create_leave_screen';
+import { textOf } from '../../models/record_values';
 
 const ACCENT = argb(0xff4fc3f7);
 const GREEN = argb(0xff22c55e);
 const ORANGE = argb(0xffff9800);
 const RED = argb(0xffef4444);
 const GREY = argb(0xff9e9e9e);
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
-}
 
 function Divider() {
   const theme = useAppTheme();
@@ -40,17 +35,17 @@ function Divider() {
 const LeaveCard = observer(function LeaveCard({ leave, controller }: { leave: LeaveRecord; controller: LeaveApplicationController }) {
   const theme = useAppTheme();
   const id = rowId(leave);
-  const status = (text(leave.status) ?? 'pending').toLowerCase();
+  const status = (textOf(leave.status) ?? 'pending').toLowerCase();
   const pending = isPendingStatus(leave.status);
   const color = statusColor(status);
   const days = leaveDayCount(leave.start_date, leave.end_date);
-  const reason = text(leave.reason) ?? '';
-  const frequency = text(leave.frequency) ?? 'Full Day';
-  const startTime = text(leave.start_time) ?? '';
-  const endTime = text(leave.end_time) ?? '';
-  const rejection = text(leave.rejection_reason);
-  const approver = text(leave.approver_name);
-  const typeLabel = (text(leave.leave_type_name) ?? text(leave.leave_type) ?? 'LEAVE').toUpperCase();
+  const reason = textOf(leave.reason) ?? '';
+  const frequency = textOf(leave.frequency) ?? 'Full Day';
+  const startTime = textOf(leave.start_time) ?? '';
+  const endTime = textOf(leave.end_time) ?? '';
+  const rejection = textOf(leave.rejection_reason);
+  const approver = textOf(leave.approver_name);
+  const typeLabel = (textOf(leave.leave_type_name) ?? textOf(leave.leave_type) ?? 'LEAVE').toUpperCase();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID={`leave-card-${id}`}>
       <View style={[styles.cardHeader, { backgroundColor: withOpacity(color, 0.12) }]}>
@@ -180,7 +175,7 @@ export const LeaveApplicationScreen = observer(function LeaveApplicationScreen()
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/common/leave-application">
+    <View style={[styles.page, { backgroundColor: cardPageColor(theme) }]} testID="screen-/common/leave-application">
       <HrAppBar title="Leave Applications" />
       <View style={styles.body}>{body}</View>
       <Pressable

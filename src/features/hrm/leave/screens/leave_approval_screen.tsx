@@ -6,28 +6,23 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
-import { CARD_PAGE_LIGHT } from '../../widgets/page_colors';
+import { cardPageColor } from '../../widgets/page_colors';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
 import { RefreshableList } from '../../../../core/widgets/refreshable_list';
 import { initialOf, isPendingStatus, rowId, statusText } from '../../attendance/models/approval_rules';
 import { AppBarAction, HrAppBar } from '../../widgets/hr_app_bar';
 import { askRejectionReason, statusColor } from '../../widgets/rejection_reason_sheet';
+import { DecisionButtons, StatusBadge } from '../../widgets/approval_card_parts';
+import { textOr } from '../../models/record_values';
 import type { LeaveRecord } from '../controllers/leave_application_controller';
 import { LEAVE_FILTERS, LeaveApprovalController } from '../controllers/leave_approval_controller';
 import { approverDate, HALF_DAY } from '../models/leave_rules';
 
 const ACCENT = argb(0xff4fc3f7);
 const GREEN = argb(0xff22c55e);
-const RED = argb(0xffef4444);
 const ORANGE = argb(0xffff9800);
 const GREY = argb(0xff9e9e9e);
-
-function text(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return fallback;
-}
 
 function InfoChip({ icon, label, color }: { icon: AppIconName; label: string; color: string }) {
   return (
@@ -72,9 +67,9 @@ const LeaveApprovalCard = observer(function LeaveApprovalCard({
   const status = statusText(leave.status);
   const pending = isPendingStatus(leave.status);
   const color = statusColor(status);
-  const name = text(leave.staff_name, 'Staff Member');
-  const frequency = text(leave.frequency, 'Full Day');
-  const reason = text(leave.reason, '');
+  const name = textOr(leave.staff_name, 'Staff Member');
+  const frequency = textOr(leave.frequency, 'Full Day');
+  const reason = textOr(leave.reason, '');
   const busy = controller.isActing;
   return (
     <View
@@ -87,15 +82,13 @@ const LeaveApprovalCard = observer(function LeaveApprovalCard({
         </View>
         <View style={styles.names}>
           <Text style={[styles.name, { color: theme.colors.onSurface }]}>{name}</Text>
-          <Text style={[styles.role, { color: GREY }]}>{text(leave.role_name, '')}</Text>
+          <Text style={[styles.role, { color: GREY }]}>{textOr(leave.role_name, '')}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: color }]}>
-          <Text style={styles.badgeText}>{status.toUpperCase()}</Text>
-        </View>
+        <StatusBadge status={status} />
       </View>
       <View style={styles.cardBody}>
         <View style={styles.chips}>
-          <InfoChip icon="flight-takeoff" label={text(leave.leave_type, 'Leave')} color={ACCENT} />
+          <InfoChip icon="flight-takeoff" label={textOr(leave.leave_type, 'Leave')} color={ACCENT} />
           <InfoChip
             icon={frequency === HALF_DAY ? 'wb-twilight' : 'wb-sunny'}
             label={frequency}
@@ -119,36 +112,23 @@ const LeaveApprovalCard = observer(function LeaveApprovalCard({
         {pending ? (
           <>
             <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-            <View style={styles.actions}>
-              <Pressable
-                testID={`leave-reject-${id}`}
-                disabled={busy}
-                onPress={() =>
-                  void askRejectionReason({
-                    title: 'Reject Leave',
-                    message: 'Please provide a reason for rejection:',
-                    confirmText: 'Reject',
-                    hint: 'Rejection reason...',
-                    lines: 3,
-                    warning: 'Please enter a rejection reason',
-                    reject: (why) => void controller.rejectLeave(id, why),
-                  })
-                }
-                style={[styles.action, { backgroundColor: withOpacity(RED, 0.1), opacity: busy ? 0.5 : 1 }]}
-              >
-                <AppIcon name="close" size={18} color={RED} />
-                <Text style={[styles.actionText, { color: RED }]}>Reject</Text>
-              </Pressable>
-              <Pressable
-                testID={`leave-approve-${id}`}
-                disabled={busy}
-                onPress={() => void controller.approveLeave(id)}
-                style={[styles.action, { backgroundColor: GREEN, opacity: busy ? 0.5 : 1 }]}
-              >
-                <AppIcon name="check" size={18} color={WHITE} />
-                <Text style={[styles.actionText, { color: WHITE }]}>Approve</Text>
-              </Pressable>
-            </View>
+            <DecisionButtons
+              testID="leave"
+              id={id}
+              busy={busy}
+              onReject={() =>
+                void askRejectionReason({
+                  title: 'Reject Leave',
+                  message: 'Please provide a reason for rejection:',
+                  confirmText: 'Reject',
+                  hint: 'Rejection reason...',
+                  lines: 3,
+                  warning: 'Please enter a rejection reason',
+                  reject: (why) => void controller.rejectLeave(id, why),
+                })
+              }
+              onApprove={() => void controller.approveLeave(id)}
+            />
           </>
         ) : null}
       </View>
@@ -181,7 +161,7 @@ export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
     );
   }
   return (
-    <View style={[styles.page, { backgroundColor: theme.dark ? theme.colors.background : CARD_PAGE_LIGHT }]} testID="screen-/hrm/admin/leave-approval">
+    <View style={[styles.page, { backgroundColor: cardPageColor(theme) }]} testID="screen-/hrm/admin/leave-approval">
       <HrAppBar
         title="Leave Approvals"
         backgroundColor={ACCENT}
@@ -210,8 +190,6 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   name: { fontSize: 16, lineHeight: 22, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   role: { fontSize: 13, lineHeight: 18, fontFamily: INTER_FAMILY['400'] },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: WHITE, fontSize: 11, lineHeight: 15, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   cardBody: { padding: 14, gap: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
@@ -219,7 +197,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: INTER_FAMILY['400'] },
   divider: { height: StyleSheet.hairlineWidth },
-  actions: { flexDirection: 'row', gap: 12 },
-  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 10, paddingVertical: 10 },
-  actionText: { fontSize: 14, lineHeight: 20, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
 });
