@@ -24,7 +24,11 @@ beforeEach(() => {
   registry.reset();
   jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // A registration's ready hook runs on the next frame: let it run before the file ends.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  jest.restoreAllMocks();
+});
 
 // Topics of an earlier role are not left when the next user subscribes, so every sign-out leaves them.
 const signOuts: [string, (made: Awaited<ReturnType<typeof services>>) => Promise<void>][] = [
