@@ -1,4 +1,5 @@
-// Finds Debian's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH.
+// Finds Debian's Chromium (CHROMIUM_PATH when set, else the first chromium on PATH) and the flags
+// every test browser starts with: no background traffic, updates, sync or first-run pages.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,3 +19,11 @@ export function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

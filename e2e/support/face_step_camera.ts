@@ -4,11 +4,10 @@
 // looks at the camera with open eyes; the tests script a blink through the test hooks, since the
 // landmarks of eyes painted shut still read open.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
 
-import { chromiumPath } from './chromium';
+import { cameraLaunchOptions, mjpegCameraFile } from './camera_file';
 
 /** Where the face lies in demo/sample6.jpg: a 4:3 view around it, clear of the other faces. */
 const FACE_VIEW = { x: 470, y: 192, width: 660, height: 495 };
@@ -46,31 +45,12 @@ export function faceFrame(): Buffer {
   return Buffer.from(jpeg.encode({ width: WIDTH, height: HEIGHT, data: out }, 90).data);
 }
 
-/** The MJPEG file of the face (written once per machine and kept). */
+/** The MJPEG file of the face. */
 export function faceStepCameraFile(): string {
-  const file = path.join(os.tmpdir(), 'velmora-e2e-face-step-camera-v1.mjpeg');
-  if (!fs.existsSync(file)) {
-    const frame = faceFrame();
-    const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, Buffer.concat(Array.from({ length: FRAMES }, () => frame)));
-    fs.renameSync(temp, file);
-  }
-  return file;
+  return mjpegCameraFile('velmora-e2e-face-step-camera-v1.mjpeg', FRAMES, faceFrame);
 }
 
 /** Launch options of a browser whose camera shows the face. */
 export function faceStepCameraLaunchOptions() {
-  return {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${faceStepCameraFile()}`,
-    ],
-  };
+  return cameraLaunchOptions(faceStepCameraFile());
 }

@@ -1,14 +1,10 @@
 // Test material of the school transport browser tests: a speedometer photo for the file chooser,
 // and Chromium's fake camera showing a student's QR code (an MJPEG file: JPEG frames one after
 // another), both drawn here.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
 
-import { chromiumPath } from './chromium';
+import { cameraLaunchOptions, mjpegCameraFile } from './camera_file';
 
 /** A position near the seeded stops (the campus main gate). */
 export const NEAR_THE_STOPS = { latitude: 23.0231, longitude: 72.5702 };
@@ -57,31 +53,12 @@ function qrFrame(code: string): Buffer {
   return Buffer.from(jpeg.encode({ data, width, height }, 92).data);
 }
 
-/** The MJPEG file of a camera that shows the code (written once per machine and code). */
+/** The MJPEG file of a camera that shows the code (one per code). */
 export function qrCameraFile(code: string): string {
-  const file = path.join(os.tmpdir(), `velmora-e2e-qr-${code.replace(/[^A-Za-z0-9]/g, '_')}-v1.mjpeg`);
-  if (!fs.existsSync(file)) {
-    const frame = qrFrame(code);
-    const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, Buffer.concat(Array.from({ length: 10 }, () => frame)));
-    fs.renameSync(temp, file);
-  }
-  return file;
+  return mjpegCameraFile(`velmora-e2e-qr-${code.replace(/[^A-Za-z0-9]/g, '_')}-v1.mjpeg`, 10, () => qrFrame(code));
 }
 
 /** Launch options of a browser whose camera shows the code. */
 export function qrCameraLaunchOptions(code: string) {
-  return {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrCameraFile(code)}`,
-    ],
-  };
+  return cameraLaunchOptions(qrCameraFile(code));
 }

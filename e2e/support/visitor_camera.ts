@@ -1,13 +1,10 @@
 // Chromium's fake camera for the visitor photo tests: one browser launch sees a visitor's face (a
 // face looking straight at the camera, cut out of one of face-api's sample photos), another a
 // plain wall; each is written here with jpeg-js as an MJPEG file of identical frames.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import jpeg from 'jpeg-js';
 
 import { cutSampleRegion } from '../../devserver/seed/visitor_photos';
-import { fakeCameraLaunchOptions } from './fake_camera';
+import { cameraLaunchOptions, mjpegCameraFile } from './camera_file';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -16,24 +13,13 @@ const FRAMES = 10;
 /** A 4:3 view around one upright face of face-api's sample photo 6. */
 export const VISITOR_FACE_VIEW = { sample: 6, region: { x: 450, y: 265, width: 600, height: 450 } } as const;
 
-function mjpeg(name: string, frame: () => Buffer): string {
-  const file = path.join(os.tmpdir(), name);
-  if (!fs.existsSync(file)) {
-    const jpegFrame = frame();
-    const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, Buffer.concat(Array.from({ length: FRAMES }, () => jpegFrame)));
-    fs.renameSync(temp, file);
-  }
-  return file;
-}
-
 export function faceCameraFile(): string {
-  return mjpeg('velmora-e2e-visitor-face-v1.mjpeg', () => cutSampleRegion(VISITOR_FACE_VIEW.sample, VISITOR_FACE_VIEW.region, WIDTH, HEIGHT));
+  return mjpegCameraFile('velmora-e2e-visitor-face-v1.mjpeg', FRAMES, () => cutSampleRegion(VISITOR_FACE_VIEW.sample, VISITOR_FACE_VIEW.region, WIDTH, HEIGHT));
 }
 
 /** A beige wall with a faint vertical shading: nothing a face detector could take for a face. */
 export function wallCameraFile(): string {
-  return mjpeg('velmora-e2e-wall-camera-v1.mjpeg', () => {
+  return mjpegCameraFile('velmora-e2e-wall-camera-v1.mjpeg', FRAMES, () => {
     const data = Buffer.alloc(WIDTH * HEIGHT * 4);
     for (let y = 0; y < HEIGHT; y++) {
       for (let x = 0; x < WIDTH; x++) {
@@ -51,10 +37,5 @@ export function wallCameraFile(): string {
 
 /** Launch options of a browser whose camera shows a face or a wall. */
 export function visitorCameraLaunchOptions(scene: 'face' | 'wall') {
-  const options = fakeCameraLaunchOptions();
-  const file = scene === 'face' ? faceCameraFile() : wallCameraFile();
-  return {
-    ...options,
-    args: [...options.args.filter((arg) => !arg.startsWith('--use-file-for-fake-video-capture=')), `--use-file-for-fake-video-capture=${file}`],
-  };
+  return cameraLaunchOptions(scene === 'face' ? faceCameraFile() : wallCameraFile());
 }
