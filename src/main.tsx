@@ -17,7 +17,7 @@ import { localeName, logLoadFailure, savedLocale } from './features/common/contr
 import { startUp } from './startup';
 import { installTestHooks } from './app/test_hooks';
 import { AppPages } from './app/routes/app_pages';
-import { INITIAL_ROUTE } from './app/routes/app_routes';
+import { INITIAL_ROUTE } from './core/routes/app_routes';
 
 let started: Promise<void> | undefined;
 

@@ -28,7 +28,7 @@ import { ConnectivityWrapper } from '../features/common/widgets/connectivity_wra
 import { InitialBinding } from './bindings/initial_binding';
 import { pageTransition } from './page_transition';
 import { AppPages, type RouteEntry } from './routes/app_pages';
-import { INITIAL_ROUTE } from './routes/app_routes';
+import { INITIAL_ROUTE } from '../core/routes/app_routes';
 
 export const APP_TITLE = 'Velmora Campus QOR';
 

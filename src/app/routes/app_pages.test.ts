@@ -1,5 +1,5 @@
 import { AppPages } from './app_pages';
-import { AppRoutes, INITIAL_ROUTE } from './app_routes';
+import { AppRoutes, INITIAL_ROUTE } from '../../core/routes/app_routes';
 
 describe('route table', () => {
   test('holds the 59 routes once each, every one with a screen, starting at the splash', () => {

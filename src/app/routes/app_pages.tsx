@@ -23,7 +23,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen, type Binding, type LazyScreen } from '../../kit';
 import { OfflineScreen } from '../../features/common/screens/offline_screen';
 import { SplashScreen } from '../../features/auth/screens/splash_screen';
-import { AppRoutes, type RouteName } from './app_routes';
+import { AppRoutes, type RouteName } from '../../core/routes/app_routes';
 
 export interface RouteEntry {
   name: RouteName;

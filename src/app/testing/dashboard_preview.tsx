@@ -34,7 +34,7 @@ import {
 } from '../../features/common/widgets/modern_drawer';
 import { QuickActionCard } from '../../features/common/widgets/quick_action_card';
 import { StudentIdCard } from '../../features/common/widgets/student_id_card';
-import { AppRoutes } from '../routes/app_routes';
+import { AppRoutes } from '../../core/routes/app_routes';
 
 function signOut(): void {
   nav.offAllNamed(AppRoutes.login);

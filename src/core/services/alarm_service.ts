@@ -5,7 +5,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { nav, overlays } from '../../kit';
-import { AppRoutes } from '../../app/routes/app_routes';
+import { AppRoutes } from '../routes/app_routes';
 import { platformAlarmAudio, type AlarmAudioPort, type AlarmPlayer, type AlarmSound } from '../platform/alarm_audio';
 import { platformNotifications, type LocalNotification, type LocalNotificationsPort } from '../platform/local_notifications';
 import { devLog } from '../utils/log';

@@ -34,7 +34,7 @@ import {
   visitorArguments,
   type RouteChange,
 } from './push_message_rules';
-import { AppRoutes } from '../../app/routes/app_routes';
+import { AppRoutes } from '../routes/app_routes';
 import { ALL_TOPICS, topicsFor, topicsToLeave } from './push_topics';
 import { StorageKeys } from './storage_keys';
 import { StorageService } from './storage_service';

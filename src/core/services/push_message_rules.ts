@@ -1,7 +1,7 @@
 // How the app reads a push message or a notification response: what kind it is, which page it
 // opens with which argument, and after how long.
-import { AppRoutes } from '../../app/routes/app_routes';
-import { textOf } from '../../app/routes/route_arguments';
+import { AppRoutes } from '../routes/app_routes';
+import { textOf } from '../routes/route_arguments';
 import type { PushMessage } from '../platform/push_messaging';
 import type { NotificationResponse } from '../platform/local_notifications';
 

@@ -23,7 +23,7 @@ import {
   type AppIconName,
   type Validator,
 } from '../../../core/widgets';
-import { staffFormArgs } from '../../../app/routes/route_arguments';
+import { staffFormArgs } from '../../../core/routes/route_arguments';
 import { HrAppBar } from '../../hrm/widgets/hr_app_bar';
 import { StaffManagementController } from '../controllers/staff_management_controller';
 import { StaffPhoto } from '../widgets/staff_photo';

@@ -19,7 +19,7 @@ import {
   RefreshableList,
   TextButton,
 } from '../../../core/widgets';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { ExtendedFab } from '../../../core/widgets/extended_fab';
 import { HrAppBar } from '../../hrm/widgets/hr_app_bar';
 import { valueText } from '../../hrm/models/record_values';

@@ -4,7 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { ApiService } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject, textField } from '../../../core/services/response_envelope';
 import { StorageKeys } from '../../../core/services/storage_keys';

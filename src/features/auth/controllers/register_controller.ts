@@ -3,7 +3,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject, textField, type JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';

@@ -2,7 +2,7 @@
 // remembered for good is cleared and sent to sign-in, and a device without a user passes the
 // first-run gates. Every decision replaces the whole stack.
 import { Controller, nav, navigationRef, registry } from '../../../kit';
-import { AppRoutes, type RouteName } from '../../../app/routes/app_routes';
+import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
 import { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import type { StorageService } from '../../../core/services/storage_service';

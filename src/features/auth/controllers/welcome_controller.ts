@@ -3,7 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller, nav, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 

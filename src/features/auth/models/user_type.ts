@@ -1,6 +1,6 @@
 // The signed-in user's role as stored under "user_type", the sign-in endpoint of each role and the
 // role routing: where a user of a role lands after sign-in or at start-up.
-import { AppRoutes, type RouteName } from '../../../app/routes/app_routes';
+import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
 
 export const UserTypes = {
   student: 'student',

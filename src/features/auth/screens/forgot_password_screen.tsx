@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav, registry, tr, useAppTheme } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { ApiService } from '../../../core/services/api_service';
 import { useViewContext } from '../../../core/services/view_context';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';

@@ -7,8 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, registry, tr, useRouteArgument } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
-import { alarmArgs } from '../../../app/routes/route_arguments';
+import { AppRoutes } from '../../../core/routes/app_routes';
+import { alarmArgs } from '../../../core/routes/route_arguments';
 import { AlarmService } from '../../../core/services/alarm_service';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, type AppIconName } from '../../../core/widgets';

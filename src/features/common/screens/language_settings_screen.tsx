@@ -7,7 +7,7 @@ import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, overlays, registry, tr, useAppTheme } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';

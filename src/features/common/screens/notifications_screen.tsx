@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import {
   AppBottomSheet,

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { registry, tr, useAppTheme, useRouteArgument } from '../../../kit';
-import { policyArgs } from '../../../app/routes/route_arguments';
+import { policyArgs } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import { argb, PRIMARY } from '../../../core/theme/colors';
 import { loadPolicy, type PolicyBlock } from '../models/policy_document';

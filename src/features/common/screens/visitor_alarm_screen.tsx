@@ -10,7 +10,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { registry, tr, useRouteArgument } from '../../../kit';
-import { visitorAlarmArgs, type VisitorAlarmArgs } from '../../../app/routes/route_arguments';
+import { visitorAlarmArgs, type VisitorAlarmArgs } from '../../../core/routes/route_arguments';
 import { AlarmService } from '../../../core/services/alarm_service';
 import { ApiService } from '../../../core/services/api_service';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';

@@ -7,7 +7,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, registry, tr, useAppTheme, useInRouteScope } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon, type AppIconName } from '../../../core/widgets';
 import { NotificationsController } from '../controllers/notifications_controller';

@@ -13,7 +13,7 @@ import { platformUrlOpener, type UrlOpener } from '../../../core/platform/url_op
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, FilledButton, OutlinedButton, type AppIconName } from '../../../core/widgets';
 import { Helpers } from '../../../core/utils/helpers';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { NetworkPicture } from './network_picture';
 import { typeStyle } from './type_style';
 

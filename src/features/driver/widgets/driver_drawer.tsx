@@ -3,7 +3,7 @@
 // which keeps the MPIN and biometric unlock. It is built each time it opens, so it shows the
 // picture the profile stored last.
 import { nav, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';

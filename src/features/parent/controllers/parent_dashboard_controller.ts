@@ -10,7 +10,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry } from '../../../kit';
-import { parentDashboardArgs } from '../../../app/routes/route_arguments';
+import { parentDashboardArgs } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import type { SecurityService } from '../../../core/services/security_service';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, overlays, tr, useAppTheme, useController } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon, ExitConfirmationWrapper, FilledButton, RefreshableScrollView, type AppIconName } from '../../../core/widgets';

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { nav, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { useDrawer } from '../../common/widgets/drawer_scaffold';
 import { ModernDrawer, ModernDrawerDivider, ModernDrawerTile } from '../../common/widgets/modern_drawer';
 import { ParentDashboardController } from '../controllers/parent_dashboard_controller';

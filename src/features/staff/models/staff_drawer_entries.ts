@@ -1,6 +1,6 @@
 // The staff drawer's content, apart from its view: the header read from the preferences, and the
 // entries from top to bottom, with the two approval entries for administrators and HR only.
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import type { AppIconName } from '../../../core/widgets';
 
 /** Administrators and HR: the stored role id ("0" when none) read as a whole number is 1, 2 or 10. */

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, overlays, registry, tr, useAppTheme, useController, type Binding } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { WHITE } from '../../../core/theme/colors';
 import { AppBottomSheet, AppIcon, AppSnackbar, CustomTextField, EmptyState, LoadingIndicator, RefreshableList } from '../../../core/widgets';
 import { DateRangePickerDialog } from '../../../core/widgets/calendar_dialogs';

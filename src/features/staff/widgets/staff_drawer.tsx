@@ -2,7 +2,7 @@
 // visitor register and approvals, the password change and the sign-out (which leaves the MPIN and
 // biometric settings alone). It reads the preferences each time it opens.
 import { nav, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nav, overlays, registry, tr, useAppTheme, type Closer } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppDialogs, AppIcon, DragHandle, FilledButton, LoadingIndicator, OutlinedButton, type AppIconName } from '../../../core/widgets';

@@ -4,7 +4,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, registry } from '../../../kit';
-import { studentIdArg } from '../../../app/routes/route_arguments';
+import { studentIdArg } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';

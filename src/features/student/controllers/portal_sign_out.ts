@@ -2,7 +2,7 @@
 // off first, then the stored token and every key of the signed-in user are removed (one after
 // the other, each awaited), the role's push topics are left, and the login page replaces every page.
 import { nav, registry } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { leavePushTopics } from '../../../core/services/leave_push_topics';
 import { SecurityService } from '../../../core/services/security_service';
 import { SecureKeys, SIGNED_IN_USER_KEYS } from '../../../core/services/storage_keys';

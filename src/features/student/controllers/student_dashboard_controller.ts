@@ -7,7 +7,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
-import { studentDashboardArgs } from '../../../app/routes/route_arguments';
+import { studentDashboardArgs } from '../../../core/routes/route_arguments';
 import { appConfig } from '../../../core/config';
 import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';

@@ -3,7 +3,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, registry } from '../../../kit';
-import { studentIdArg } from '../../../app/routes/route_arguments';
+import { studentIdArg } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import { devLog } from '../../../core/utils/log';
 import { StudentEndpoints } from '../models/dashboard_rules';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, registry, tr, useAppTheme, useController, useInRouteScope } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon, ExitConfirmationWrapper, RefreshableScrollView, TextButton, type AppIconName } from '../../../core/widgets';

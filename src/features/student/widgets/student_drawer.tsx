@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { nav, registry, tr } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { optionalWireText } from '../../../core/utils/wire_values';
 import { useDrawer } from '../../common/widgets/drawer_scaffold';

@@ -14,7 +14,7 @@ import { isJsonObject } from '../../../core/services/response_envelope';
 import { platformFilePicker, type FilePickerPort, type PickedFile } from '../../../core/platform/file_picker';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
-import { classAttendanceArgs, MISSING_CLASS_INFORMATION } from '../../../app/routes/route_arguments';
+import { classAttendanceArgs, MISSING_CLASS_INFORMATION } from '../../../core/routes/route_arguments';
 import {
   filterStudents,
   linesOf,

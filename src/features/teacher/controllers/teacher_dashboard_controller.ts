@@ -4,7 +4,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller, nav, registry, type Scope } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';

@@ -1,7 +1,7 @@
 // The pupils of a period's class as the back end sends them, with the present/absent mark the
 // controller adds, and the rules of the class attendance page: the stored record's readers, the
 // search and orders, the line rule of the topics and homework fields, and the rate.
-import { intOf, textOf } from '../../../app/routes/route_arguments';
+import { intOf, textOf } from '../../../core/routes/route_arguments';
 import type { JsonObject } from '../../../core/services/response_envelope';
 
 /** One pupil: "id", "name", "roll_no", "gr_no", and "isPresent" added by the controller. */

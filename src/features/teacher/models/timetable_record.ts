@@ -2,7 +2,7 @@
 // rules the timetable screen draws them by: times, breaks, status chips, the action menu and the
 // search of the proxy list.
 import type { JsonObject } from '../../../core/services/response_envelope';
-import { textOf } from '../../../app/routes/route_arguments';
+import { textOf } from '../../../core/routes/route_arguments';
 import type { AppIconName } from '../../../core/widgets';
 
 /** One period: "start_time", "end_time", "subject_name", "subject_id", "class_name", "class_id", "section_id", "period_no", "attendance_status". */

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, RefreshableScrollView, type AppIconName, type GradientSpec } from '../../../core/widgets';
 import { AttendanceCalendarCard } from '../../common/widgets/attendance_calendar_card';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, tr, useAppTheme } from '../../../kit';
-import { AppRoutes, type RouteName } from '../../../app/routes/app_routes';
+import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
 import { argb, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, type AppIconName } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';

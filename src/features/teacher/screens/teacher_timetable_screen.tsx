@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
-import { AppRoutes } from '../../../app/routes/app_routes';
+import { AppRoutes } from '../../../core/routes/app_routes';
 import { platformDatePicker, type DatePickerPort } from '../../../core/platform/date_picker';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { clampDay } from '../../../core/utils/days';

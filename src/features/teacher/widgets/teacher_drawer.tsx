@@ -2,7 +2,7 @@
 // the approval entries for administrators, and the short sign-out. It is built afresh (and the
 // stored name, picture and role read again) each time it opens.
 import { nav, registry, tr } from '../../../kit';
-import { AppRoutes, type RouteName } from '../../../app/routes/app_routes';
+import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
 import { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
