@@ -3,9 +3,12 @@ import {
   envelopeMessage,
   isSuccess,
   listField,
+  objectData,
   objectField,
+  readableData,
   readEnvelope,
   replyEnvelope,
+  rowsData,
   textField,
 } from './response_envelope';
 
@@ -75,4 +78,29 @@ test('field readers check types', () => {
   expect(objectField(object, 'l')).toBeUndefined();
   expect(listField(object, 'l')).toEqual([1]);
   expect(listField(object, 'o')).toBeUndefined();
+});
+
+describe('readableData', () => {
+  const reply = (data: unknown, statusCode = 200) => ({ statusCode, data });
+
+  test.each([
+    ['no reply', undefined],
+    ['an HTML page', reply('<html><body>Bad gateway</body></html>')],
+    ['a JSON list as the body', reply([{ id: 1 }])],
+    ['success missing', reply({ data: [] })],
+    ['"status" 0', reply({ status: 0, data: [] })],
+    ['"status" the text "1" where only the number counts', reply({ status: '1', data: [] })],
+    ['"data" null', reply({ status: 1, data: null })],
+    ['"data" a text', reply({ status: 1, data: 'garbage' })],
+    ['"data" an object where a list is due', reply({ status: 1, data: { id: 1 } })],
+  ])('%s cannot be read', (_name, given) => {
+    expect(readableData(given, rowsData)).toBeUndefined();
+  });
+
+  test('an empty list is an answer, told apart from a failure; text is decoded and stray elements left out', () => {
+    expect(readableData(reply({ status: 1, data: [] }), rowsData)).toEqual([]);
+    expect(readableData(reply(JSON.stringify({ status: 1, data: [{ id: 1 }, 'x', null] })), rowsData)).toEqual([{ id: 1 }]);
+    expect(readableData(reply({ status: '1', data: [] }), rowsData, { acceptTextOne: true })).toEqual([]);
+    expect(readableData(reply({ status: 1, data: { a: 1 } }), objectData)).toEqual({ a: 1 });
+  });
 });

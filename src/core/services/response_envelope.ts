@@ -99,3 +99,30 @@ export function envelopeMessage(envelope: ResponseEnvelope | undefined, fallback
   const message = envelope?.message;
   return message !== undefined && message.trim() !== '' ? message : fallback;
 }
+
+/**
+ * The one reading of "a reply that can be read" for the loads that fill a page: the reply came,
+ * its body is a JSON object (decoded from text first), it reports success (by `rules`), and
+ * `read` accepts its "data" for this endpoint. Undefined otherwise: no reply (a request error),
+ * an HTML page or other text, success missing, or data of the wrong kind. An answer that says
+ * there is nothing (an empty list) is read, not undefined, so the page can tell it from a failure.
+ */
+export function readableData<T>(
+  reply: ApiReply | undefined,
+  read: (data: unknown, envelope: ResponseEnvelope) => T | undefined,
+  rules: SuccessRules = {},
+): T | undefined {
+  const envelope = replyEnvelope(reply);
+  if (!envelope || !isSuccess(envelope, rules)) return undefined;
+  return read(envelope.data, envelope);
+}
+
+/** "data" as a list's objects, each copied (other elements left out); undefined when it is no list. */
+export function rowsData(data: unknown): JsonObject[] | undefined {
+  return Array.isArray(data) ? data.filter(isJsonObject).map((row) => ({ ...row })) : undefined;
+}
+
+/** "data" as an object; undefined when it is not one. */
+export function objectData(data: unknown): JsonObject | undefined {
+  return isJsonObject(data) ? data : undefined;
+}

@@ -29,6 +29,19 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'load_failures',
+    keys: [
+      'could_not_load_page',
+      'could_not_refresh',
+      'could_not_load_card',
+      'could_not_load_children',
+      'could_not_load_today_attendance',
+      'could_not_load_leave_applications',
+      'could_not_load_calendar',
+      'could_not_load_list',
+    ],
+  },
+  {
     name: 'language_choice',
     keys: [
       'language', 'select_language', 'english', 'hindi', 'gujarati', 'language_changed',

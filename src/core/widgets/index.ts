@@ -19,6 +19,7 @@
 //   InputFormatters              rules applied while typing (digits only, length limit, allowed characters)
 //   EdgeInsets                   padding as one number or per side
 //   EmptyState                   the centred placeholder of an empty list (icon, title, message, optional action)
+//   LoadFailureView, LoadFailureNotice   a load that could not be read: the page's failure state, or a notice over earlier content / in a card; both with Retry
 //   LoadingIndicator             the fading-circle spinner in brand blue; DoubleBounceIndicator of the camera
 //   AppGradient, GradientSpec    the one gradient component; BRAND_GRADIENT, verticalGradient, horizontalGradient
 //   RefreshableList              the virtualized FlatList that a pull from the top refreshes (browser: our drag adapter)
@@ -55,6 +56,7 @@ export { AppForm, FormKey, useFormKey, type FormField } from './app_form';
 export { InputFormatters, applyFormatters, type InputFormatter } from './input_formatters';
 export { paddingOf, type EdgeInsets } from './edge_insets';
 export { EmptyState, EMPTY_STATE_GREY, type EmptyStateProps } from './empty_state';
+export { LoadFailureNotice, LoadFailureView, type LoadFailureProps } from './load_failure';
 export {
   DoubleBounceIndicator,
   DOUBLE_BOUNCE_MS,

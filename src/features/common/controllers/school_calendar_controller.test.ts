@@ -1,5 +1,6 @@
 import { jsonAnswer } from '../../../core/platform/testing/fake_http';
 import { makeApi, sentJson, useTestConfig } from '../../../core/services/testing/service_fixtures';
+import { UNREADABLE_ANSWERS } from '../../../core/services/testing/unreadable_replies';
 import { readActivitiesByDate, SchoolCalendarController } from './school_calendar_controller';
 
 beforeAll(() => useTestConfig());
@@ -83,4 +84,35 @@ test.each([
 
 test('"by_date" null is an empty month', () => {
   expect(readActivitiesByDate(null)).toEqual({});
+});
+
+describe('a month that could not be read is a failure, not an empty month', () => {
+  test.each(UNREADABLE_ANSWERS)('%s', async (_name, answer) => {
+    const { controller, http } = await setUp();
+    http.answer(answer);
+    await controller.fetchActivities();
+    expect(controller.load.failed).toBe(true);
+    expect(controller.load.hasContent).toBe(false);
+    expect(controller.activitiesByDate).toEqual({});
+  });
+
+  test('an empty month is read; a later failure of the same month keeps it, another month has nothing to keep', async () => {
+    const { controller, http } = await setUp();
+    http.answer(
+      jsonAnswer(200, { status: 1, by_date: { '2025-01-26': [{ category: 'holiday' }] } }),
+      jsonAnswer(500, { status: 0 }),
+      jsonAnswer(500, { status: 0 }),
+      jsonAnswer(200, { status: 1, by_date: null }),
+    );
+    await controller.fetchActivities();
+    await controller.fetchActivities();
+    expect([controller.load.failed, controller.load.hasContent]).toEqual([true, true]);
+    expect(Object.keys(controller.activitiesByDate)).toEqual(['2025-01-26']);
+    controller.nextMonth();
+    await settle();
+    expect([controller.load.failed, controller.load.hasContent]).toEqual([true, false]);
+    controller.prevMonth();
+    await settle();
+    expect([controller.load.failed, controller.activitiesByDate]).toEqual([false, {}]);
+  });
 });

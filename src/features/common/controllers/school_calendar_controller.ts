@@ -7,15 +7,19 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, isSuccess, readEnvelope, type JsonObject } from '../../../core/services/response_envelope';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 
 export const SCHOOL_ACTIVITIES_ENDPOINT = '/common/school-activities.php';
 
 export type ActivitiesByDate = Record<string, JsonObject[]>;
 
-/** "by_date" of a reply: an object (or null) whose values are lists of objects; else undefined. */
+/**
+ * "by_date" of a reply: an object (or null, an empty month) whose values are lists of objects;
+ * else undefined, as for a reply without "by_date", which says nothing about the month.
+ */
 export function readActivitiesByDate(value: unknown): ActivitiesByDate | undefined {
-  if (value === null || value === undefined) return {};
+  if (value === null) return {};
   if (!isJsonObject(value)) return undefined;
   const result: ActivitiesByDate = {};
   for (const [date, list] of Object.entries(value)) {
@@ -31,7 +35,11 @@ export class SchoolCalendarController extends Controller {
   year: number;
   activitiesByDate: ActivitiesByDate = {};
   selectedDate: Date | undefined = undefined;
+  /** The month's load: a month that could not be read is a failure, not a month without activities. */
+  readonly load = new LoadState();
   private latestRequest = 0;
+  /** The month ("year-month") whose activities were last read. */
+  private readMonth = '';
 
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
@@ -59,6 +67,10 @@ export class SchoolCalendarController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    // Another month's activities are no content of this one.
+    if (this.readMonth !== `${year}-${month}`) this.load.forgetContent();
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(SCHOOL_ACTIVITIES_ENDPOINT, { data: { month, year } });
       if (request !== this.latestRequest) return;
@@ -72,11 +84,14 @@ export class SchoolCalendarController extends Controller {
         runInAction(() => {
           this.activitiesByDate = byDate;
         });
+        this.readMonth = `${year}-${month}`;
+        read = true;
       }
     } catch (error) {
       if (request === this.latestRequest) devLog('Failed to load calendar: ', error);
     } finally {
       if (request === this.latestRequest) {
+        this.load.settle(read);
         runInAction(() => {
           this.isLoading = false;
         });

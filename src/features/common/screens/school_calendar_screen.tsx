@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tr, useAppTheme, useController, useRouteScope } from '../../../kit';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppGradient, AppIcon, type AppIconName } from '../../../core/widgets';
+import { AppGradient, AppIcon, LoadFailureNotice, LoadFailureView, type AppIconName } from '../../../core/widgets';
 import { wireText } from '../../../core/utils/wire_values';
 import { SchoolCalendarController, type ActivitiesByDate } from '../controllers/school_calendar_controller';
 import { LoadingView } from '../widgets/loading_view';
@@ -224,6 +224,7 @@ export const SchoolCalendarScreen = observer(function SchoolCalendarScreen() {
   const controller = useController(SchoolCalendarController, () => new SchoolCalendarController());
   const route = useRouteScope()?.name ?? 'school-calendar';
   const title = format(new Date(controller.year, controller.month - 1, 1), 'MMMM yyyy', { locale: enUS });
+  const retry = () => void controller.fetchActivities();
   return (
     <View style={[styles.fill, { backgroundColor: theme.dark ? argb(0xff121212) : argb(0xfff8faff) }]} testID={`screen-${route}`}>
       <PageAppBar
@@ -252,8 +253,11 @@ export const SchoolCalendarScreen = observer(function SchoolCalendarScreen() {
       </View>
       {controller.isLoading ? (
         <LoadingView testID="calendar-loading" />
+      ) : controller.load.failed && !controller.load.hasContent ? (
+        <LoadFailureView message={tr('could_not_load_calendar')} onRetry={retry} testID="calendar-failed" />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
+          {controller.load.failed ? <LoadFailureNotice message={tr('could_not_refresh')} onRetry={retry} testID="calendar-stale" /> : null}
           <Grid controller={controller} />
           {controller.selectedDate ? <DayDetails controller={controller} date={controller.selectedDate} /> : <Summary controller={controller} />}
         </ScrollView>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
 import { overlays } from '../../../kit';
+import { LoadState } from '../../../core/utils/load_state';
 import type { HolidayCalendarController } from '../../hrm/controllers/holiday_calendar_controller';
 import type { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
 import type { LeaveApplicationController } from '../../hrm/leave/controllers/leave_application_controller';
@@ -184,7 +185,7 @@ describe('month changes', () => {
 
 describe('status card', () => {
   test('before any record: off duty, no times and no duration; then the day as the controller has it', () => {
-    const controller = observable({ isCheckedIn: false, checkInTime: '--:--', checkOutTime: '--:--', totalDuration: '0h 0m' });
+    const controller = observable({ isCheckedIn: false, checkInTime: '--:--', checkOutTime: '--:--', totalDuration: '0h 0m', todayLoad: new LoadState() });
     renderView(<AttendanceStatusCard controller={controller as unknown as AttendanceController} />);
     expect(screen.getByTestId('status-chip')).toHaveTextContent('OFF DUTY');
     expect(screen.getByTestId('check-in-value')).toHaveTextContent('--:--');
@@ -201,6 +202,36 @@ describe('status card', () => {
     // A check-out does not take the employee off duty.
     expect(screen.getByTestId('status-chip')).toHaveTextContent('ON DUTY');
     expect(screen.getByTestId('check-out-value')).toHaveTextContent('06:15 PM');
+  });
+
+  test("a status that could not be read is no \"OFF DUTY\": the notice's Retry asks again; a day read earlier stays beneath it", () => {
+    const todayLoad = new LoadState();
+    const fetchTodayStatus = jest.fn(() => Promise.resolve());
+    const controller = observable({
+      isCheckedIn: false,
+      checkInTime: '--:--',
+      checkOutTime: '--:--',
+      totalDuration: '0h 0m',
+      todayLoad,
+      fetchTodayStatus,
+    }, { fetchTodayStatus: false });
+    todayLoad.begin();
+    todayLoad.settle(false);
+    renderView(<AttendanceStatusCard controller={controller as unknown as AttendanceController} />);
+    expect(screen.getByTestId('attendance-status-failed')).toHaveTextContent(/Could not load today's attendance\..*Retry/);
+    expect(screen.queryByTestId('status-chip')).toBeNull();
+    expect(screen.queryByTestId('check-in-value')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(fetchTodayStatus).toHaveBeenCalledTimes(1);
+    act(() => {
+      todayLoad.settle(true);
+      runInAction(() => Object.assign(controller, { isCheckedIn: true, checkInTime: '09:05 AM' }));
+      todayLoad.begin();
+      todayLoad.settle(false);
+    });
+    expect(screen.getByTestId('attendance-status-failed')).toBeTruthy();
+    expect(screen.getByTestId('status-chip')).toHaveTextContent('ON DUTY');
+    expect(screen.getByTestId('check-in-value')).toHaveTextContent('09:05 AM');
   });
 });
 

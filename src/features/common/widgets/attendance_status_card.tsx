@@ -1,12 +1,13 @@
 // The "Today's Activity" card of the employee dashboards: on or off duty, the check-in and
 // check-out times and the day's total, read from the dashboard's attendance controller. Each of
-// the four areas redraws on its own when its value changes.
+// the four areas redraws on its own when its value changes. When today's punch could not be read
+// the card says so with a Retry instead of claiming "OFF DUTY"; values read earlier stay beneath.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../kit';
+import { tr, useAppTheme } from '../../../kit';
 import { argb, PRIMARY, withOpacity } from '../../../core/theme/colors';
-import { AppIcon, type AppIconName } from '../../../core/widgets';
+import { AppIcon, LoadFailureNotice, type AppIconName } from '../../../core/widgets';
 import type { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
 import { typeStyle } from './type_style';
 
@@ -65,14 +66,27 @@ export interface AttendanceStatusCardProps {
   controller: AttendanceController;
 }
 
-export function AttendanceStatusCard({ controller }: AttendanceStatusCardProps) {
+export const AttendanceStatusCard = observer(function AttendanceStatusCard({ controller }: AttendanceStatusCardProps) {
   const theme = useAppTheme();
+  const load = controller.todayLoad;
+  const notice = load.failed ? (
+    <LoadFailureNotice message={tr('could_not_load_today_attendance')} onRetry={() => void controller.fetchTodayStatus()} testID="attendance-status-failed" />
+  ) : null;
+  if (load.failed && !load.hasContent) {
+    return (
+      <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="attendance-status-card">
+        <Text style={typeStyle(17, '700', theme.colors.onSurface)}>{"Today's Activity"}</Text>
+        {notice}
+      </View>
+    );
+  }
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="attendance-status-card">
       <View style={styles.header}>
         <Text style={typeStyle(17, '700', theme.colors.onSurface)}>{"Today's Activity"}</Text>
         <StatusChip controller={controller} />
       </View>
+      {notice}
       <View style={styles.columns}>
         <CheckIn controller={controller} />
         <View style={[styles.vertical, { backgroundColor: theme.colors.divider }]} />
@@ -82,7 +96,7 @@ export function AttendanceStatusCard({ controller }: AttendanceStatusCardProps) 
       <Total controller={controller} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,7 +1,7 @@
 // How the HR controllers read a reply: a text body is decoded as JSON first; "status" counts as
 // success only when it is the number 1.
 import type { ApiReply } from '../../../core/services/api_service';
-import { bodyObject, decodeBody, isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
+import { bodyObject, decodeBody, isJsonObject, readableData, rowsData, type JsonObject } from '../../../core/services/response_envelope';
 
 export type ReplyBody =
   /** No reply at all (the client has reported the failure) or an empty body. */
@@ -45,4 +45,9 @@ export function messageOf(body: JsonObject | undefined): string | undefined {
 /** The JSON objects of a list, other elements left out; nothing when the value is no list. */
 export function jsonRows(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** The rows of a successful list reply; undefined when the reply could not be read as one. */
+export function replyRows(reply: ApiReply | undefined): JsonObject[] | undefined {
+  return readableData(reply, rowsData);
 }

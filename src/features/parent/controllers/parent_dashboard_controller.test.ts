@@ -5,6 +5,7 @@ import { jsonAnswer, type FakeAnswer } from '../../../core/platform/testing/fake
 import type { SecurityService } from '../../../core/services/security_service';
 import { routedApi, type RoutedHttp, type SentRequest } from '../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../core/services/testing/service_fixtures';
+import { unreadableAnswers } from '../../../core/services/testing/unreadable_replies';
 import { installRealTranslations } from '../../common/testing/view_fixture';
 import { UNLOCK_SHEET_DELAY_MS } from '../../student/controllers/student_dashboard_controller';
 import { ParentEndpoints } from '../models/parent_rules';
@@ -435,4 +436,27 @@ test('sign-out resets security first, then removes the token and every key of th
   for (const key of ['user_id', 'user_type', 'user_name', 'role_id', 'profile_image']) expect(storage.getString(key)).toBeUndefined();
   expect(await storage.getSecureString('jwt_token')).toBeUndefined();
   expect(storage.getString('language')).toBe('gu_IN');
+});
+
+describe('a children list that could not be read is a failure, not "no children"', () => {
+  test.each(unreadableAnswers())('%s', async (_name, answer) => {
+    const { controller, http } = await setUp();
+    http.on(ParentEndpoints.children, undefined, answer);
+    await controller.loadParentData();
+    expect(controller.childrenLoad.failed).toBe(true);
+    expect(controller.children).toEqual([]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  test('an empty list is read; a later failure keeps the children', async () => {
+    const { controller, http } = await setUp();
+    perChild(http);
+    http.on(ParentEndpoints.children, undefined, children(), children(AARAV), jsonAnswer(500, { status: 0 }));
+    await controller.loadParentData();
+    expect([controller.childrenLoad.failed, controller.children]).toEqual([false, []]);
+    await controller.loadParentData();
+    await controller.loadParentData();
+    expect([controller.childrenLoad.failed, controller.childrenLoad.hasContent]).toEqual([true, true]);
+    expect(controller.children).toEqual([AARAV]);
+  });
 });

@@ -17,6 +17,7 @@ import type { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { argb, WHITE } from '../../../core/theme/colors';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
 import { signOutOfPortal } from '../../student/controllers/portal_sign_out';
@@ -61,6 +62,8 @@ export class ParentDashboardController extends Controller {
   childStats: JsonObject = {};
   childLectures: unknown[] = [];
   childAttendance: JsonObject = {};
+  /** The children list's load: a list that could not be read is a failure, not "no children". */
+  readonly childrenLoad = new LoadState();
   // The add-child sheet: one field per way of finding the child.
   readonly aadharController = new TextController();
   readonly enrollmentController = new TextController();
@@ -119,10 +122,13 @@ export class ParentDashboardController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.childrenLoad.begin();
     let childLoadStarted = false;
+    let read = false;
     try {
       const reply = await this.api.post(ParentEndpoints.children, { data: { user_id: this.storage.getString(StorageKeys.userId) } });
       const children = childrenOf(reply);
+      read = children !== undefined;
       if (children !== undefined) {
         runInAction(() => {
           this.children = children;
@@ -137,6 +143,7 @@ export class ParentDashboardController extends Controller {
     } catch (error) {
       devLog('Failed to load parent data: ', error);
     } finally {
+      this.childrenLoad.settle(read);
       // With no child load under way, nothing else is loading.
       if (this.children.length === 0 || !childLoadStarted) {
         runInAction(() => {

@@ -11,13 +11,21 @@ import { nav, overlays, tr, useAppTheme, useController } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
-import { AppIcon, ExitConfirmationWrapper, FilledButton, RefreshableScrollView, type AppIconName } from '../../../core/widgets';
+import {
+  AppIcon,
+  ExitConfirmationWrapper,
+  FilledButton,
+  LoadFailureNotice,
+  LoadFailureView,
+  RefreshableScrollView,
+  type AppIconName,
+} from '../../../core/widgets';
 import { LanguageActionButton } from '../../common/screens/language_settings_screen';
 import { APP_BAR_HEIGHT, ThemeToggle } from '../../common/widgets/dashboard_app_bar';
 import { DrawerScaffold, useDrawer } from '../../common/widgets/drawer_scaffold';
 import { LectureCard } from '../../common/widgets/lecture_card';
 import { LoadingView } from '../../common/widgets/loading_view';
-import { PageAppBar } from '../../common/widgets/page_app_bar';
+import { AppBarAction, PageAppBar } from '../../common/widgets/page_app_bar';
 import { QuickActionCard } from '../../common/widgets/quick_action_card';
 import { typeStyle } from '../../common/widgets/type_style';
 import { downloadHomeworkDocument } from '../../student/controllers/student_downloads';
@@ -146,7 +154,7 @@ const Lectures = observer(function Lectures({ controller }: { controller: Parent
   );
 });
 
-function Dashboard({ controller }: { controller: ParentDashboardController }) {
+const Dashboard = observer(function Dashboard({ controller }: { controller: ParentDashboardController }) {
   return (
     <>
       <AppBar controller={controller} />
@@ -157,6 +165,9 @@ function Dashboard({ controller }: { controller: ParentDashboardController }) {
         alwaysBounceVertical
         testID="parent-dashboard-scroll"
       >
+        {controller.childrenLoad.failed ? (
+          <LoadFailureNotice message={tr('could_not_refresh')} onRetry={() => void controller.loadParentData()} />
+        ) : null}
         <ChildProfileCard controller={controller} />
         <ChildStatsSection
           controller={controller}
@@ -169,13 +180,37 @@ function Dashboard({ controller }: { controller: ParentDashboardController }) {
       </RefreshableScrollView>
     </>
   );
+});
+
+/** The bar of the pages without a child: the drawer (and its sign-out) stays one tap away. */
+function ChildlessAppBar() {
+  const drawer = useDrawer();
+  return (
+    <PageAppBar
+      title={tr('parent_dashboard')}
+      bold
+      hideBack
+      testID="parent-empty-app-bar"
+      actions={<AppBarAction icon="menu" label="Open navigation menu" onPress={() => drawer?.openDrawer()} testID="parent-menu-button" />}
+    />
+  );
+}
+
+/** The children list could not be read: say so, with Retry, rather than offering a link again. */
+function ChildrenFailed({ controller }: { controller: ParentDashboardController }) {
+  return (
+    <>
+      <ChildlessAppBar />
+      <LoadFailureView message={tr('could_not_load_children')} onRetry={() => void controller.loadParentData()} testID="parent-children-failed" />
+    </>
+  );
 }
 
 function NoChildren({ controller }: { controller: ParentDashboardController }) {
   const theme = useAppTheme();
   return (
     <>
-      <PageAppBar title={tr('parent_dashboard')} bold hideBack testID="parent-empty-app-bar" />
+      <ChildlessAppBar />
       <View style={styles.empty} testID="parent-no-children">
         <AppIcon name="family-restroom" size={96} color={theme.dark ? argb(0xff6b7280) : argb(0xffbdbdbd)} />
         <Text style={[typeStyle(20, '700', theme.colors.onSurface), styles.centred]}>{tr('no_children_linked')}</Text>
@@ -195,6 +230,8 @@ export const ParentDashboardScreen = observer(function ParentDashboardScreen() {
         <View style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="screen-/parent/dashboard">
           {controller.isLoading && noChildren ? (
             <LoadingView testID="parent-dashboard-loading" />
+          ) : noChildren && controller.childrenLoad.failed ? (
+            <ChildrenFailed controller={controller} />
           ) : noChildren ? (
             <NoChildren controller={controller} />
           ) : (

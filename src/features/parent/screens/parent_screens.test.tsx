@@ -62,10 +62,34 @@ describe('the page states', () => {
     const controller = await parentController({ children: [] });
     const add = jest.spyOn(controller, 'addNewChild');
     renderView(<ParentDashboardScreen />);
-    expect(screen.getByTestId('parent-empty-app-bar')).toHaveTextContent('Parent Dashboard');
+    expect(within(screen.getByTestId('parent-empty-app-bar')).getByTestId('page-title')).toHaveTextContent('Parent Dashboard');
     expect(screen.getByTestId('parent-no-children')).toHaveTextContent(/No Children Linked.*Link Your Child/);
     fireEvent.press(screen.getByTestId('parent-link-child'));
     expect(add).toHaveBeenCalledTimes(1);
+  });
+
+  test('a children list that could not be read: the failure page with Retry, not the link; the menu stays on both pages', async () => {
+    const controller = await parentController({ children: [] });
+    controller.childrenLoad.settle(false);
+    const add = jest.spyOn(controller, 'addNewChild');
+    renderView(<ParentDashboardScreen />);
+    expect(screen.getByTestId('parent-children-failed')).toHaveTextContent(/Failed to load.*Could not load your linked children\..*Retry/);
+    expect(screen.queryByTestId('parent-no-children')).toBeNull();
+    expect(screen.getByTestId('parent-menu-button')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('parent-children-failed')).getByTestId('empty-state-action'));
+    expect(controller.loadParentData).toHaveBeenCalledTimes(2);
+    act(() => controller.childrenLoad.settle(true));
+    expect(screen.getByTestId('parent-no-children')).toBeTruthy();
+    expect(screen.getByTestId('parent-menu-button')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+  });
+
+  test('a refresh that could not be read keeps the dashboard beneath a notice', async () => {
+    const controller = await parentController(twoChildren);
+    renderView(<ParentDashboardScreen />);
+    act(() => controller.childrenLoad.settle(false));
+    expect(screen.getByTestId('load-failed-notice')).toHaveTextContent(/Could not refresh/);
+    expect(screen.getByTestId('parent-title-text')).toHaveTextContent('Riya Mehta');
   });
 
   test('with children and a later load running the dashboard stays', async () => {

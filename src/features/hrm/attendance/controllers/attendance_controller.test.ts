@@ -3,6 +3,7 @@ import { jsonAnswer, textAnswer } from '../../../../core/platform/testing/fake_h
 import { FakeTempFiles } from '../../../../core/platform/testing/fake_temp_files';
 import { routedApi, type RoutedHttp } from '../../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../../core/services/testing/service_fixtures';
+import { unreadableAnswers } from '../../../../core/services/testing/unreadable_replies';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
 import type { AttendanceCamera } from '../models/attendance_camera';
 import type { TaskSheetEntry } from '../models/daily_task_rules';
@@ -547,5 +548,43 @@ describe('the punch-out', () => {
     await controller.checkOut();
     expect(overlays.current).toMatchObject({ title: 'Error', message: 'Failed to check out' });
     expect(http.sent(ATTENDANCE_ENDPOINT, 'checkout')).toEqual([]);
+  });
+});
+
+describe("today's punch that could not be read is a failure, never \"off duty\"", () => {
+  test.each([
+    ...unreadableAnswers({ nullIsAnswer: true }),
+    ['"data" a list', jsonAnswer(200, { status: 1, data: [] })],
+    ['"total_duration" not text', jsonAnswer(200, { status: 1, data: { start_time: '09:00:00', total_duration: 5 } })],
+  ] as const)('%s', async (_name, answer) => {
+    const { controller, http } = await setup();
+    http.on(ATTENDANCE_ENDPOINT, 'status', answer);
+    await controller.fetchTodayStatus();
+    expect(controller.todayLoad.failed).toBe(true);
+    expect(controller.todayLoad.hasContent).toBe(false);
+  });
+
+  test('no punch today is an answer; a punch read earlier stays under a later failure', async () => {
+    const { controller, http } = await setup();
+    http.on(
+      ATTENDANCE_ENDPOINT,
+      'status',
+      jsonAnswer(200, { status: 1, data: null }),
+      jsonAnswer(200, { status: 1, data: { start_time: '09:00:00', out_time: '00:00:00' } }),
+      textAnswer(200, '<html>Bad gateway</html>'),
+    );
+    await controller.fetchTodayStatus();
+    expect([controller.todayLoad.failed, controller.isCheckedIn]).toEqual([false, false]);
+    await controller.fetchTodayStatus();
+    await controller.fetchTodayStatus();
+    expect([controller.todayLoad.failed, controller.todayLoad.hasContent, controller.isCheckedIn]).toEqual([true, true, true]);
+    expect(controller.checkInTime).toBe('09:00 AM');
+  });
+
+  test.each(unreadableAnswers())("the month's punches: %s", async (_name, answer) => {
+    const { controller, http } = await setup();
+    http.on(ATTENDANCE_ENDPOINT, 'list', answer);
+    await controller.fetchAttendanceHistory();
+    expect(controller.historyLoad.failed).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import { StorageKeys } from '../../../../core/services/storage_keys';
 import { StorageService } from '../../../../core/services/storage_service';
 import { argb, WHITE } from '../../../../core/theme/colors';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
+import { LoadState } from '../../../../core/utils/load_state';
 import { describeError, devLog } from '../../../../core/utils/log';
 import { isSameLocalDay } from '../../../../core/utils/wire_dates';
 import { AttendanceCamera } from '../models/attendance_camera';
@@ -100,6 +101,10 @@ export class AttendanceController extends Controller {
   geofences: GeofenceRecord[] = [];
   /** The zone list could not be loaded and none is known: the employee counts as outside. */
   geofenceLoadFailed = false;
+  /** Today's punch: a status that could not be read is a failure, never "off duty". */
+  readonly todayLoad = new LoadState();
+  /** The month's punches: a list that could not be read is a failure, never an empty month. */
+  readonly historyLoad = new LoadState();
 
   private readonly api: ApiService;
   private readonly storage: StorageService;
@@ -172,6 +177,8 @@ export class AttendanceController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.todayLoad.begin();
+    let read = false;
     try {
       const reply = await this.api.post(ATTENDANCE_ENDPOINT, { data: { action: 'status' } });
       if (!reply) return;
@@ -185,10 +192,12 @@ export class AttendanceController extends Controller {
       if (isJsonObject(body) && body.status === 1) {
         if (body.data === null || body.data === undefined) {
           this.forgetAnEarlierDay();
+          read = true;
           return;
         }
         if (isJsonObject(body.data)) {
           this.applyStatus(body.data);
+          read = true;
           return;
         }
       }
@@ -196,6 +205,7 @@ export class AttendanceController extends Controller {
     } catch (error) {
       devLog('Error fetching attendance status: ', error);
     } finally {
+      this.todayLoad.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -245,10 +255,13 @@ export class AttendanceController extends Controller {
     if (period.year !== undefined) data.year = String(period.year);
     if (period.month !== undefined) data.month = String(period.month);
     let history: PunchRecord[] = [];
+    let read = false;
+    this.historyLoad.begin();
     try {
       const reply = await this.api.post(ATTENDANCE_ENDPOINT, { data });
       const body = decoded(reply?.data, (error) => devLog('Failed to parse history response: ', error));
       if (reply && isJsonObject(body) && body.status === 1 && Array.isArray(body.data)) {
+        read = true;
         for (const element of body.data) {
           if (!isJsonObject(element)) continue;
           try {
@@ -261,10 +274,12 @@ export class AttendanceController extends Controller {
     } catch (error) {
       devLog('Error fetching attendance history: ', error);
       history = [];
+      read = false;
     }
     runInAction(() => {
       this.attendanceHistory = history;
     });
+    this.historyLoad.settle(read);
   }
 
   /**

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav, useAppTheme, useController } from '../../../../kit';
+import { nav, tr, useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE } from '../../../../core/theme/colors';
 import { formatDate, parseWireDate } from '../../../../core/utils/wire_dates';
@@ -11,6 +11,7 @@ import { AppGradient, horizontalGradient, type GradientSpec } from '../../../../
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
 import { TextButton } from '../../../../core/widgets/buttons';
 import { CustomButton } from '../../../../core/widgets/custom_button';
+import { LoadFailureNotice } from '../../../../core/widgets/load_failure';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
 import { RefreshableScrollView } from '../../../../core/widgets/refreshable_list';
 import { HrAppBar } from '../../widgets/hr_app_bar';
@@ -99,6 +100,7 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
   const checkedOut = controller.isCheckedIn && hasCheckOutTime(controller.checkOutTime);
   // A day whose check-out is known is done, not "on duty".
   const header = checkedOut ? COMPLETED : controller.isCheckedIn ? ON_DUTY : OFF_DUTY;
+  const today = controller.todayLoad;
 
   const refresh = async () => {
     await controller.fetchTodayStatus();
@@ -114,48 +116,61 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
         <Text style={[styles.today, { color: foreground }]} testID="attendance-today">
           {formatDate(new Date(), 'EEEE, d MMMM')}
         </Text>
-        <View style={[styles.statusCard, { backgroundColor: theme.colors.card }]} testID="attendance-status-card">
-          <AppGradient gradient={header.gradient} style={styles.statusHeader}>
-            <AppIcon name={header.icon} size={20} color={WHITE} />
-            <Text style={styles.statusHeaderText} testID="attendance-duty">
-              {header.label}
-            </Text>
-          </AppGradient>
-          <View style={styles.statusBody}>
-            <Text style={[styles.duration, { color: foreground }]} testID="attendance-total">
-              {controller.totalDuration}
-            </Text>
-            <Text style={[styles.durationLabel, { color: GREY }]}>Total Working Hours</Text>
-            <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-            <View style={styles.timeRow}>
-              <TimeColumn label="Check In" icon="login" time={controller.checkInTime} color={CHECK_IN_GREEN} testID="attendance-check-in" />
-              <TimeColumn label="Check Out" icon="logout" time={controller.checkOutTime} color={CHECK_OUT_RED} testID="attendance-check-out" />
+        {today.failed ? (
+          <LoadFailureNotice
+            message={tr('could_not_load_today_attendance')}
+            onRetry={() => void controller.fetchTodayStatus()}
+            style={styles.notice}
+            testID="attendance-status-failed"
+          />
+        ) : null}
+        {/* Without a readable status the page neither says "OFF DUTY" nor offers a second punch. */}
+        {today.failed && !today.hasContent ? null : (
+          <>
+            <View style={[styles.statusCard, { backgroundColor: theme.colors.card }]} testID="attendance-status-card">
+              <AppGradient gradient={header.gradient} style={styles.statusHeader}>
+                <AppIcon name={header.icon} size={20} color={WHITE} />
+                <Text style={styles.statusHeaderText} testID="attendance-duty">
+                  {header.label}
+                </Text>
+              </AppGradient>
+              <View style={styles.statusBody}>
+                <Text style={[styles.duration, { color: foreground }]} testID="attendance-total">
+                  {controller.totalDuration}
+                </Text>
+                <Text style={[styles.durationLabel, { color: GREY }]}>Total Working Hours</Text>
+                <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+                <View style={styles.timeRow}>
+                  <TimeColumn label="Check In" icon="login" time={controller.checkInTime} color={CHECK_IN_GREEN} testID="attendance-check-in" />
+                  <TimeColumn label="Check Out" icon="logout" time={controller.checkOutTime} color={CHECK_OUT_RED} testID="attendance-check-out" />
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-        {controller.isCheckedIn ? (
-          <CustomButton
-            testID="attendance-check-out-button"
-            text="Check Out"
-            icon="logout"
-            backgroundColor={CHECK_OUT_RED}
-            onPressed={controller.canCheckOut ? () => void controller.initiateCheckOut() : undefined}
-            isLoading={controller.isSubmitting}
-            style={styles.action}
-          />
-        ) : (
-          <CustomButton
-            testID="attendance-check-in-button"
-            text="CHECK IN NOW"
-            icon="camera-alt"
-            backgroundColor={CHECK_IN_GREEN}
-            onPressed={
-              controller.isSubmitting
-                ? undefined
-                : () => void nav.push(MarkAttendanceScreen, undefined, { name: 'MarkAttendanceScreen' })
-            }
-            style={styles.action}
-          />
+            {controller.isCheckedIn ? (
+              <CustomButton
+                testID="attendance-check-out-button"
+                text="Check Out"
+                icon="logout"
+                backgroundColor={CHECK_OUT_RED}
+                onPressed={controller.canCheckOut ? () => void controller.initiateCheckOut() : undefined}
+                isLoading={controller.isSubmitting}
+                style={styles.action}
+              />
+            ) : (
+              <CustomButton
+                testID="attendance-check-in-button"
+                text="CHECK IN NOW"
+                icon="camera-alt"
+                backgroundColor={CHECK_IN_GREEN}
+                onPressed={
+                  controller.isSubmitting
+                    ? undefined
+                    : () => void nav.push(MarkAttendanceScreen, undefined, { name: 'MarkAttendanceScreen' })
+                }
+                style={styles.action}
+              />
+            )}
+          </>
         )}
         <View style={styles.recentRow}>
           <Text style={[styles.recentTitle, { color: foreground }]}>Recent Activity</Text>
@@ -166,7 +181,13 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
             onPress={() => void controller.fetchAttendanceHistory()}
           />
         </View>
-        {controller.attendanceHistory.length === 0 ? (
+        {controller.historyLoad.failed ? (
+          <LoadFailureNotice
+            message={tr('could_not_load_list')}
+            onRetry={() => void controller.fetchAttendanceHistory()}
+            testID="attendance-history-failed"
+          />
+        ) : controller.attendanceHistory.length === 0 ? (
           <View style={styles.empty} testID="attendance-history-empty">
             <AppIcon name="history" size={48} color={GREY} />
             <Text style={[styles.emptyText, { color: GREY }]}>No recent activity</Text>
@@ -209,6 +230,7 @@ const styles = StyleSheet.create({
   timeLabel: { fontSize: 13, lineHeight: 18, fontFamily: INTER_FAMILY['500'] },
   timeValue: { fontSize: 18, lineHeight: 24, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   action: { marginTop: 16 },
+  notice: { marginBottom: 12 },
   recentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24, marginBottom: 8 },
   recentTitle: { fontSize: 18, lineHeight: 24, fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },

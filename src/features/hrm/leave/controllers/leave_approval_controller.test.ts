@@ -2,6 +2,7 @@ import { overlays } from '../../../../kit';
 import { jsonAnswer, textAnswer } from '../../../../core/platform/testing/fake_http';
 import { routedApi } from '../../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../../core/services/testing/service_fixtures';
+import { unreadableAnswers } from '../../../../core/services/testing/unreadable_replies';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
 import { LEAVE_ENDPOINT as URL } from './leave_application_controller';
 import { LeaveApprovalController } from './leave_approval_controller';
@@ -78,4 +79,25 @@ test('a decision on its way holds a second tap back', async () => {
   answer();
   await first;
   expect(http.sent(URL, 'reject')).toHaveLength(1);
+});
+
+describe('a list that could not be read is a failure, not "no applications"', () => {
+  test.each(unreadableAnswers())('%s', async (_name, answer) => {
+    const { controller, http } = await setup();
+    http.on(URL, 'admin_list', answer);
+    await controller.fetchLeaves();
+    expect(controller.load.failed).toBe(true);
+    expect(controller.leaves).toEqual([]);
+  });
+
+  test("a failed refresh keeps the list; another filter's list is not kept", async () => {
+    const { controller, http } = await setup();
+    await controller.fetchLeaves();
+    http.on(URL, 'admin_list', jsonAnswer(500, { status: 0 }));
+    await controller.fetchLeaves();
+    expect([controller.load.failed, controller.load.hasContent, controller.leaves.length]).toEqual([true, true, 1]);
+    controller.changeFilter('Approved');
+    await tick();
+    expect([controller.load.failed, controller.load.hasContent, controller.leaves]).toEqual([true, false, []]);
+  });
 });

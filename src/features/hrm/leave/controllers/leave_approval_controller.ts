@@ -4,10 +4,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { registry } from '../../../../kit';
 import { ApiService } from '../../../../core/services/api_service';
+import { LoadState } from '../../../../core/utils/load_state';
 import { devLog } from '../../../../core/utils/log';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
 import { DecisionController, type DecisionAnswers } from '../../controllers/decision_controller';
-import { jsonRows, replyObject } from '../../controllers/reply_body';
+import { replyRows } from '../../controllers/reply_body';
 import { LEAVE_ENDPOINT, type LeaveRecord } from './leave_application_controller';
 
 export const LEAVE_FILTERS = ['Pending', 'Approved', 'Rejected', 'All'] as const;
@@ -17,6 +18,8 @@ export class LeaveApprovalController extends DecisionController {
   leaves: LeaveRecord[] = [];
   isLoading = false;
   statusFilter: LeaveFilter = 'Pending';
+  /** The list's load: a list that could not be read is a failure, not "no applications". */
+  readonly load = new LoadState();
 
   constructor(api: ApiService = registry.find(ApiService)) {
     super(api, LEAVE_ENDPOINT);
@@ -35,11 +38,13 @@ export class LeaveApprovalController extends DecisionController {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const status = this.statusFilter === 'All' ? '' : this.statusFilter;
-      const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data: { action: 'admin_list', status } }));
-      if (body && body.status === 1) {
-        const leaves = jsonRows(body.data);
+      const leaves = replyRows(await this.api.post(LEAVE_ENDPOINT, { data: { action: 'admin_list', status } }));
+      if (leaves !== undefined) {
+        read = true;
         runInAction(() => {
           this.leaves = leaves;
         });
@@ -47,6 +52,7 @@ export class LeaveApprovalController extends DecisionController {
     } catch (error) {
       devLog('LeaveApprovalController.fetchLeaves: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -56,7 +62,10 @@ export class LeaveApprovalController extends DecisionController {
   changeFilter(filter: LeaveFilter): void {
     runInAction(() => {
       this.statusFilter = filter;
+      // Another filter's applications never stand for this one's, not even under a failure notice.
+      this.leaves = [];
     });
+    this.load.forgetContent();
     void this.fetchLeaves();
   }
 

@@ -3,11 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useController } from '../../../../kit';
+import { tr, useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
 import { cardPageColor } from '../../widgets/page_colors';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { LoadFailureNotice, LoadFailureView } from '../../../../core/widgets/load_failure';
 import { LoadingIndicator } from '../../../../core/widgets/loading_indicator';
 import { RefreshableList } from '../../../../core/widgets/refreshable_list';
 import { initialOf, isPendingStatus, rowId, statusText } from '../../attendance/models/approval_rules';
@@ -140,8 +141,11 @@ export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
   const controller = useController(LeaveApprovalController, () => new LeaveApprovalController());
   const theme = useAppTheme();
   let body;
+  const retry = () => void controller.fetchLeaves();
   if (controller.isLoading) body = <LoadingIndicator style={styles.centre} testID="leave-approval-loading" />;
-  else if (controller.leaves.length === 0) {
+  else if (controller.load.failed && controller.leaves.length === 0) {
+    body = <LoadFailureView message={tr('could_not_load_leave_applications')} onRetry={retry} testID="leave-approval-failed" />;
+  } else if (controller.leaves.length === 0) {
     body = (
       <View style={styles.centre} testID="leave-approval-empty">
         <AppIcon name="event-busy" size={64} color={GREY} />
@@ -157,6 +161,9 @@ export const LeaveApprovalScreen = observer(function LeaveApprovalScreen() {
         renderItem={({ item }) => <LeaveApprovalCard leave={item} controller={controller} />}
         onRefresh={() => controller.fetchLeaves()}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          controller.load.failed ? <LoadFailureNotice message={tr('could_not_refresh')} onRetry={retry} testID="leave-approval-stale" /> : null
+        }
       />
     );
   }
