@@ -72,14 +72,19 @@ describe('a paged list', () => {
     ['a text that is not JSON', body('<html>')],
     ['a list of no records', body({ status: 1, data: { data: [1, 2], has_more: true } })],
     ['"data" that is a list', body({ status: 1, data: [] })],
+    ['"data" null', body({ status: 1, data: null })],
+    ['"data" a text', body({ status: 1, data: 'garbage' })],
+    ['a null list', body({ status: 1, data: { data: null, has_more: false } })],
     ['an error', raise()],
-  ])('%s changes nothing', async (_name, answer) => {
+  ])('%s changes nothing and is a failure, not the end of the list', async (_name, answer) => {
     const list = new PagedList(api.asService(), { endpoint: '/e', action: 'get_my_list', shape: 'inside' });
     api.answer(body({ status: 1, data: { data: entries(20), has_more: true } }), answer);
     await list.fetch();
+    expect(list.load.failed).toBe(false);
     await list.fetch();
     expect(list).toMatchObject({ offset: 20, hasMore: true, isLoading: false });
     expect(list.items).toHaveLength(20);
+    expect([list.load.failed, list.load.hasContent]).toEqual([true, true]);
   });
 
   test('a refresh empties the list at once and asks for the first page; when it fails the list stays empty', async () => {

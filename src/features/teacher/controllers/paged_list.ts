@@ -10,6 +10,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { objectList, readReply } from '../../hrm/controllers/reply_body';
 import type { ApiReply } from '../../../core/services/response_envelope';
@@ -29,18 +30,20 @@ export interface Page {
 }
 
 /**
- * The page of a reply, or undefined when the reply is none, no JSON object or another status. An
- * absent list reads as empty; a list that is not one of records raises.
+ * The page of a reply, or undefined when it cannot be read: no reply, no JSON object, another
+ * status, a null or missing page object, or a null list. An absent list reads as empty (the end
+ * of the list); a list that is not one of records raises.
  */
 export function readPage(reply: ApiReply | undefined, shape: PageShape): Page | undefined {
   const read = readReply(reply);
   if (read.kind !== 'object' || !read.ok) return undefined;
   const holder = shape === 'beside' ? read.body : read.body.data;
-  if (holder === undefined || holder === null) return { entries: [], hasMore: false };
+  if (holder === undefined || holder === null) return undefined;
   if (!isJsonObject(holder)) throw new Error('"data" is not an object');
   const list = holder.data;
+  if (list === null) return undefined;
   return {
-    entries: list === undefined || list === null ? [] : objectList(list),
+    entries: list === undefined ? [] : objectList(list),
     hasMore: holder.has_more === true,
   };
 }
@@ -58,6 +61,8 @@ export class PagedList {
   /** Entries received so far: the "offset" of the next page. */
   offset = 0;
   readonly limit = PAGE_LIMIT;
+  /** The latest page's load: a page that could not be read is a failure, not the list's end. */
+  readonly load = new LoadState();
 
   private ticket = 0;
 
@@ -79,6 +84,9 @@ export class PagedList {
       }
       this.isLoading = true;
     });
+    if (refresh) this.load.forgetContent();
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(this.source.endpoint, {
         data: { action: this.source.action, limit: this.limit, offset: this.offset },
@@ -91,10 +99,12 @@ export class PagedList {
         this.hasMore = page.hasMore;
         this.offset += page.entries.length;
       });
+      read = true;
     } catch (error) {
       devLog(`${this.source.action}: `, error);
     } finally {
       if (ticket === this.ticket) {
+        this.load.settle(read);
         runInAction(() => {
           this.isLoading = false;
         });

@@ -23,7 +23,7 @@ import { tr, useAppTheme } from '../../../kit';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppGradient, AppIcon, BRAND_GRADIENT, OutlinedButton, RefreshableList, type AppIconName } from '../../../core/widgets';
+import { AppGradient, AppIcon, BRAND_GRADIENT, LoadFailureNotice, LoadFailureView, OutlinedButton, RefreshableList, type AppIconName } from '../../../core/widgets';
 import { goBack } from '../../hrm/widgets/hr_app_bar';
 import { valueText } from '../../hrm/models/record_values';
 import type { PagedList } from '../controllers/paged_list';
@@ -189,6 +189,10 @@ export const OperationListPage = observer(function OperationListPage({ config, l
       </View>
     );
   }
+  const retry = () => void list.fetch({ refresh: list.items.length === 0 });
+  if (list.items.length === 0 && list.load.failed) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={retry} testID={`${config.name}-list-failed`} />;
+  }
   if (list.items.length === 0) {
     return (
       <View style={styles.centre} testID={`${config.name}-list-empty`}>
@@ -209,7 +213,12 @@ export const OperationListPage = observer(function OperationListPage({ config, l
       ItemSeparatorComponent={ListGap}
       contentContainerStyle={styles.listContent}
       onRefresh={() => list.fetch({ refresh: true })}
-      ListFooterComponent={<LoadMore list={list} name={config.name} />}
+      ListFooterComponent={
+        <>
+          {list.load.failed ? <LoadFailureNotice message={tr('could_not_load_list')} onRetry={retry} testID={`${config.name}-list-stale`} /> : null}
+          <LoadMore list={list} name={config.name} />
+        </>
+      }
     />
   );
 });
