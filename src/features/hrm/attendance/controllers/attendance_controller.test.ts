@@ -555,6 +555,7 @@ describe("today's punch that could not be read is a failure, never \"off duty\""
   test.each([
     ...unreadableAnswers({ nullIsAnswer: true }),
     ['"data" a list', jsonAnswer(200, { status: 1, data: [] })],
+    ['a punch without its start time', jsonAnswer(200, { status: 1, data: { unexpected: true } })],
     ['"total_duration" not text', jsonAnswer(200, { status: 1, data: { start_time: '09:00:00', total_duration: 5 } })],
   ] as const)('%s', async (_name, answer) => {
     const { controller, http } = await setup();

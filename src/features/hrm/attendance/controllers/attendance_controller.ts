@@ -80,6 +80,10 @@ function decoded(body: unknown, onBadText?: (error: unknown) => void): unknown {
   }
 }
 
+function hasText(value: unknown): boolean {
+  return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
 function messageText(body: JsonObject): string | undefined {
   const message = body.message;
   if (message === undefined || message === null) return undefined;
@@ -195,7 +199,8 @@ export class AttendanceController extends Controller {
           read = true;
           return;
         }
-        if (isJsonObject(body.data)) {
+        // A punch without its start time is no punch that can be read.
+        if (isJsonObject(body.data) && hasText(body.data.start_time)) {
           this.applyStatus(body.data);
           read = true;
           return;
