@@ -6,6 +6,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, overlays, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject } from '../../../core/services/response_envelope';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import type { DailyTaskRecord } from '../models/daily_task_record';
 
@@ -27,6 +28,9 @@ export class DailyTaskController extends Controller {
   /** Order of the fetches started, so that an older reply never replaces a newer one. */
   private started = 0;
   private applied = 0;
+
+  /** The day's load: a list that could not be read is a failure, not a day without tasks. */
+  readonly load = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -52,6 +56,8 @@ export class DailyTaskController extends Controller {
       this.running += 1;
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(DAILY_TASKS_ENDPOINT, { data: { action: 'get_today' } });
       if (reply === undefined || reply.data === undefined || reply.data === null || reply.data === '') return;
@@ -73,9 +79,12 @@ export class DailyTaskController extends Controller {
       runInAction(() => {
         this.completedTasks = completed;
       });
+      read = true;
     } catch (error) {
       devLog('fetchTodayTasks: ', error);
     } finally {
+      // Only the latest load tells where the list stands.
+      if (ticket === this.started) this.load.settle(read);
       runInAction(() => {
         this.running -= 1;
         if (this.running === 0) this.isLoading = false;

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets';
 import type { DeliveryMode, DocumentRequestRecord, DocumentTypeRecord } from '../models/document_request_records';
@@ -15,6 +16,9 @@ export class DocumentRequestController extends Controller {
   myRequests: DocumentRequestRecord[] = [];
   isLoading = false;
   isSubmitting = false;
+
+  /** The requests list's load: a list that could not be read is a failure, not "no requests". */
+  readonly requestsLoad = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -48,6 +52,8 @@ export class DocumentRequestController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.requestsLoad.begin();
+    let read = false;
     try {
       const reply = readReply(await this.api.post(DOCUMENT_REQUESTS_ENDPOINT, { data: { action: 'get_my_requests' } }));
       if (reply.kind !== 'object' || !reply.ok) return;
@@ -55,9 +61,11 @@ export class DocumentRequestController extends Controller {
       runInAction(() => {
         this.myRequests = requests;
       });
+      read = true;
     } catch (error) {
       devLog('fetchMyRequests: ', error);
     } finally {
+      this.requestsLoad.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

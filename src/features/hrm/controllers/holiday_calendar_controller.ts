@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller, overlays, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject } from '../../../core/services/response_envelope';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import type { HolidayRecord } from '../models/holiday_record';
 
@@ -24,6 +25,11 @@ export class HolidayCalendarController extends Controller {
   /** Order of the fetches started, so that an older reply never replaces a newer one. */
   private started = 0;
   private applied = 0;
+
+  /** The year's load: a list that could not be read is a failure, not a year without holidays. */
+  readonly load = new LoadState();
+  /** The year whose holidays `holidays` holds. */
+  private readYear: number | undefined;
 
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
@@ -62,6 +68,10 @@ export class HolidayCalendarController extends Controller {
       this.running += 1;
       this.isLoading = true;
     });
+    // Another year's holidays are no content of this one.
+    if (year !== this.readYear) this.load.forgetContent();
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(HOLIDAYS_ENDPOINT, { data: { action: 'list', year: String(year) } });
       if (reply === undefined) return;
@@ -75,10 +85,14 @@ export class HolidayCalendarController extends Controller {
         this.applied = ticket;
         this.holidays = copies;
       });
+      this.readYear = year;
+      read = true;
     } catch (error) {
       devLog('fetchHolidays: ', error);
       if (!this.isClosed) void overlays.snackbar('Error', 'Failed to fetch holidays');
     } finally {
+      // Only the latest load tells where the list stands.
+      if (ticket === this.started) this.load.settle(read);
       runInAction(() => {
         this.running -= 1;
         if (this.running === 0) this.isLoading = false;

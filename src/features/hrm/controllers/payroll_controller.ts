@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import type { LoanLedgerEntry, LoanRecord, SalarySlipRecord } from '../models/payroll_records';
 import { parseDecimal } from '../models/record_values';
@@ -19,6 +20,12 @@ export class PayrollController extends Controller {
 
   /** The ledger asked for last; a late reply for an earlier loan is dropped. */
   private ledgerTicket = 0;
+
+  /** The slips' load: a list that could not be read is a failure, not "no slips". */
+  readonly slipsLoad = new LoadState();
+
+  /** The loans' load: a list that could not be read is a failure, not "no loans". */
+  readonly loansLoad = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -40,6 +47,8 @@ export class PayrollController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.slipsLoad.begin();
+    let read = false;
     try {
       const reply = readReply(await this.api.post(PAYROLL_ENDPOINT, { data: { action: 'get_slips', limit: '12' } }));
       if (reply.kind !== 'object' || !reply.ok) return;
@@ -47,9 +56,11 @@ export class PayrollController extends Controller {
       runInAction(() => {
         this.slips = slips;
       });
+      read = true;
     } catch (error) {
       devLog('fetchSlips: ', error);
     } finally {
+      this.slipsLoad.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -57,6 +68,8 @@ export class PayrollController extends Controller {
   }
 
   async fetchLoans(): Promise<void> {
+    this.loansLoad.begin();
+    let read = false;
     try {
       const reply = readReply(await this.api.post(PAYROLL_ENDPOINT, { data: { action: 'get_loans' } }));
       if (reply.kind !== 'object' || !reply.ok) return;
@@ -65,8 +78,11 @@ export class PayrollController extends Controller {
         this.loans = loans;
         this.totalOutstanding = parseDecimal(reply.body.total_outstanding);
       });
+      read = true;
     } catch (error) {
       devLog('fetchLoans: ', error);
+    } finally {
+      this.loansLoad.settle(read);
     }
   }
 

@@ -4,6 +4,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, registry } from '../../../kit';
 import { platformDatePicker, type DatePickerPort } from '../../../core/platform/date_picker';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets';
 import type { ResignationRecord } from '../models/resignation_record';
@@ -20,6 +21,9 @@ export class ResignationController extends Controller {
    * `datePicker` is the picker the form opens for the last working day; the form is a page of its
    * own that finds this controller, so the picker travels with it.
    */
+  /** The applications' load: a list that could not be read is a failure, not "none yet". */
+  readonly load = new LoadState();
+
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
     readonly datePicker: DatePickerPort = platformDatePicker,
@@ -36,6 +40,8 @@ export class ResignationController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = readReply(await this.api.post(RESIGNATION_ENDPOINT, { data: { action: 'list' } }));
       if (reply.kind !== 'object' || !reply.ok || !Array.isArray(reply.body.data)) return;
@@ -43,9 +49,11 @@ export class ResignationController extends Controller {
       runInAction(() => {
         this.resignations = list;
       });
+      read = true;
     } catch (error) {
       devLog('fetchResignations: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

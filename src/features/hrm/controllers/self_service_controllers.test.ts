@@ -1,4 +1,5 @@
 import { registry } from '../../../kit';
+import type { LoadState } from '../../../core/utils/load_state';
 import { AppSnackbar } from '../../../core/widgets';
 import { body, FakeApi, flush, noReply, raise, type Answer } from '../testing/fake_api';
 import { DocumentRequestController } from './document_request_controller';
@@ -199,5 +200,35 @@ describe('document requests', () => {
     else expect(error).toHaveBeenCalledWith(message);
     expect(api.sent('get_my_requests')).toHaveLength(0);
     expect(controller.isSubmitting).toBe(false);
+  });
+});
+
+describe('a list that could not be read is a failure, not an empty list', () => {
+  const BAD: [string, Answer][] = [
+    ['an HTML page', body('<html><body>Bad gateway</body></html>')],
+    ['"data" null', body({ status: 1, data: null })],
+    ['"data" a text', body({ status: 1, data: 'garbage' })],
+    ['"status" "1" without data', body({ status: '1' })],
+    ['no reply', noReply],
+    ['an error', raise()],
+  ];
+  /** Each list's load, run once on the answer given; gives where the load stands. */
+  const LISTS: [string, () => Promise<LoadState>][] = [
+    ['salary slips', async () => { const c = new PayrollController(api.asService()); await c.fetchSlips(); return c.slipsLoad; }],
+    ['loans', async () => { const c = new PayrollController(api.asService()); await c.fetchLoans(); return c.loansLoad; }],
+    ['document requests', async () => { const c = new DocumentRequestController(api.asService()); await c.fetchMyRequests(); return c.requestsLoad; }],
+    ['resignations', async () => { const c = new ResignationController(api.asService()); await c.fetchResignations(); return c.load; }],
+  ];
+
+  describe.each(LISTS)('%s', (_list, load) => {
+    test.each(BAD)('%s', async (_name, answer) => {
+      api.answer(answer);
+      expect((await load()).failed).toBe(true);
+    });
+
+    test('an empty list is read', async () => {
+      api.answer(body({ status: 1, data: [] }));
+      expect((await load()).failed).toBe(false);
+    });
   });
 });

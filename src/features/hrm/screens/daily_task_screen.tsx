@@ -7,6 +7,7 @@ import { createContext, useContext, useEffect, useRef, useState, type RefObject 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomButton, CustomTextField, EmptyState, RefreshableList, type AppIconName } from '../../../core/widgets';
@@ -52,6 +53,7 @@ export const DailyTaskScreen = observer(function DailyTaskScreen() {
   }, []);
 
   if (controller.isLoading) return <Skeleton />;
+  const retry = () => void controller.fetchTodayTasks();
 
   return (
     <PageShown.Provider value={shown}>
@@ -61,15 +63,29 @@ export const DailyTaskScreen = observer(function DailyTaskScreen() {
         contentContainerStyle={styles.listContent}
         data={controller.tasks}
         keyExtractor={(task, index) => `${index}:${taskIdOf(task)}`}
-        ListHeaderComponent={<ProgressHeader done={controller.completedTasks} total={controller.totalTasks} />}
+        ListHeaderComponent={
+          <>
+            {controller.load.failed && controller.load.hasContent ? (
+              <LoadFailureNotice message={tr('could_not_refresh')} onRetry={retry} testID="tasks-stale" />
+            ) : null}
+            {/* No "0 of 0" for a day that could not be read. */}
+            {controller.load.failed && !controller.load.hasContent ? null : (
+              <ProgressHeader done={controller.completedTasks} total={controller.totalTasks} />
+            )}
+          </>
+        }
         ListEmptyComponent={
-          <EmptyState
-            icon="task-alt"
-            title={tr('no_tasks_for_today')}
-            message={tr('enjoy_your_free_time')}
-            style={styles.empty}
-            testID="tasks-empty"
-          />
+          controller.load.failed && !controller.load.hasContent ? (
+            <LoadFailureView message={tr('could_not_load_list')} onRetry={retry} style={styles.empty} testID="tasks-failed" />
+          ) : (
+            <EmptyState
+              icon="task-alt"
+              title={tr('no_tasks_for_today')}
+              message={tr('enjoy_your_free_time')}
+              style={styles.empty}
+              testID="tasks-empty"
+            />
+          )
         }
         renderItem={({ item }) => <TaskCard task={item} controller={controller} />}
         onRefresh={() => controller.fetchTodayTasks()}

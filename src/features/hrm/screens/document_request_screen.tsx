@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr, trParams, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import {
@@ -54,6 +55,9 @@ export const DocumentRequestScreen = observer(function DocumentRequestScreen() {
 const MyRequestsTab = observer(function MyRequestsTab({ controller }: { controller: DocumentRequestController }) {
   const theme = useAppTheme();
   if (controller.isLoading) return <LoadingIndicator style={styles.centre} testID="requests-loading" />;
+  if (controller.requestsLoad.failed && controller.myRequests.length === 0) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchMyRequests()} testID="requests-failed" />;
+  }
   if (controller.myRequests.length === 0) {
     return (
       <View style={styles.centre} testID="requests-empty">
@@ -71,6 +75,9 @@ const MyRequestsTab = observer(function MyRequestsTab({ controller }: { controll
       contentContainerStyle={styles.listContent}
       onRefresh={() => controller.fetchMyRequests()}
       renderItem={({ item }) => <RequestCard request={item} />}
+      ListHeaderComponent={
+        controller.requestsLoad.failed ? <LoadFailureNotice message={tr('could_not_refresh')} onRetry={() => void controller.fetchMyRequests()} /> : null
+      }
     />
   );
 });

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { overlays, tr, useAppTheme, useController, type Closer } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, BRAND_GRADIENT, EmptyState, LoadingIndicator, RefreshableList } from '../../../core/widgets';
@@ -43,9 +44,12 @@ export const HolidayCalendarScreen = observer(function HolidayCalendarScreen() {
   const controller = useController(HolidayCalendarController, () => new HolidayCalendarController());
   const theme = useAppTheme();
   const sorted = sortHolidays(controller.holidays);
+  const retry = () => void controller.fetchHolidays();
   let body;
   if (controller.isLoading && controller.holidays.length === 0) {
     body = <LoadingIndicator style={styles.centre} testID="holidays-loading" />;
+  } else if (controller.load.failed && !controller.load.hasContent) {
+    body = <LoadFailureView message={tr('could_not_load_list')} onRetry={retry} style={styles.centre} testID="holidays-failed" />;
   } else if (controller.holidays.length === 0) {
     body = (
       <EmptyState
@@ -64,6 +68,9 @@ export const HolidayCalendarScreen = observer(function HolidayCalendarScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/hrm/holidays">
       <Header controller={controller} />
+      {controller.load.failed && controller.load.hasContent ? (
+        <LoadFailureNotice message={tr('could_not_refresh')} onRetry={retry} style={styles.notice} testID="holidays-stale" />
+      ) : null}
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -411,6 +418,7 @@ function HolidayDetailsDialog({ holidays, close }: { holidays: HolidayRecord[]; 
 const SHADOW = { shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 };
 
 const styles = StyleSheet.create({
+  notice: { marginHorizontal: 16, marginTop: 8 },
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },

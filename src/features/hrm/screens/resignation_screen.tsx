@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import {
@@ -59,6 +60,8 @@ const ResignationList = observer(function ResignationList({
   let body;
   if (controller.isLoading && controller.resignations.length === 0) {
     body = <LoadingIndicator style={styles.loading} testID="resignations-loading" />;
+  } else if (controller.load.failed && controller.resignations.length === 0) {
+    body = <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchResignations()} style={{ paddingTop: window.height * 0.2 }} testID="resignations-failed" />;
   } else if (controller.resignations.length > 0) {
     body = controller.resignations.map((record, i) => <ResignationCard key={`${i}:${valueText(record.id)}`} record={record} controller={controller} />);
   } else {
@@ -80,6 +83,9 @@ const ResignationList = observer(function ResignationList({
         contentContainerStyle={styles.listContent}
         onRefresh={() => controller.fetchResignations()}
       >
+        {controller.load.failed && controller.resignations.length > 0 ? (
+          <LoadFailureNotice message={tr('could_not_refresh')} onRetry={() => void controller.fetchResignations()} />
+        ) : null}
         {body}
       </RefreshableScrollView>
       <ExtendedFab testID="resignation-add" icon="add" label={tr('submit_resignation')} onPress={openForm} />

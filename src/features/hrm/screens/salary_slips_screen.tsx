@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { overlays, tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, LoadingIndicator, RefreshableList, RefreshableScrollView, TextButton } from '../../../core/widgets';
@@ -37,6 +38,9 @@ export const SalarySlipsScreen = observer(function SalarySlipsScreen() {
 const SlipsTab = observer(function SlipsTab({ controller }: { controller: PayrollController }) {
   const theme = useAppTheme();
   if (controller.isLoading) return <LoadingIndicator style={styles.centre} testID="slips-loading" />;
+  if (controller.slipsLoad.failed && controller.slips.length === 0) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchSlips()} testID="slips-failed" />;
+  }
   if (controller.slips.length === 0) {
     return (
       <View style={styles.centre} testID="slips-empty">
@@ -52,6 +56,9 @@ const SlipsTab = observer(function SlipsTab({ controller }: { controller: Payrol
       contentContainerStyle={styles.listContent}
       onRefresh={() => controller.fetchSlips()}
       renderItem={({ item }) => <SlipCard slip={item} />}
+      ListHeaderComponent={
+        controller.slipsLoad.failed ? <LoadFailureNotice message={tr('could_not_refresh')} onRetry={() => void controller.fetchSlips()} /> : null
+      }
     />
   );
 });
@@ -94,6 +101,9 @@ function SlipCard({ slip }: { slip: SalarySlipRecord }) {
 
 const LoansTab = observer(function LoansTab({ controller }: { controller: PayrollController }) {
   const theme = useAppTheme();
+  if (controller.loansLoad.failed && controller.loans.length === 0) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchLoans()} testID="loans-failed" />;
+  }
   if (controller.loans.length === 0) {
     return (
       <View style={styles.centre} testID="loans-empty">
