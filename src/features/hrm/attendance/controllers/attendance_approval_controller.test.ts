@@ -40,15 +40,28 @@ describe('the day\'s rows', () => {
   });
 
   test.each([
-    ['a refusal empties the rows', jsonAnswer(200, { status: 0 }), 0],
-    ['a text reply empties the rows', textAnswer(200, 'oops'), 0],
-    ['no reply keeps them', { fail: 'network' as const }, 4],
-  ])('%s', async (_name, answer, count) => {
+    ['a refusal', jsonAnswer(200, { status: 0 })],
+    ['a text reply', textAnswer(200, 'oops')],
+    ['"data" null', jsonAnswer(200, { status: 1, data: null })],
+    ['no reply', { fail: 'network' as const }],
+  ])('%s keeps the rows read before and counts as a failure, not an empty day', async (_name, answer) => {
     const { controller, http } = await setup();
+    await controller.fetchAttendance();
     http.on(URL, 'list', answer);
     await controller.fetchAttendance();
-    expect(controller.records).toHaveLength(count);
+    expect(controller.records).toHaveLength(4);
+    expect([controller.load.failed, controller.load.hasContent]).toEqual([true, true]);
     expect(controller.isLoading).toBe(false);
+  });
+
+  test("another day's rows are not kept when that day cannot be read", async () => {
+    const { controller, http } = await setup();
+    await controller.fetchAttendance();
+    http.on(URL, 'list', jsonAnswer(500, { status: 0 }));
+    controller.changeDate('2026-01-02');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.records).toEqual([]);
+    expect([controller.load.failed, controller.load.hasContent]).toEqual([true, false]);
   });
 });
 

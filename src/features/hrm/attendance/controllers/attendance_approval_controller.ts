@@ -4,10 +4,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { overlays, registry } from '../../../../kit';
 import { ApiService } from '../../../../core/services/api_service';
+import { LoadState } from '../../../../core/utils/load_state';
 import { devLog } from '../../../../core/utils/log';
 import { wireDate } from '../../../../core/utils/wire_dates';
 import { DecisionController, type DecisionAnswers } from '../../controllers/decision_controller';
-import { jsonRows, replyObject } from '../../controllers/reply_body';
+import { replyRows } from '../../controllers/reply_body';
 import { isPendingStatus, rowId, type ApprovalRow } from '../models/approval_rules';
 
 export const ATTENDANCE_APPROVAL_ENDPOINT = '/hrm/attendance_approval.php';
@@ -20,6 +21,9 @@ export class AttendanceApprovalController extends DecisionController {
   isLoading = false;
   selectedDate = '';
   selectedIds: string[] = [];
+
+  /** The day's load: a list that could not be read is a failure, not a day without punches. */
+  readonly load = new LoadState();
 
   constructor(
     api: ApiService = registry.find(ApiService),
@@ -60,20 +64,23 @@ export class AttendanceApprovalController extends DecisionController {
       this.isLoading = true;
       this.selectedIds = [];
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(ATTENDANCE_APPROVAL_ENDPOINT, {
         data: { action: 'list', date: this.selectedDate },
       });
-      if (reply) {
-        const body = replyObject(reply);
-        const rows = body && body.status === 1 ? jsonRows(body.data) : [];
+      const rows = replyRows(reply);
+      if (rows !== undefined) {
         runInAction(() => {
           this.records = rows;
         });
+      read = true;
       }
     } catch (error) {
       devLog('AttendanceApprovalController.fetchAttendance: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });
@@ -83,7 +90,10 @@ export class AttendanceApprovalController extends DecisionController {
   changeDate(date: string): void {
     runInAction(() => {
       this.selectedDate = date;
+      // Another day's punches never stand for this one's, not even under a failure notice.
+      this.records = [];
     });
+    this.load.forgetContent();
     void this.fetchAttendance();
   }
 

@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useController } from '../../../../kit';
+import { tr, useAppTheme, useController } from '../../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../../core/widgets/load_failure';
 import { platformDatePicker } from '../../../../core/platform/date_picker';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
@@ -125,9 +126,12 @@ export const AttendanceApprovalScreen = observer(function AttendanceApprovalScre
     if (picked) controller.changeDate(wireDate(picked));
   };
 
+  const retry = () => void controller.fetchAttendance();
   let body;
   if (controller.isLoading) body = <LoadingIndicator style={styles.centre} testID="approval-loading" />;
-  else if (controller.records.length === 0) {
+  else if (controller.load.failed && controller.records.length === 0) {
+    body = <LoadFailureView message={tr('could_not_load_list')} onRetry={retry} testID="approval-failed" />;
+  } else if (controller.records.length === 0) {
     body = (
       <View style={styles.centre} testID="approval-empty">
         <AppIcon name="check-circle" size={64} color={GREY} />
@@ -143,6 +147,7 @@ export const AttendanceApprovalScreen = observer(function AttendanceApprovalScre
         renderItem={({ item }) => <AttendanceCard row={item} controller={controller} />}
         onRefresh={() => controller.fetchAttendance()}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={controller.load.failed ? <LoadFailureNotice message={tr('could_not_refresh')} onRetry={retry} testID="approval-stale" /> : null}
       />
     );
   }
@@ -169,7 +174,7 @@ export const AttendanceApprovalScreen = observer(function AttendanceApprovalScre
             <Text style={[styles.selectAllText, { color: theme.colors.onSurface }]}>Select All</Text>
             <AppIcon name={controller.isAllSelected ? 'check-box' : 'check-box-outline-blank'} size={22} color={ACCENT} />
           </Pressable>
-        ) : (
+        ) : controller.load.failed && controller.records.length === 0 ? null : (
           <Text style={[styles.count, { color: GREY }]} testID="approval-count">
             {controller.records.length} records
           </Text>

@@ -5,8 +5,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, nav, overlays, registry } from '../../../../kit';
 import { ApiService } from '../../../../core/services/api_service';
+import { LoadState } from '../../../../core/utils/load_state';
 import { debugLog, devLog } from '../../../../core/utils/log';
-import { hasBody, jsonRows, messageOf, replyObject } from '../../controllers/reply_body';
+import { hasBody, jsonRows, messageOf, replyObject, replyRows } from '../../controllers/reply_body';
 import type { LeaveFrequency } from '../models/leave_rules';
 
 export const LEAVE_ENDPOINT = '/hrm/leave_application.php';
@@ -50,6 +51,9 @@ export class LeaveApplicationController extends Controller {
   isLoading = false;
   isSubmitting = false;
 
+  /** The applications' load: a list that could not be read is a failure, not "no applications". */
+  readonly load = new LoadState();
+
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
     makeObservable(this, {
@@ -70,20 +74,23 @@ export class LeaveApplicationController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const data: Record<string, string> = { action: 'list' };
       if (period.year !== undefined) data.year = String(period.year);
       if (period.month !== undefined) data.month = String(period.month);
-      const body = replyObject(await this.api.post(LEAVE_ENDPOINT, { data }));
-      if (body && body.status === 1) {
-        const leaves = jsonRows(body.data);
+      const leaves = replyRows(await this.api.post(LEAVE_ENDPOINT, { data }));
+      if (leaves !== undefined) {
         runInAction(() => {
           this.leaves = leaves;
         });
+      read = true;
       }
     } catch (error) {
       devLog('Failed to fetch leaves: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { nav, registry, useAppTheme, useController } from '../../../../kit';
+import { nav, registry, tr, useAppTheme, useController } from '../../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
 import { cardPageColor } from '../../widgets/page_colors';
@@ -155,6 +156,8 @@ export const LeaveApplicationScreen = observer(function LeaveApplicationScreen()
   let body;
   if (controller.isLoading && controller.leaves.length === 0) {
     body = <LoadingIndicator style={styles.centre} testID="leave-loading" />;
+  } else if (controller.load.failed && controller.leaves.length === 0) {
+    body = <LoadFailureView message={tr('could_not_load_leave_applications')} onRetry={() => void refresh()} testID="leave-failed" />;
   } else if (controller.leaves.length === 0) {
     body = (
       <RefreshableScrollView onRefresh={refresh} contentContainerStyle={[styles.empty, { paddingTop: height * 0.3 }]} testID="leave-empty">
@@ -171,6 +174,9 @@ export const LeaveApplicationScreen = observer(function LeaveApplicationScreen()
         renderItem={({ item }) => <LeaveCard leave={item} controller={controller} />}
         onRefresh={refresh}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          controller.load.failed ? <LoadFailureNotice message={tr('could_not_refresh')} onRetry={() => void refresh()} testID="leave-stale" /> : null
+        }
       />
     );
   }
