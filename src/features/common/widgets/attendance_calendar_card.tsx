@@ -10,7 +10,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav, overlays, useAppTheme } from '../../../kit';
+import { nav, overlays, tr, useAppTheme } from '../../../kit';
+import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
@@ -233,6 +234,14 @@ export const AttendanceCalendarCard = observer(function AttendanceCalendarCard(p
         </View>
         <AppIcon name="calendar-month" size={26} color={PRIMARY} />
       </View>
+      {/* A month whose punches, leaves or holidays could not be read is no month without them. */}
+      {props.attendanceController.historyLoad.failed || props.leaveController.load.failed || props.holidayController.load.failed ? (
+        <LoadFailureNotice
+          message={tr('could_not_load_calendar')}
+          onRetry={() => fetchMonth(props, shown.getFullYear(), shown.getMonth() + 1)}
+          testID="attendance-calendar-failed"
+        />
+      ) : null}
       <Calendar
         key={isoDay(shown)}
         testID="attendance-calendar"

@@ -101,9 +101,9 @@ describe('day marks', () => {
 
 /** Controllers as the card sees them, whose fetches settle when the test says. */
 function fakeControllers() {
-  const attendance = observable({ focusedMonth: d(2025, 12, 10), attendanceHistory: [] as object[] });
-  const holiday = observable({ holidays: [] as object[] });
-  const leave = observable({ leaves: [] as object[] });
+  const attendance = observable({ focusedMonth: d(2025, 12, 10), attendanceHistory: [] as object[], historyLoad: new LoadState() });
+  const holiday = observable({ holidays: [] as object[], load: new LoadState() });
+  const leave = observable({ leaves: [] as object[], load: new LoadState() });
   const releases: (() => void)[] = [];
   const held = (run: () => void) =>
     new Promise<void>((resolve) => {
