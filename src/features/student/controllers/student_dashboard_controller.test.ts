@@ -84,7 +84,7 @@ describe('the dashboard load', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  test.each<[string, [string, FakeAnswer][], string[], Partial<Record<'profile' | 'lectures' | 'exams' | 'paymentHistory', unknown>>]>([
+  test.each<[string, [string, FakeAnswer][], string[], Partial<Record<'profile' | 'lectures' | 'exams' | 'paymentHistory' | 'failed', unknown>>]>([
     [
       'a profile "status" of the text "1" is not usable; the load goes on',
       [[StudentEndpoints.profile, jsonAnswer(200, { status: '1', data: { name: 'X' } })]],
@@ -95,7 +95,7 @@ describe('the dashboard load', () => {
       'lectures with "data" null empty the day; exams and results still load',
       [[StudentEndpoints.lectures, ok(null)]],
       LOAD_ORDER,
-      { lectures: [], exams: [{ subject_name: 'Mathematics' }] },
+      { lectures: [], exams: [{ subject_name: 'Mathematics' }], failed: [] },
     ],
     ['exams with "data" null empty the exams', [[StudentEndpoints.exams, ok(null)]], LOAD_ORDER, { exams: [] }],
     [
@@ -108,25 +108,25 @@ describe('the dashboard load', () => {
       'a failed profile request is skipped',
       [[StudentEndpoints.profile, jsonAnswer(500, { status: 0 })]],
       LOAD_ORDER,
-      { profile: { name: 'Aarav Mehta', gr_no: 'GR/2019/1024' } },
+      { profile: { name: 'Aarav Mehta', gr_no: 'GR/2019/1024' }, failed: ['profile'] },
     ],
     [
-      'a profile body that is not JSON stops the load there',
+      'a profile body that is not JSON fails the profile alone; the other parts still load',
       [[StudentEndpoints.profile, textAnswer(200, '<html>oops</html>')]],
-      [StudentEndpoints.profile],
-      { profile: { name: 'Aarav Mehta', gr_no: 'GR/2019/1024' }, lectures: [{ subject_name: 'Science' }] },
+      LOAD_ORDER,
+      { profile: { name: 'Aarav Mehta', gr_no: 'GR/2019/1024' }, lectures: [{ subject_name: 'Science' }], failed: ['profile'] },
     ],
     [
-      'a "payment_history" that is no list stops the load after the statistics',
+      'a "payment_history" that is no list fails the statistics alone',
       [[StudentEndpoints.stats, ok({ total_fees: 5, payment_history: 'none' })]],
-      [StudentEndpoints.profile, StudentEndpoints.stats],
-      { paymentHistory: [{ id: 7012 }] },
+      LOAD_ORDER,
+      { paymentHistory: [{ id: 7012 }], failed: ['stats'] },
     ],
     [
-      'lectures whose "data" is a map stop the load before the exams',
+      'lectures whose "data" is a map fail the lectures alone; the exams still load',
       [[StudentEndpoints.lectures, ok({ monday: [] })]],
-      [StudentEndpoints.profile, StudentEndpoints.stats, StudentEndpoints.lectures],
-      { lectures: [{ subject_name: 'Science' }] },
+      LOAD_ORDER,
+      { lectures: [{ subject_name: 'Science' }], exams: [{ subject_name: 'Mathematics' }], failed: ['lectures'] },
     ],
   ])('on a refresh, %s', async (_case, replies, sent, expected) => {
     const { controller, http } = await setUp();
@@ -140,6 +140,7 @@ describe('the dashboard load', () => {
     if ('lectures' in expected) expect(controller.upcomingLectures).toEqual(expected.lectures);
     if ('exams' in expected) expect(controller.upcomingExams).toEqual(expected.exams);
     if ('paymentHistory' in expected) expect(controller.paymentHistory).toEqual(expected.paymentHistory);
+    if ('failed' in expected) expect(controller.failedParts).toEqual(expected.failed);
     expect(controller.isLoading).toBe(false);
   });
 

@@ -39,6 +39,9 @@ export interface StudentDashboardDeps extends DownloadDeps {
 
 class LoadStopped extends Error {}
 
+/** The dashboard's parts, each loaded by a request of its own. */
+export type DashboardPart = 'profile' | 'stats' | 'lectures' | 'exams' | 'results';
+
 /** The "data" of a usable reply as a map, or a stop of the load. */
 function mapData(body: JsonObject, endpoint: string): JsonObject {
   if (!isJsonObject(body.data)) throw new LoadStopped(`${endpoint}: "data" is not a map`);
@@ -66,6 +69,8 @@ export class StudentDashboardController extends Controller {
   paymentHistory: unknown[] = [];
   upcomingExams: unknown[] = [];
   results: unknown[] = [];
+  /** The parts whose latest reply could not be read: their cards say so instead of looking empty. */
+  failedParts: readonly DashboardPart[] = [];
 
   private readonly argument: unknown;
 
@@ -81,6 +86,7 @@ export class StudentDashboardController extends Controller {
       paymentHistory: observableRef,
       upcomingExams: observableRef,
       results: observableRef,
+      failedParts: observableRef,
     });
   }
 
@@ -107,25 +113,33 @@ export class StudentDashboardController extends Controller {
   }
 
   /**
-   * The five requests, one after the other. A reply that does not count leaves its value and the
-   * load goes on; a reply of another shape stops the load where it is, silently.
+   * The five requests, one after the other. Each part stands alone: a reply that could not be
+   * read (none, another status, not JSON, "data" of another shape) leaves that part's value as it
+   * was and marks the part failed, and the load goes on with the next part.
    */
   async loadDashboardData(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
     });
     const body = this.studentId === undefined ? {} : { student_id: this.studentId };
-    const step = async (endpoint: string, keep: (reply: JsonObject) => void) => {
-      const outcome = dashboardReply(await this.api.post(endpoint, { data: { ...body } }));
-      if (outcome.kind === 'broken') throw new LoadStopped(`${endpoint}: ${outcome.reason}`);
-      if (outcome.kind === 'use') keep(outcome.body);
+    const failed: DashboardPart[] = [];
+    const step = async (part: DashboardPart, endpoint: string, keep: (reply: JsonObject) => void) => {
+      try {
+        const outcome = dashboardReply(await this.api.post(endpoint, { data: { ...body } }));
+        if (outcome.kind === 'broken') throw new LoadStopped(`${endpoint}: ${outcome.reason}`);
+        if (outcome.kind === 'use') keep(outcome.body);
+        else failed.push(part);
+      } catch (error) {
+        devLog('Failed to load dashboard data: ', error);
+        failed.push(part);
+      }
     };
     try {
-      await step(StudentEndpoints.profile, (reply) => {
+      await step('profile', StudentEndpoints.profile, (reply) => {
         const data = mapData(reply, 'profile');
         runInAction(() => (this.profile = data));
       });
-      await step(StudentEndpoints.stats, (reply) => {
+      await step('stats', StudentEndpoints.stats, (reply) => {
         const data = mapData(reply, 'stats');
         runInAction(() => (this.stats = data));
         if (!Object.hasOwn(data, 'payment_history')) return;
@@ -137,22 +151,21 @@ export class StudentDashboardController extends Controller {
         });
       });
       // A day without lectures may come as "data" null: an empty day, and the load goes on.
-      await step(StudentEndpoints.lectures, (reply) => {
+      await step('lectures', StudentEndpoints.lectures, (reply) => {
         const data = listData(reply, 'lectures');
         runInAction(() => (this.upcomingLectures = data));
       });
-      await step(StudentEndpoints.exams, (reply) => {
+      await step('exams', StudentEndpoints.exams, (reply) => {
         const data = listData(reply, 'exams');
         runInAction(() => (this.upcomingExams = data));
       });
-      await step(StudentEndpoints.results, (reply) => {
+      await step('results', StudentEndpoints.results, (reply) => {
         const data = listData(reply, 'results');
         runInAction(() => (this.results = data));
       });
-    } catch (error) {
-      devLog('Failed to load dashboard data: ', error);
     } finally {
       runInAction(() => {
+        this.failedParts = failed;
         this.isLoading = false;
       });
     }

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, registry, tr, useAppTheme, useController, useInRouteScope } from '../../../kit';
+import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
@@ -21,7 +22,7 @@ import { LoadingView } from '../../common/widgets/loading_view';
 import { QuickActionCard } from '../../common/widgets/quick_action_card';
 import { StudentIdCard } from '../../common/widgets/student_id_card';
 import { typeStyle } from '../../common/widgets/type_style';
-import { StudentDashboardController } from '../controllers/student_dashboard_controller';
+import { StudentDashboardController, type DashboardPart } from '../controllers/student_dashboard_controller';
 import { ExamCard } from '../widgets/exam_card';
 import { DashboardResultCard } from '../widgets/result_cards';
 import { StudentDrawer } from '../widgets/student_drawer';
@@ -164,6 +165,12 @@ const Body = observer(function Body({ controller }: { controller: StudentDashboa
   const exams = controller.upcomingExams.filter(isJsonObject);
   const results = controller.results.filter(isJsonObject);
   const lectures = controller.upcomingLectures.filter(isJsonObject);
+  // A card whose reply could not be read says so on its own; the other cards stay as they are.
+  const failed = (part: DashboardPart) => controller.failedParts.includes(part);
+  const retry = () => void controller.loadDashboardData();
+  const notice = (part: DashboardPart) => (
+    <LoadFailureNotice message={tr('could_not_load_card')} onRetry={retry} testID={`student-${part}-failed`} />
+  );
   return (
     <RefreshableScrollView
       style={styles.fill}
@@ -172,20 +179,23 @@ const Body = observer(function Body({ controller }: { controller: StudentDashboa
       alwaysBounceVertical
       testID="student-dashboard-scroll"
     >
+      {failed('profile') ? notice('profile') : null}
       <StudentIdCard profile={controller.profile} />
       <Heading text={tr('quick_access')} />
       <QuickActions />
-      {exams.length > 0 ? (
+      {exams.length > 0 || failed('exams') ? (
         <View style={styles.section} testID="upcoming-exams">
           <Heading text={tr('upcoming_exams')} />
+          {failed('exams') ? notice('exams') : null}
           {exams.map((exam, index) => (
             <ExamCard key={index} exam={exam} />
           ))}
         </View>
       ) : null}
-      {results.length > 0 ? (
+      {results.length > 0 || failed('results') ? (
         <View style={styles.section} testID="result-cards">
           <Heading text={tr('result_cards')} />
+          {failed('results') ? notice('results') : null}
           {results.map((result, index) => (
             <DashboardResultCard key={index} result={result} controller={controller} />
           ))}
@@ -196,7 +206,12 @@ const Body = observer(function Body({ controller }: { controller: StudentDashboa
         <TextButton text={tr('full_timetable')} onPress={() => void nav.toNamed(AppRoutes.studentTimetable)} testID="full-timetable" />
       </View>
       <View style={styles.section} testID="todays-lectures">
-        {lectures.length > 0 ? lectures.map((lecture, index) => <LectureCard key={index} lecture={lecture} />) : <NoLectures />}
+        {failed('lectures') ? notice('lectures') : null}
+        {lectures.length > 0 ? (
+          lectures.map((lecture, index) => <LectureCard key={index} lecture={lecture} />)
+        ) : failed('lectures') ? null : (
+          <NoLectures />
+        )}
       </View>
     </RefreshableScrollView>
   );

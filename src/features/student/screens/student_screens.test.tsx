@@ -31,7 +31,7 @@ const STUDENT = { user_id: '101', user_type: 'student' };
 const LOADED = { timeout: 5000 };
 
 /** A registered dashboard controller holding these values, as a finished load leaves them. */
-async function dashboard(values: Partial<Pick<StudentDashboardController, 'profile' | 'stats' | 'paymentHistory' | 'upcomingExams' | 'results' | 'upcomingLectures'>> = {}) {
+async function dashboard(values: Partial<Pick<StudentDashboardController, 'profile' | 'stats' | 'paymentHistory' | 'upcomingExams' | 'results' | 'upcomingLectures' | 'failedParts'>> = {}) {
   const { api, http, storage } = await routedApi(STUDENT);
   const controller = new StudentDashboardController({ api, storage, argument: undefined });
   jest.spyOn(controller, 'loadDashboardData').mockImplementation(() => {
@@ -76,6 +76,23 @@ describe('student dashboard', () => {
     }
     fireEvent.press(screen.getByTestId('student-bell'));
     expect(toNamed).toHaveBeenLastCalledWith('/student/notifications');
+  });
+
+  test('a card whose reply could not be read says so on its own, with Retry; the other cards stay', async () => {
+    const { controller } = await dashboard({
+      profile: { name: 'Aarav Mehta' },
+      results: [{ exam_type_name: 'Unit Test 2', percentage: 64 }],
+      failedParts: ['exams', 'lectures'],
+    });
+    renderView(<StudentDashboardScreen />);
+    expect(screen.getByTestId('upcoming-exams')).toHaveTextContent(/Upcoming Exams.*This could not be loaded\..*Retry/);
+    expect(within(screen.getByTestId('todays-lectures')).getByTestId('student-lectures-failed')).toBeTruthy();
+    expect(screen.queryByTestId('no-lectures')).toBeNull();
+    expect(screen.getByTestId('result-cards')).toHaveTextContent(/Unit Test 2/);
+    expect(screen.queryByTestId('student-results-failed')).toBeNull();
+    expect(screen.getByTestId('student-menu-button')).toBeTruthy();
+    fireEvent.press(within(screen.getByTestId('student-exams-failed')).getByTestId('load-failed-retry'));
+    expect(controller.loadDashboardData).toHaveBeenCalledTimes(2);
   });
 
   test.each([
