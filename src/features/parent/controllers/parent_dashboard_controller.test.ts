@@ -146,16 +146,24 @@ describe('loading the children and the chosen child', () => {
     expect(controller.childLectures).toEqual([{ subject_name: 'lecture 101' }]);
   });
 
-  test('an unreadable reply ends the child load there, keeping what came before it', async () => {
+  test.each<[string, FakeAnswer]>([
+    ['an HTML page', { status: 200, body: '<b>Fatal error</b>', contentType: 'text/html' }],
+    ['"data" of another kind', ok([1, 2])],
+    ['another status', jsonAnswer(200, { status: 0 })],
+    ['a server error', jsonAnswer(500, { status: 0 })],
+  ])("%s for the statistics fails that card alone: the later cards still load", async (_case, answer) => {
     const { controller, http } = await setUp();
     http.on(ParentEndpoints.children, undefined, children(AARAV));
     perChild(http);
-    http.on(STATS, undefined, { status: 200, body: '<b>Fatal error</b>', contentType: 'text/html' });
+    http.on(STATS, undefined, answer);
     controller.onInit();
     await when(() => !controller.isLoading && controller.children.length > 0);
     await settle();
-    expect(sentPaths(http)).toEqual([ParentEndpoints.children, PROFILE, STATS]);
+    expect(sentPaths(http)).toEqual([ParentEndpoints.children, ...CHILD_ORDER]);
     expect(controller.childProfile).toEqual({ name: 'profile 101' });
+    expect(controller.childStats).toEqual({});
+    expect(controller.childLectures).toEqual([{ subject_name: 'lecture 101' }]);
+    expect(controller.childFailedParts).toEqual(['childStats']);
     expect(controller.isLoading).toBe(false);
   });
 

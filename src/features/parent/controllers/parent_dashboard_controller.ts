@@ -32,6 +32,7 @@ import {
   ParentEndpoints,
   sameChild,
   verifyOutcome,
+  type ChildField,
   type LinkMethod,
 } from '../models/parent_rules';
 
@@ -64,6 +65,8 @@ export class ParentDashboardController extends Controller {
   childAttendance: JsonObject = {};
   /** The children list's load: a list that could not be read is a failure, not "no children". */
   readonly childrenLoad = new LoadState();
+  /** The chosen child's cards whose latest reply could not be read: each says so on its own. */
+  childFailedParts: readonly ChildField[] = [];
   // The add-child sheet: one field per way of finding the child.
   readonly aadharController = new TextController();
   readonly enrollmentController = new TextController();
@@ -88,6 +91,7 @@ export class ParentDashboardController extends Controller {
       childStats: observableRef,
       childLectures: observableRef,
       childAttendance: observableRef,
+      childFailedParts: observableRef,
       linkMethod: observable,
       isSubmitting: observable,
       foundStudent: observableRef,
@@ -163,15 +167,17 @@ export class ParentDashboardController extends Controller {
         this.childStats = {};
         this.childAttendance = {};
         this.childLectures = [];
+        this.childFailedParts = [];
       }
     });
     await this.loadChildDashboard(childIdText(child));
   }
 
   /**
-   * The child's four requests, one after the other. A reply that does not count leaves its value
-   * and the load goes on; one that cannot be read ends the load, silently. When a newer load has
-   * started meanwhile, this one stops at its next reply and writes nothing more.
+   * The child's four requests, one after the other. Each card stands alone: a reply that could
+   * not be read (none, another status, not JSON, "data" of another kind) leaves that card's value
+   * as it was, marks the card failed, and the load goes on. When a newer load has started
+   * meanwhile, this one stops at its next reply and writes nothing more.
    */
   async loadChildDashboard(studentId: string): Promise<void> {
     const load = ++this.childLoad;
@@ -180,24 +186,35 @@ export class ParentDashboardController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    const failed: ChildField[] = [];
     try {
       for (const step of CHILD_STEPS) {
         const now = (this.deps.now ?? (() => new Date()))();
-        const reply = await this.api.post(step.endpoint, { data: step.body(studentId, now) });
-        if (!latest()) return;
-        const data = childStepData(reply, step);
-        if (data === undefined) continue;
+        let data: JsonObject | unknown[] | undefined;
+        try {
+          const reply = await this.api.post(step.endpoint, { data: step.body(studentId, now) });
+          if (!latest()) return;
+          data = childStepData(reply, step);
+        } catch (error) {
+          if (!latest()) return;
+          devLog('Failed to load child dashboard: ', error);
+          data = undefined;
+        }
+        if (data === undefined) {
+          failed.push(step.field);
+          continue;
+        }
+        const read = data;
         runInAction(() => {
-          if (step.field === 'childLectures') this.childLectures = data as unknown[];
-          else this[step.field] = data as JsonObject;
+          if (step.field === 'childLectures') this.childLectures = read as unknown[];
+          else this[step.field] = read as JsonObject;
         });
       }
-    } catch (error) {
-      devLog('Failed to load child dashboard: ', error);
     } finally {
       if (latest()) {
         this.childLoadRunning = false;
         runInAction(() => {
+          this.childFailedParts = failed;
           this.isLoading = false;
         });
       }

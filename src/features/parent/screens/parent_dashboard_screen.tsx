@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, overlays, tr, useAppTheme, useController } from '../../../kit';
+import {  } from '../../../core/widgets/load_failure';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
@@ -30,7 +31,7 @@ import { QuickActionCard } from '../../common/widgets/quick_action_card';
 import { typeStyle } from '../../common/widgets/type_style';
 import { downloadHomeworkDocument } from '../../student/controllers/student_downloads';
 import { ParentDashboardController } from '../controllers/parent_dashboard_controller';
-import { childRouteArgument } from '../models/parent_rules';
+import { childRouteArgument, type ChildField } from '../models/parent_rules';
 import { ChildProfileCard, ChildStatsSection } from '../widgets/child_cards';
 import { showChildSwitcher } from '../widgets/child_switcher';
 import { ParentDrawer } from '../widgets/parent_drawer';
@@ -136,6 +137,7 @@ function QuickActions({ controller }: { controller: ParentDashboardController })
 const Lectures = observer(function Lectures({ controller }: { controller: ParentDashboardController }) {
   const theme = useAppTheme();
   const lectures = controller.childLectures.filter(isJsonObject);
+  if (lectures.length === 0 && controller.childFailedParts.includes('childLectures')) return null;
   if (lectures.length === 0) {
     return (
       <View style={[styles.noLectures, { backgroundColor: theme.dark ? argb(0xff1e1e1e) : WHITE }]} testID="parent-no-lectures">
@@ -155,6 +157,11 @@ const Lectures = observer(function Lectures({ controller }: { controller: Parent
 });
 
 const Dashboard = observer(function Dashboard({ controller }: { controller: ParentDashboardController }) {
+  // A card whose reply could not be read says so on its own; the other cards stay as they are.
+  const cardFailed = (part: ChildField) =>
+    controller.childFailedParts.includes(part) ? (
+      <LoadFailureNotice message={tr('could_not_load_card')} onRetry={() => void controller.loadParentData()} testID={`parent-${part}-failed`} />
+    ) : null;
   return (
     <>
       <AppBar controller={controller} />
@@ -168,7 +175,10 @@ const Dashboard = observer(function Dashboard({ controller }: { controller: Pare
         {controller.childrenLoad.failed ? (
           <LoadFailureNotice message={tr('could_not_refresh')} onRetry={() => void controller.loadParentData()} />
         ) : null}
+        {cardFailed('childProfile')}
         <ChildProfileCard controller={controller} />
+        {cardFailed('childAttendance')}
+        {cardFailed('childStats')}
         <ChildStatsSection
           controller={controller}
           onViewFees={() => void nav.toNamed(AppRoutes.studentFees, childRouteArgument(controller.selectedChild))}
@@ -176,6 +186,7 @@ const Dashboard = observer(function Dashboard({ controller }: { controller: Pare
         <Heading text={tr('quick_access')} />
         <QuickActions controller={controller} />
         <Heading text={tr('todays_schedule')} />
+        {cardFailed('childLectures')}
         <Lectures controller={controller} />
       </RefreshableScrollView>
     </>

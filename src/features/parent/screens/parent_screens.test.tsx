@@ -22,7 +22,7 @@ afterEach(() => {
 const AARAV = { id: 101, name: 'Aarav Mehta', class_name: 'Class 8 A', roll_no: '12', gr_no: 'GR/2019/1024' };
 const RIYA = { id: 104, name: 'Riya Mehta', class_name: 'Class 10 A', gr_no: 'GR/2016/0871' };
 
-type Values = Partial<Pick<ParentDashboardController, 'isLoading' | 'children' | 'selectedChild' | 'childProfile' | 'childStats' | 'childAttendance' | 'childLectures'>>;
+type Values = Partial<Pick<ParentDashboardController, 'isLoading' | 'children' | 'selectedChild' | 'childProfile' | 'childStats' | 'childAttendance' | 'childLectures' | 'childFailedParts'>>;
 
 /** A registered controller whose load leaves these values, as a finished load would. */
 async function parentController(values: Values = {}) {
@@ -82,6 +82,15 @@ describe('the page states', () => {
     expect(screen.getByTestId('parent-no-children')).toBeTruthy();
     expect(screen.getByTestId('parent-menu-button')).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
+  });
+
+  test("a child's card that could not be read says so alone: no \"no lectures\" for lectures that did not come", async () => {
+    await parentController({ ...twoChildren, childFailedParts: ['childLectures'] });
+    renderView(<ParentDashboardScreen />);
+    expect(screen.getByTestId('parent-childLectures-failed')).toHaveTextContent(/This could not be loaded\..*Retry/);
+    expect(screen.queryByTestId('parent-no-lectures')).toBeNull();
+    expect(screen.queryByTestId('parent-childStats-failed')).toBeNull();
+    expect(screen.getByTestId('fees-total')).toHaveTextContent('₹56000');
   });
 
   test('a refresh that could not be read keeps the dashboard beneath a notice', async () => {
