@@ -4,6 +4,7 @@ import { computed, makeObservable, observable, observableRef, runInAction } from
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { acceptedList, filterAssignments, SchoolLifeEndpoints } from '../models/school_life_rules';
 
@@ -16,6 +17,9 @@ export class AssignmentsController extends Controller {
   assignments: unknown[] = [];
   /** "all", "pending", "submitted" or "overdue". */
   selectedFilter = 'all';
+
+  /** The page's load: a reply that could not be read is a failure, not "no assignments". */
+  readonly load = new LoadState();
 
   constructor(private readonly deps: SchoolLifeDeps = {}) {
     super();
@@ -36,6 +40,8 @@ export class AssignmentsController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = await (this.deps.api ?? registry.find(ApiService)).get(SchoolLifeEndpoints.assignments);
       const list = acceptedList(reply);
@@ -43,10 +49,12 @@ export class AssignmentsController extends Controller {
         runInAction(() => {
           this.assignments = list;
         });
+        read = true;
       }
     } catch (error) {
       devLog('Failed to load assignments: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

@@ -7,6 +7,7 @@ import { Controller, nav, registry } from '../../../kit';
 import { studentIdArg } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { attendanceReply, shiftMonth } from '../models/attendance_rules';
 import { StudentEndpoints } from '../models/dashboard_rules';
@@ -31,6 +32,9 @@ export class AttendanceController extends Controller {
   /** The latest load; an earlier one that finishes later changes nothing. */
   private loadSeq = 0;
 
+  /** The month's load: a reply that could not be read is a failure, not a month without records. */
+  readonly load = new LoadState();
+
   constructor(private readonly deps: StudentAttendanceDeps = {}) {
     super();
     this.argument = Object.hasOwn(deps, 'argument') ? deps.argument : nav.argument;
@@ -51,6 +55,8 @@ export class AttendanceController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const api = this.deps.api ?? registry.find(ApiService);
       const body: Record<string, unknown> = { month, year };
@@ -62,11 +68,13 @@ export class AttendanceController extends Controller {
         runInAction(() => {
           this.attendance = outcome.data;
         });
+        read = true;
       }
     } catch (error) {
       devLog('Failed to load attendance: ', error);
     } finally {
       if (seq === this.loadSeq) {
+        this.load.settle(read);
         runInAction(() => {
           this.isLoading = false;
         });
@@ -85,6 +93,7 @@ export class AttendanceController extends Controller {
       this.year = next.year;
       this.attendance = {};
     });
+    this.load.forgetContent();
     void this.loadAttendance();
   }
 }

@@ -5,6 +5,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { acceptedList, SchoolLifeEndpoints, type EventType } from '../models/school_life_rules';
 import type { SchoolLifeDeps } from './assignments_controller';
@@ -16,6 +17,9 @@ export class EventsController extends Controller {
 
   /** The latest load; an earlier one that finishes later changes nothing. */
   private loadSeq = 0;
+
+  /** The page's load: a reply that could not be read is a failure, not "no events". */
+  readonly load = new LoadState();
 
   constructor(private readonly deps: SchoolLifeDeps = {}) {
     super();
@@ -33,6 +37,8 @@ export class EventsController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = await (this.deps.api ?? registry.find(ApiService)).post(SchoolLifeEndpoints.events, { data: { type: this.eventType } });
       if (!latest()) return;
@@ -41,10 +47,12 @@ export class EventsController extends Controller {
         runInAction(() => {
           this.events = list;
         });
+        read = true;
       }
     } catch (error) {
       devLog('Failed to load events: ', error);
     } finally {
+      this.load.settle(read);
       if (latest()) {
         runInAction(() => {
           this.isLoading = false;

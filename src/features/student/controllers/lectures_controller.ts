@@ -4,6 +4,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { acceptedList, SchoolLifeEndpoints } from '../models/school_life_rules';
 import type { SchoolLifeDeps } from './assignments_controller';
@@ -11,6 +12,9 @@ import type { SchoolLifeDeps } from './assignments_controller';
 export class LecturesController extends Controller {
   isLoading = true;
   lectures: unknown[] = [];
+
+  /** The page's load: a reply that could not be read is a failure, not "no lectures". */
+  readonly load = new LoadState();
 
   constructor(private readonly deps: SchoolLifeDeps = {}) {
     super();
@@ -26,6 +30,8 @@ export class LecturesController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = await (this.deps.api ?? registry.find(ApiService)).get(SchoolLifeEndpoints.lectures);
       const list = acceptedList(reply);
@@ -33,10 +39,12 @@ export class LecturesController extends Controller {
         runInAction(() => {
           this.lectures = list;
         });
+        read = true;
       }
     } catch (error) {
       devLog('Failed to load lectures: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

@@ -5,6 +5,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, nav, registry } from '../../../kit';
 import { studentIdArg } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { StudentEndpoints } from '../models/dashboard_rules';
 import { dayKeyOf, DAYS, timetableReply, type Week } from '../models/timetable_rules';
@@ -25,6 +26,9 @@ export class TimetableController extends Controller {
   readonly days = DAYS;
 
   private readonly argument: unknown;
+
+  /** The week's load: a reply that could not be read is a failure, not a week without periods. */
+  readonly load = new LoadState();
 
   constructor(private readonly deps: TimetableDeps = {}) {
     super();
@@ -61,6 +65,8 @@ export class TimetableController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const api = this.deps.api ?? registry.find(ApiService);
       const body = this.studentId === undefined ? {} : { student_id: this.studentId };
@@ -70,10 +76,12 @@ export class TimetableController extends Controller {
         runInAction(() => {
           this.timetable = outcome.week;
         });
+        read = true;
       }
     } catch (error) {
       devLog('Failed to load timetable: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, RefreshableList } from '../../../core/widgets';
@@ -99,6 +100,8 @@ export const AssignmentsScreen = observer(function AssignmentsScreen() {
       <View style={[styles.rule, { backgroundColor: theme.colors.divider }]} />
       {controller.isLoading ? (
         <LoadingView testID="assignments-loading" />
+      ) : controller.load.failed && controller.assignments.length === 0 ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.loadAssignments()} testID="assignments-failed" />
       ) : items.length === 0 ? (
         <EmptyState
           title={tr('no_assignments')}

@@ -8,6 +8,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, EmptyState, type AppIconName } from '../../../core/widgets';
 import { formatDate } from '../../../core/utils/wire_dates';
@@ -115,6 +116,16 @@ function StatTile({ icon, color, count, label, testID }: { icon: AppIconName; co
 const History = observer(function History({ controller }: { controller: AttendanceController }) {
   const theme = useAppTheme();
   const records = attendanceRecords(controller.attendance);
+  if (controller.load.failed && records.length === 0) {
+    return (
+      <LoadFailureNotice
+        message={tr('could_not_load_page')}
+        onRetry={() => void controller.loadAttendance()}
+        style={styles.empty}
+        testID="attendance-failed"
+      />
+    );
+  }
   if (records.length === 0) {
     return (
       <EmptyState

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, RefreshableList } from '../../../core/widgets';
@@ -110,6 +111,8 @@ export const EventsScreen = observer(function EventsScreen() {
       <Tabs controller={controller} />
       {controller.isLoading ? (
         <LoadingView testID="events-loading" />
+      ) : controller.load.failed && controller.events.length === 0 ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.loadEvents()} testID="events-failed" />
       ) : events.length > 0 ? (
         <RefreshableList
           data={events}

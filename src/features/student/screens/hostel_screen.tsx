@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, type AppIconName } from '../../../core/widgets';
@@ -94,6 +95,9 @@ export function NoticeCard({ notice }: { notice: JsonObject }) {
 const Body = observer(function Body({ controller }: { controller: HostelController }) {
   const theme = useAppTheme();
   const hostel = controller.hostel;
+  if (controller.load.failed && !controller.load.hasContent) {
+    return <LoadFailureView message={tr('could_not_load_page')} onRetry={() => void controller.loadHostelDetails()} testID="hostel-failed" />;
+  }
   if (!isAllocated(hostel)) {
     return <EmptyState title={tr('not_allocated')} message={notAllocatedMessage(hostel)} icon="bed" testID="hostel-not-allocated" />;
   }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, RefreshableList, type AppIconName } from '../../../core/widgets';
@@ -73,6 +74,8 @@ export const LecturesScreen = observer(function LecturesScreen() {
       <PageAppBar title={tr('todays_lectures')} />
       {controller.isLoading ? (
         <LoadingView testID="lectures-loading" />
+      ) : controller.load.failed && controller.lectures.length === 0 ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.loadLectures()} testID="lectures-failed" />
       ) : lectures.length > 0 ? (
         <RefreshableList
           data={lectures}

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { WHITE, withOpacity } from '../../../core/theme/colors';
 import { EmptyState } from '../../../core/widgets';
 import { LoadingView } from '../../common/widgets/loading_view';
@@ -44,6 +45,8 @@ export const TimetableScreen = observer(function TimetableScreen() {
       <PageAppBar title={tr('timetable')} />
       {controller.isLoading ? (
         <LoadingView testID="timetable-loading" />
+      ) : controller.load.failed && !controller.load.hasContent ? (
+        <LoadFailureView message={tr('could_not_load_page')} onRetry={() => void controller.loadTimetable()} testID="timetable-failed" />
       ) : (
         <>
           <DayChips controller={controller} />
