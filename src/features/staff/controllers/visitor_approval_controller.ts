@@ -5,6 +5,7 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Controller, overlays, registry } from '../../../kit';
+import { LoadState } from '../../../core/utils/load_state';
 import { ApiService } from '../../../core/services/api_service';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { TextController } from '../../../core/widgets/text_controller';
@@ -28,6 +29,9 @@ export class VisitorApprovalController extends Controller {
   private searchDebounce: ReturnType<typeof setTimeout> | undefined;
   /** Numbers the list requests; a reply to an older one than the latest is dropped. */
   private listRequest = 0;
+
+  /** The list's load: a list that could not be read is a failure, not "no visitors". */
+  readonly load = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -74,6 +78,8 @@ export class VisitorApprovalController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let loaded = false;
     try {
       const reply = await this.api.post(VISITOR_APPROVAL_ENDPOINT, {
         data: { action: 'get_pending_approvals', status: this.filter, search: this.searchQuery },
@@ -88,15 +94,19 @@ export class VisitorApprovalController extends Controller {
         read = { kind: 'other' } as const;
       }
       if (read.kind === 'none') return;
-      const visitors = read.kind === 'object' && isStrictSuccess(read.body) ? readRecords(read.body.data, VisitorModel.fromJson, 'data') : [];
+      // A list that could not be read empties the list (it may be another filter's) and fails the load.
+      const readable = read.kind === 'object' && isStrictSuccess(read.body) && read.body.data !== undefined && read.body.data !== null;
+      const visitors = readable && read.kind === 'object' ? readRecords(read.body.data, VisitorModel.fromJson, 'data') : [];
       runInAction(() => {
         this.visitors = visitors;
       });
+      loaded = readable;
     } catch (error) {
       devLog('fetchVisitors: ', error);
       if (latest()) AppSnackbar.error('Network error. Please try again.', { title: 'Error' });
     } finally {
       if (latest()) {
+        this.load.settle(loaded);
         runInAction(() => {
           this.isLoading = false;
         });

@@ -5,6 +5,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
+import { LoadState } from '../../../core/utils/load_state';
 import { ApiService, type PickedFile } from '../../../core/services/api_service';
 import { TextController } from '../../../core/widgets/text_controller';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
@@ -38,6 +39,9 @@ export class VisitorManagementController extends Controller {
 
   /** Numbers the list requests; only the reply to the latest one is shown. */
   private listRequest = 0;
+
+  /** The list's load: a list that could not be read is a failure, not "no visitors". */
+  readonly load = new LoadState();
 
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
@@ -75,6 +79,8 @@ export class VisitorManagementController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let loaded = false;
     try {
       const reply = await this.api.post(VISITOR_MANAGEMENT_ENDPOINT, {
         data: {
@@ -91,14 +97,18 @@ export class VisitorManagementController extends Controller {
       if (!latest()) return;
       const read = readVisitorReply(reply);
       if (read.kind === 'none') return;
-      const visitors = read.kind === 'object' && isStrictSuccess(read.body) ? readRecords(read.body.data, VisitorModel.fromJson, 'data') : [];
+      // A list that could not be read empties the list (it may be another filter's) and fails the load.
+      const readable = read.kind === 'object' && isStrictSuccess(read.body) && read.body.data !== undefined && read.body.data !== null;
+      const visitors = readable && read.kind === 'object' ? readRecords(read.body.data, VisitorModel.fromJson, 'data') : [];
       runInAction(() => {
         this.visitors = visitors;
       });
+      loaded = readable;
     } catch (error) {
       devLog('fetchVisitors: ', error);
     } finally {
       if (latest()) {
+        this.load.settle(loaded);
         runInAction(() => {
           this.isLoading = false;
         });

@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry, tr, useAppTheme, useController, type Binding } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppBottomSheet, AppIcon, CustomTextField, LoadingIndicator, RefreshableList, type AppIconName } from '../../../core/widgets';
 import { AppBarAction, PageAppBar } from '../../common/widgets/page_app_bar';
@@ -337,7 +338,13 @@ export const VisitorApprovalScreen = observer(function VisitorApprovalScreen() {
       <RefreshableList
         data={[] as VisitorModel[]}
         renderItem={() => null}
-        ListEmptyComponent={<EmptyApprovals />}
+        ListEmptyComponent={
+          controller.load.failed ? (
+            <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchVisitors()} testID="visitor-approval-failed" />
+          ) : (
+            <EmptyApprovals />
+          )
+        }
         contentContainerStyle={styles.grow}
         onRefresh={() => controller.fetchVisitors()}
         testID="approval-list"

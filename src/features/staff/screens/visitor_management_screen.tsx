@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nav, overlays, registry, tr, useAppTheme, useController, type Binding } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { WHITE } from '../../../core/theme/colors';
 import { AppBottomSheet, AppIcon, AppSnackbar, CustomTextField, EmptyState, LoadingIndicator, RefreshableList } from '../../../core/widgets';
@@ -110,6 +111,9 @@ const VisitorList = observer(function VisitorList({ controller }: { controller: 
 
   if (controller.isLoading && controller.visitors.length === 0) {
     return <LoadingIndicator style={styles.centre} testID="visitor-loading" />;
+  }
+  if (controller.visitors.length === 0 && controller.load.failed) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchVisitors()} style={styles.centre} testID="visitor-failed" />;
   }
   if (controller.visitors.length === 0) {
     return <EmptyState icon="people" title={tr('no_visitors_found')} message={tr('tap_to_add_visitor')} style={styles.centre} testID="visitor-empty" />;
