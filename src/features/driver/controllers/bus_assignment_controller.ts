@@ -9,6 +9,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { objectList, ReplyShapeError } from '../models/driver_replies';
 import { DriverDashboardController } from './driver_dashboard_controller';
@@ -37,6 +38,9 @@ export class BusAssignmentController extends Controller {
   private readonly storage: StorageService;
   private readonly dashboard: DriverDashboardController | undefined;
   private readonly closePage: () => void;
+
+  /** The buses' load: a list that could not be read is a failure, not "no buses". */
+  readonly load = new LoadState();
 
   constructor(deps: BusAssignmentDeps = {}) {
     super();
@@ -67,6 +71,8 @@ export class BusAssignmentController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(BUS_ASSIGNMENT_ENDPOINT, { data: { action: 'list_buses' } });
       if (reply !== undefined) {
@@ -76,12 +82,14 @@ export class BusAssignmentController extends Controller {
           runInAction(() => {
             this.buses = buses;
           });
+          read = true;
         }
       }
     } catch (error) {
       devLog('fetchBuses: ', error);
       void overlays.snackbar('Error', FETCH_BUSES_FAILED);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

@@ -12,6 +12,7 @@ import type { LocationPort } from '../../../core/platform/location_port';
 import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
+import { LoadState } from '../../../core/utils/load_state';
 import { describeError, devLog } from '../../../core/utils/log';
 import { readStopPosition } from '../models/driver_positions';
 import { objectList } from '../models/driver_replies';
@@ -69,6 +70,9 @@ export class RouteMappingController extends Controller {
   private stopsAsked = 0;
   private pathAsked = 0;
 
+  /** The routes' load: a list that could not be read is a failure, not "no routes". */
+  readonly routesLoad = new LoadState();
+
   constructor(deps: RouteMappingDeps = {}) {
     super();
     this.apiService = deps.api ?? registry.find(ApiService);
@@ -98,6 +102,8 @@ export class RouteMappingController extends Controller {
 
   async fetchRoutes(): Promise<void> {
     this.setLoading(true);
+    this.routesLoad.begin();
+    let read = false;
     try {
       const body = accepted(await this.apiService.post(ROUTE_MAPPING_ENDPOINT, { data: { action: 'list_routes' } }));
       if (body) {
@@ -105,11 +111,13 @@ export class RouteMappingController extends Controller {
         runInAction(() => {
           this.routes = routes;
         });
+        read = true;
       }
     } catch (error) {
       devLog('fetchRoutes: ', error);
       void overlays.snackbar('Error', ROUTES_UNREADABLE);
     } finally {
+      this.routesLoad.settle(read);
       this.setLoading(false);
     }
   }

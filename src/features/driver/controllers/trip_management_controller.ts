@@ -12,6 +12,7 @@ import type { LocationPort, Position } from '../../../core/platform/location_por
 import { ApiService } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { AppSnackbar, PermissionDisclosureDialog, TextController, type PermissionDisclosureOptions } from '../../../core/widgets';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { wireText } from '../../../core/utils/wire_values';
 import { readTripPosition } from '../models/driver_positions';
@@ -71,6 +72,9 @@ export class TripManagementController extends Controller {
   private historyGeneration = 0;
   /** How to close each sheet while it is open. */
   private readonly openSheets = new Map<TripSheet, () => void>();
+
+  /** The history's load: a page that could not be read is a failure, not the end of the trips. */
+  readonly historyLoad = new LoadState();
 
   constructor(deps: TripManagementDeps = {}) {
     super();
@@ -204,6 +208,7 @@ export class TripManagementController extends Controller {
         this.historyPage = 1;
         this.tripHistory = [];
       });
+      this.historyLoad.forgetContent();
     } else if (this.isHistoryLoading) {
       return;
     }
@@ -212,6 +217,8 @@ export class TripManagementController extends Controller {
     runInAction(() => {
       this.isHistoryLoading = true;
     });
+    this.historyLoad.begin();
+    let read = false;
     try {
       const body = decodedReply(await this.api.post(TRIP_MANAGEMENT_ENDPOINT, { data: { action: 'trip_history', page } }));
       if (generation !== this.historyGeneration || !isAccepted(body)) return;
@@ -221,10 +228,12 @@ export class TripManagementController extends Controller {
         this.hasMoreHistory = body.has_more === true || body.has_more === 1;
         this.historyPage = page + 1;
       });
+      read = true;
     } catch (error) {
       devLog('fetchTripHistory: ', error);
     } finally {
       if (generation === this.historyGeneration) {
+        this.historyLoad.settle(read);
         runInAction(() => {
           this.isHistoryLoading = false;
         });

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, EmptyState, LoadingIndicator } from '../../../core/widgets';
@@ -132,6 +133,8 @@ export const BusSelectionScreen = observer(function BusSelectionScreen() {
       />
       {controller.isLoading ? (
         <LoadingIndicator size={50} style={styles.fill} testID="buses-loading" />
+      ) : controller.load.failed && controller.buses.length === 0 ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchBuses()} testID="buses-failed" />
       ) : controller.buses.length > 0 ? (
         <Buses controller={controller} />
       ) : (

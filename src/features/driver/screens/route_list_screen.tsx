@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, registry, tr, useAppTheme, useController, useRouteArgument } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, LoadingIndicator, TextController, type AppIconName } from '../../../core/widgets';
@@ -71,6 +72,8 @@ export const RouteListScreen = observer(function RouteListScreen() {
       <DriverAppBar title={tr('mapped_routes')} />
       {controller.isLoading ? (
         <LoadingIndicator size={50} style={styles.fill} testID="routes-loading" />
+      ) : controller.routesLoad.failed && controller.routes.length === 0 ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchRoutes()} testID="routes-failed" />
       ) : controller.routes.length > 0 ? (
         <FlatList
           data={controller.routes}

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { argb, WHITE } from '../../../core/theme/colors';
 import { AppIcon, LoadingIndicator, RefreshableList, TextButton } from '../../../core/widgets';
 import { AppBarAction, PageAppBar } from '../../common/widgets/page_app_bar';
@@ -52,6 +53,11 @@ const Header = observer(function Header({ controller }: { controller: TripManage
 
 const Footer = observer(function Footer({ controller }: { controller: TripManagementController }) {
   if (controller.tripHistory.length === 0) return null;
+  if (controller.historyLoad.failed) {
+    return (
+      <LoadFailureNotice message={tr('could_not_load_list')} onRetry={() => void controller.fetchTripHistory()} style={styles.loadMore} testID="trip-history-stale" />
+    );
+  }
   if (!controller.hasMoreHistory) return <View style={styles.gap} />;
   return (
     <View style={styles.loadMore}>
@@ -62,6 +68,16 @@ const Footer = observer(function Footer({ controller }: { controller: TripManage
 
 const EmptyBody = observer(function EmptyBody({ controller, dark }: { controller: TripManagementController; dark: boolean }) {
   if (controller.isHistoryLoading) return <LoadingIndicator size={50} style={styles.historyLoading} testID="trip-history-loading" />;
+  if (controller.historyLoad.failed) {
+    return (
+      <LoadFailureView
+        message={tr('could_not_load_list')}
+        onRetry={() => void controller.fetchTripHistory({ reset: true })}
+        style={styles.historyLoading}
+        testID="trip-history-failed"
+      />
+    );
+  }
   return <EmptyHistory dark={dark} />;
 });
 
