@@ -5,6 +5,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Controller, registry } from '../../../kit';
+import { LoadState } from '../../../core/utils/load_state';
 import { ApiService, type PickedFile } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
@@ -54,6 +55,9 @@ export class StaffManagementController extends Controller {
    */
   private queuedReset: Waiter | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The list's load: a page that could not be read is a failure, not "no staff". */
+  readonly load = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -118,6 +122,9 @@ export class StaffManagementController extends Controller {
       }
       this.isLoading = reset;
     });
+    if (reset) this.load.forgetContent();
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(STAFF_ENDPOINT, {
         data: { action: 'get_staff_list', page: String(this.page), search: this.searchQuery.trim() },
@@ -132,15 +139,19 @@ export class StaffManagementController extends Controller {
         });
         return;
       }
-      const records = body.data === undefined || body.data === null ? [] : objectList(body.data);
+      // A page without its list is one that could not be read, not the end of the records.
+      if (body.data === undefined || body.data === null) throw new Error('"data" is missing');
+      const records = objectList(body.data);
       runInAction(() => {
         this.staffList = reset ? records : [...this.staffList, ...records];
         this.hasMore = body.has_more === true;
         this.page += 1;
       });
+      read = true;
     } catch (error) {
       devLog('fetchStaff: ', error);
     } finally {
+      if (this.queuedReset === null) this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

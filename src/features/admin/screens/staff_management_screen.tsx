@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, overlays, tr, useAppTheme, useController, type Closer } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import {
@@ -36,6 +37,10 @@ export const StaffManagementScreen = observer(function StaffManagementScreen() {
   let body;
   if (controller.isLoading && controller.staffList.length === 0) {
     body = <LoadingIndicator style={styles.centre} testID="staff-loading" />;
+  } else if (controller.load.failed && controller.staffList.length === 0) {
+    body = (
+      <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchStaff({ reset: true })} style={styles.centre} testID="staff-failed" />
+    );
   } else if (controller.staffList.length === 0) {
     body = (
       <EmptyState icon="people" title={tr('no_staff_found')} message={tr('try_adjusting_search')} style={styles.centre} testID="staff-empty" />
@@ -50,7 +55,9 @@ export const StaffManagementScreen = observer(function StaffManagementScreen() {
         onRefresh={() => controller.fetchStaff({ reset: true })}
         renderItem={({ item }) => <StaffCard record={item} controller={controller} />}
         ListFooterComponent={
-          controller.hasMore ? (
+          controller.load.failed ? (
+            <LoadFailureNotice message={tr('could_not_load_list')} onRetry={() => void controller.fetchStaff()} style={styles.loadMore} testID="staff-stale" />
+          ) : controller.hasMore ? (
             <TextButton
               testID="staff-load-more"
               text={tr('load_more')}
