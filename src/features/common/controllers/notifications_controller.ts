@@ -10,6 +10,7 @@ import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import { envelopeMessage, isJsonObject, isSuccess, listField, replyEnvelope } from '../../../core/services/response_envelope';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { wireBool, wireInt } from '../../../core/utils/wire_values';
 import { NotificationData } from '../models/notification_data';
@@ -39,6 +40,9 @@ export class NotificationsController extends Controller {
   readonly processingVisitorIds = observable.set<string>();
   /** Leave applications whose decision is on its way; their buttons are disabled meanwhile. */
   readonly processingLeaveIds = observable.set<string>();
+
+  /** The latest page's load: a page that could not be read is a failure, not "no notifications". */
+  readonly load = new LoadState();
 
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
@@ -98,6 +102,9 @@ export class NotificationsController extends Controller {
       }
       this.isLoading = true;
     });
+    if (reset) this.load.forgetContent();
+    this.load.begin();
+    let read = false;
     try {
       const reply = await this.api.post(NOTIFICATIONS_ENDPOINT, {
         data: { action: 'list', user_type: this._userType, page: String(this.page) },
@@ -115,11 +122,13 @@ export class NotificationsController extends Controller {
             this.hasMore = wireBool(envelope.body.has_more);
             this.page += 1;
           });
+          read = true;
         }
       }
     } catch (error) {
       devLog('Error fetching notifications: ', error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

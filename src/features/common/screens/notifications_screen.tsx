@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import {
@@ -285,11 +286,19 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           data={items}
           keyExtractor={(item, index) => `${item.id}-${index}`}
           renderItem={({ item }) => <Entry controller={controller} item={item} />}
-          ListFooterComponent={controller.hasMore ? <LoadMore controller={controller} /> : null}
+          ListFooterComponent={
+            controller.load.failed ? (
+              <LoadFailureNotice message={tr('could_not_load_list')} onRetry={() => void controller.fetchNotifications()} style={styles.loadMore} />
+            ) : controller.hasMore ? (
+              <LoadMore controller={controller} />
+            ) : null
+          }
           contentContainerStyle={styles.list}
           onRefresh={() => controller.fetchNotifications({ reset: true })}
           testID="notifications-list"
         />
+      ) : controller.load.failed ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchNotifications({ reset: true })} testID="notifications-failed" />
       ) : (
         <EmptyNotifications />
       )}

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { EmptyState, RefreshableList } from '../../../core/widgets';
 import { NotificationsController } from '../../common/controllers/notifications_controller';
 import { LoadingView } from '../../common/widgets/loading_view';
@@ -42,6 +43,8 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           onRefresh={() => controller.fetchNotifications({ reset: true })}
           testID="student-notifications-list"
         />
+      ) : controller.load.failed ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.fetchNotifications({ reset: true })} testID="student-notifications-failed" />
       ) : (
         <EmptyState title={tr('no_notifications')} message={tr('no_new_notifications')} icon="notifications-off" testID="student-notifications-empty" />
       )}
