@@ -8,6 +8,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { TextController } from '../../../core/widgets/text_controller';
@@ -40,6 +41,9 @@ export class TeacherInventoryController extends Controller {
 
   /** Counts fresh searches: a reply is applied only while it belongs to the latest. */
   private generation = 0;
+
+  /** The search's load: a page that could not be read is a failure, not "no items". */
+  readonly load = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -96,6 +100,9 @@ export class TeacherInventoryController extends Controller {
         this.isLoadingMore = true;
       }
     });
+    if (isRefresh) this.load.forgetContent();
+    this.load.begin();
+    let loaded = false;
     try {
       const reply = await this.api.post(INVENTORY_ENDPOINT, {
         data: {
@@ -119,12 +126,14 @@ export class TeacherInventoryController extends Controller {
         if (list.length >= this.limit) this.page += 1;
         else this.hasMore = false;
       });
+      loaded = list !== undefined;
     } catch (error) {
       devLog('searchItems: ', error);
       // A further page that failed is tried again by the next scroll.
       if (isRefresh && generation === this.generation) AppSnackbar.error(INVENTORY_SEARCH_FAILED, { title: 'Error' });
     } finally {
       if (generation === this.generation) {
+        this.load.settle(loaded);
         runInAction(() => {
           if (isRefresh) this.isLoading = false;
           else this.isLoadingMore = false;

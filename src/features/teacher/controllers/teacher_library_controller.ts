@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller, overlays, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { argb, WHITE } from '../../../core/theme/colors';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
 import { objectList, readReply } from '../../hrm/controllers/reply_body';
@@ -26,6 +27,9 @@ export class TeacherLibraryController extends Controller {
   readonly searchController = new TextController();
 
   private ticket = 0;
+
+  /** The search's load: a list that could not be read is a failure, not "no books". */
+  readonly load = new LoadState();
 
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
@@ -75,6 +79,8 @@ export class TeacherLibraryController extends Controller {
       this.isLoading = true;
       this.books = [];
     });
+    this.load.begin();
+    let loaded = false;
     try {
       const reply = await this.api.post(LIBRARY_ENDPOINT, {
         data: {
@@ -92,6 +98,7 @@ export class TeacherLibraryController extends Controller {
         runInAction(() => {
           this.books = books;
         });
+        loaded = true;
       }
     } catch (error) {
       devLog('searchBooks: ', error);
@@ -100,6 +107,7 @@ export class TeacherLibraryController extends Controller {
       }
     } finally {
       if (ticket === this.ticket) {
+        this.load.settle(loaded);
         runInAction(() => {
           this.isLoading = false;
         });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { argb, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomCard, EmptyState, LoadingIndicator, RefreshableList } from '../../../core/widgets';
 import { PageAppBar } from '../../auth/widgets/page_app_bar';
@@ -67,6 +68,9 @@ const Results = observer(function Results({ c }: { c: TeacherLibraryController }
         onRefresh={() => c.searchBooks()}
       />
     );
+  }
+  if (c.load.failed) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void c.searchBooks()} testID="library-failed" />;
   }
   return (
     <EmptyState
