@@ -5,6 +5,7 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Controller, nav, registry } from '../../../kit';
+import { LoadState } from '../../../core/utils/load_state';
 import { appConfig } from '../../../core/config';
 import { platformAppDirectories } from '../../../core/platform/app_directories';
 import type { AppDirectories } from '../../../core/platform/app_directories_port';
@@ -129,6 +130,9 @@ export class DprController extends Controller {
    */
   private punchTimesFollowAttendance = false;
 
+  /** Today's report's load: a reply that could not be read is a failure, not "no report yet". */
+  readonly load = new LoadState();
+
   constructor(deps: DprControllerDeps = {}) {
     super();
     this.api = deps.api ?? registry.find(ApiService);
@@ -165,6 +169,8 @@ export class DprController extends Controller {
 
   /** Loads today's report into the state; any failure leaves the form as it is. */
   async fetchTodayDpr(): Promise<void> {
+    this.load.begin();
+    let loaded = false;
     try {
       const reply = await this.api.post(DPR_ENDPOINT, {
         data: { action: 'get_dpr' },
@@ -173,8 +179,14 @@ export class DprController extends Controller {
       const read = readReply(reply);
       if (read.kind !== 'object' || !read.ok) return;
       const record = read.body.data;
-      // A "data" that is no record (null, an empty list) means there is no report today.
-      if (!isJsonObject(record)) return;
+      // A "data" that is no record (null, an empty list) means there is no report today; any
+      // other value says nothing about the day.
+      const none = record === null || record === undefined || (Array.isArray(record) && record.length === 0);
+      if (!isJsonObject(record)) {
+        loaded = none;
+        return;
+      }
+      loaded = true;
       runInAction(() => {
         this.isSubmitted = true;
       });
@@ -198,6 +210,8 @@ export class DprController extends Controller {
       if (this.punchInTime === '') this.followAttendanceTimes();
     } catch (error) {
       devLog('fetchTodayDpr: ', error);
+    } finally {
+      this.load.settle(loaded);
     }
   }
 

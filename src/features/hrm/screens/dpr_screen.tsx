@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nav, registry, tr, trParams, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -181,6 +182,10 @@ const ReportForm = observer(function ReportForm({ controller, attendance }: { co
   const editing = controller.isEditing;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="dpr-form" keyboardShouldPersistTaps="handled">
+      {/* Without today's report read, the form must not pass for "nothing sent yet". */}
+      {controller.load.failed ? (
+        <LoadFailureNotice message={tr('could_not_load_page')} onRetry={() => void controller.fetchTodayDpr()} testID="dpr-failed" />
+      ) : null}
       <AppGradient gradient={HEADER_GRADIENT} style={styles.header}>
         <PunchChip icon="login" iconColor={argb(0xff69f0ae)} label={tr('punch_in')} value={punchIn} testID="dpr-punch-in" />
         <View style={styles.rule} />
