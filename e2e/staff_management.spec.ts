@@ -107,9 +107,10 @@ test('EMP401 changes a password: five characters send nothing, matching ones are
   expect(change?.body).toMatchObject({ target_user_id: '301', new_password: 'secret12' });
 });
 
-test("EMP402 is refused: the list stays empty and a save shows the server's message", async ({ page, backend }) => {
+test("EMP402 is refused: the list is a failure, not \"no staff\", and a save shows the server's message", async ({ page, backend }) => {
   await openAs(page, SEED_USERS.EMP402, '/admin/staff-management');
-  await expect(page.getByTestId('staff-empty')).toContainText('No staff found');
+  await expect(page.getByTestId('staff-failed')).toContainText('Could not load the list.');
+  await expect(page.getByTestId('staff-empty')).toHaveCount(0);
   await page.getByTestId('staff-add').click();
   const form = page.getByTestId('screen-/admin/staff-management/form');
   await form.getByTestId('staff-form-name-input').fill('Kiran Rao');
