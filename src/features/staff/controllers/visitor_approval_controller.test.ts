@@ -60,13 +60,21 @@ describe('the list', () => {
     ['a text that is not JSON empties the list', text('<html>'), []],
     ['no reply keeps the list', offline, [1, 2, 3]],
     ['an empty body keeps the list', text(''), [1, 2, 3]],
-  ])('%s, without a message', async (_case, answer, shown) => {
+  ])('%s, without a message; the load counts as failed, not as "no visitors"', async (_case, answer, shown) => {
     const approvals = await controller();
     setup.http.on(SCRIPT, 'get_pending_approvals', answer);
     await approvals.fetchVisitors();
     expect(ids(approvals)).toEqual(shown);
     expect(error).not.toHaveBeenCalled();
     expect(approvals.isLoading).toBe(false);
+    expect(approvals.load.failed).toBe(true);
+  });
+
+  test('an empty list is an answer, not a failure', async () => {
+    const approvals = await controller();
+    setup.http.on(SCRIPT, 'get_pending_approvals', reply({ status: 1, data: [] }));
+    await approvals.fetchVisitors();
+    expect([ids(approvals), approvals.load.failed]).toEqual([[], false]);
   });
 
   test('"data" that is not a list of records keeps the list and says "Network error. Please try again."', async () => {

@@ -67,22 +67,24 @@ describe('opening the register', () => {
 
 describe('the list', () => {
   test.each([
-    ['"status" as the text "1"', reply({ status: '1', data: [entry(9)] }), []],
-    ['"status" 0', reply({ status: 0, data: [entry(9)] }), []],
-    ['status 1 without "data"', reply({ status: 1 }), []],
-    ['a reply that is no object', reply([entry(9)]), []],
-    ['a JSON text', text(JSON.stringify({ status: 1, data: [entry(9)] })), [9]],
-    ['no reply', offline, [1, 2]],
-    ['an empty body', text(''), [1, 2]],
-    ['a text that is not JSON', text('<html>'), [1, 2]],
-    ['an unreadable record', reply({ status: 1, data: [{ id: 9, mobile: 98765 }] }), [1, 2]],
-  ])('%s', async (_case, answer, ids) => {
+    ['"status" as the text "1"', reply({ status: '1', data: [entry(9)] }), [], true],
+    ['"status" 0', reply({ status: 0, data: [entry(9)] }), [], true],
+    ['status 1 without "data"', reply({ status: 1 }), [], true],
+    ['a reply that is no object', reply([entry(9)]), [], true],
+    ['a JSON text', text(JSON.stringify({ status: 1, data: [entry(9)] })), [9], false],
+    ['no reply', offline, [1, 2], true],
+    ['an empty body', text(''), [1, 2], true],
+    ['a text that is not JSON', text('<html>'), [1, 2], true],
+    ['an unreadable record', reply({ status: 1, data: [{ id: 9, mobile: 98765 }] }), [1, 2], true],
+    ['an empty list', reply({ status: 1, data: [] }), [], false],
+  ])('%s: shown %p, failed %p', async (_case, answer, ids, failed) => {
     const register = await controller();
     await flush();
     setup.http.on(SCRIPT, 'list_mobile', answer);
     await register.fetchVisitors();
     expect(register.visitors.map((v) => v.id)).toEqual(ids);
     expect(register.isLoading).toBe(false);
+    expect(register.load.failed).toBe(failed);
   });
 
   test('a failure on the way is logged with the operation', async () => {
