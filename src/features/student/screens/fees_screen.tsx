@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { FeesBreakdownCard } from '../../common/widgets/fees_breakdown_card';
@@ -25,6 +26,10 @@ export const FeesScreen = observer(function FeesScreen() {
         <LoadingView testID="fees-loading" />
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+          {/* Fees that could not be read are no fees of 0. */}
+          {controller.failedParts.includes('stats') ? (
+            <LoadFailureNotice message={tr('could_not_load_page')} onRetry={() => void controller.loadDashboardData()} testID="fees-failed" />
+          ) : null}
           <FeesBreakdownCard stats={controller.stats} />
           <Text style={typeStyle(18, '700', theme.colors.onSurface)}>{tr('payment_history')}</Text>
           <View style={[styles.box, { backgroundColor: theme.dark ? argb(0xff1e1e1e) : WHITE }]} testID="payment-history">

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, tr, useAppTheme, useController } from '../../../kit';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, RefreshableList } from '../../../core/widgets';
@@ -69,6 +70,8 @@ export const ResultsScreen = observer(function ResultsScreen() {
           onRefresh={() => controller.loadDashboardData()}
           testID="results-list"
         />
+      ) : controller.failedParts.includes('results') ? (
+        <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.loadDashboardData()} testID="results-failed" />
       ) : (
         <NoResults />
       )}
