@@ -87,6 +87,15 @@ const SCREENS: readonly Screen[] = [
     content: (page) => page.getByTestId('leave-approval-list'),
   },
   {
+    name: 'the visitor approvals',
+    endpoint: '/visitor_approval.php',
+    open: (page) => openAs(page, SEED_USERS.EMP401, '/staff/visitor-approval'),
+    failure: (page) => page.getByTestId('visitor-approval-failed'),
+    retry: (page) => retryOfView(page.getByTestId('visitor-approval-failed')),
+    empty: (page) => page.getByTestId('approval-empty'),
+    content: (page) => page.getByText('Meera Iyer'),
+  },
+  {
     name: "the student's school calendar",
     endpoint: '/common/school-activities.php',
     open: (page) => openAs(page, STUDENT, '/student/calendar'),
