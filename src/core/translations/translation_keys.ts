@@ -29,6 +29,20 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'icon_button_labels',
+    keys: [
+      'previous_day', 'next_day', 'previous_month', 'next_month', 'open_navigation_menu',
+      'close_navigation_menu', 'show_password', 'hide_password', 'remove_photo', 'switch_camera',
+      'sort', 'period_actions', 'my_location', 'pause', 'play',
+    ],
+  },
+  {
+    name: 'calendar_dialogs',
+    keys: [
+      'select_range', 'start_date', 'end_date', 'select_time',
+    ],
+  },
+  {
     name: 'language_choice',
     keys: [
       'language', 'select_language', 'english', 'hindi', 'gujarati', 'language_changed',
@@ -186,6 +200,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'mpin_unlock_lockout',
+    keys: [
+      'too_many_mpin_attempts',
+    ],
+  },
+  {
     name: 'theme_switch',
     keys: [
       'switch_to_light_mode', 'switch_to_dark_mode',
@@ -227,6 +247,14 @@ export const TRANSLATION_GROUPS = [
       'leave_applications', 'leave_approvals', 'leave_details', 'no_leave_applications',
       'no_leave_found', 'reject_selected', 'rejection_reason', 'reject_request', 'enter_reason',
       'please_enter_reason', 'reject', 'approve',
+    ],
+  },
+  {
+    name: 'attendance_leave_messages',
+    keys: [
+      'permitted_zones_not_loaded', 'location_could_not_be_read', 'location_read_failed',
+      'geofence_privacy_note', 'task_updates_not_saved', 'unknown_date', 'no_photo_taken',
+      'failed_to_update_leave',
     ],
   },
   {
@@ -279,6 +307,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'class_attendance_messages',
+    keys: [
+      'stored_attendance_unreadable',
+    ],
+  },
+  {
     name: 'teacher_timetable',
     keys: [
       'my_timetable', 'no_classes_today', 'enjoy_day_off', 'unknown_subject', 'unknown_class',
@@ -289,6 +323,12 @@ export const TRANSLATION_GROUPS = [
       'proxy_assigned_successfully', 'failed_to_assign_proxy', 'no_teachers_available',
       'no_teachers_match', 'marked_as_proxy_for', 'completed_status', 'proxy_status',
       'cancelled_status',
+    ],
+  },
+  {
+    name: 'teacher_timetable_states',
+    keys: [
+      'periods_not_loaded',
     ],
   },
   {
@@ -307,6 +347,12 @@ export const TRANSLATION_GROUPS = [
       'name_is_required', 'mobile_number_star', 'mobile_is_required', 'designation', 'select_date',
       'experience_years', 'basic_salary', 'status_label', 'account_status', 'save_changes',
       'create_staff',
+    ],
+  },
+  {
+    name: 'staff_management_messages',
+    keys: [
+      'staff_record_has_no_id', 'could_not_open_gallery',
     ],
   },
   {
@@ -354,6 +400,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'announcement_checks',
+    keys: [
+      'please_select_batch', 'please_select_students',
+    ],
+  },
+  {
     name: 'complaints',
     keys: [
       'complaints', 'report_issues', 'new_complaint', 'my_complaints', 'complaint_type',
@@ -387,6 +439,12 @@ export const TRANSLATION_GROUPS = [
       'ended', 'distance', 'current_trip', 'ready_to_start', 'started_at', 'scan_student',
       'start_trip', 'end_trip_question', 'end_trip_message', 'end_now', 'scan_qr_code',
       'select_action', 'student_scanned', 'pickup', 'drop',
+    ],
+  },
+  {
+    name: 'trip_page_texts',
+    keys: [
+      'trip', 'camera_could_not_open',
     ],
   },
   {
@@ -494,6 +552,12 @@ export const TRANSLATION_GROUPS = [
       'save_signature_continue', 'please_draw_signature', 'failed_to_capture_signature',
       'please_upload_signature', 'welcome_aboard_offer_letter', 'generating_offer_letter',
       'download_share_pdf', 'open_offer_letter',
+    ],
+  },
+  {
+    name: 'onboarding_camera_messages',
+    keys: [
+      'no_camera_found', 'camera_permission_denied', 'drawing_library_loading',
     ],
   },
   {

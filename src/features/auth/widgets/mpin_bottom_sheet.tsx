@@ -19,7 +19,6 @@ import {
   checkUnlockMpin,
   INCORRECT_PIN_MESSAGE,
   INCORRECT_PIN_TITLE,
-  LOCKED_OUT_MESSAGE,
 } from '../models/mpin_unlock';
 import { PinCodeField } from './pin_code_field';
 
@@ -88,7 +87,7 @@ export const MpinBottomSheet = observer(function MpinBottomSheet({
       }
       setPin('');
       if (outcome === 'lockedOut') {
-        void overlays.snackbar(INCORRECT_PIN_TITLE, LOCKED_OUT_MESSAGE, { backgroundColor: WRONG_PIN_RED, textColor: WHITE });
+        void overlays.snackbar(INCORRECT_PIN_TITLE, tr('too_many_mpin_attempts'), { backgroundColor: WRONG_PIN_RED, textColor: WHITE });
         logout();
         return;
       }

@@ -318,7 +318,7 @@ export function VisitorAlarmScreen() {
               <ActivityIndicator color={GREEN} size="large" testID="visitor-alarm-busy" />
             ) : (
               <>
-                {_iconBtn({ color: BLUE, icon: 'call', onTap: () => void callNumber(args.mobile), label: 'Call', testID: 'visitor-alarm-call' })}
+                {_iconBtn({ color: BLUE, icon: 'call', onTap: () => void callNumber(args.mobile), label: tr('call_visitor'), testID: 'visitor-alarm-call' })}
                 {_iconBtn({ color: RED, icon: 'close', onTap: _reject, disabled: !canDecide, label: tr('reject'), testID: 'visitor-alarm-reject' })}
                 {_iconBtn({
                   color: GREEN,

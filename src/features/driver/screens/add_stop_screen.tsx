@@ -81,7 +81,7 @@ const PhotoSection = observer(function PhotoSection({ controller }: { controller
         {photo ? (
           <>
             <NetworkPicture uri={photo.uri} style={StyleSheet.absoluteFill} testID="add-stop-photo-picture" />
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove photo" onPress={() => controller.clearForm()} style={styles.remove} testID="add-stop-photo-remove">
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('remove_photo')} onPress={() => controller.clearForm()} style={styles.remove} testID="add-stop-photo-remove">
               <AppIcon name="close" size={18} color={WHITE} />
             </Pressable>
             <View style={styles.change} pointerEvents="none">

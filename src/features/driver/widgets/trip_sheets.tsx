@@ -381,7 +381,6 @@ export const EndTripSheet = observer(function EndTripSheet({ controller, close }
     >
       {trip ? (
         <View style={[styles.summary, { backgroundColor: withOpacity(TRIP_GREEN, dark ? 0.16 : 0.1), borderColor: withOpacity(TRIP_GREEN, 0.4) }]} testID="end-trip-summary">
-          {/* The key "trip" has no text in any table, so the key itself is the label. */}
           <SummaryLine label={tr('trip')} value={optionalWireText(trip.trip_no) ?? ''} bold testID="end-trip-summary-number" />
           <SummaryLine label={tr('route')} value={optionalWireText(trip.route_name) ?? tr('na')} testID="end-trip-summary-route" />
           <SummaryLine

@@ -80,7 +80,7 @@ export const ImageViewerPage = observer(function ImageViewerPage() {
   return (
     <GestureHandlerRootView style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable testID="dpr-viewer-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back}>
+        <Pressable testID="dpr-viewer-back" accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back}>
           <AppIcon name="arrow-back" color={WHITE} />
         </Pressable>
         <Text style={styles.title} testID="dpr-viewer-title">{`${tr('photo')} ${current + 1} / ${args.images.length}`}</Text>

@@ -112,7 +112,7 @@ const NewPhotos = observer(function NewPhotos({ controller }: { controller: DprC
         style={styles.remove}
         onPress={() => controller.removeImage(i)}
         accessibilityRole="button"
-        accessibilityLabel="Remove photo"
+        accessibilityLabel={tr('remove_photo')}
         testID={`dpr-remove-photo-${i}`}
         hitSlop={6}
       >
@@ -346,7 +346,7 @@ const DprAppBar = observer(function DprAppBar({ title, foreground }: { title: st
   return (
     <View style={styles.appBarRow}>
       {nav.canGoBack() ? (
-        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.appBarAction}>
+        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.appBarAction}>
           <AppIcon name="arrow-back" color={foreground} />
         </Pressable>
       ) : (

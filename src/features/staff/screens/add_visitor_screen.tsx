@@ -375,7 +375,7 @@ export const AddVisitorScreen = observer(function AddVisitorScreen() {
                 {_gatePasses.map((pass) => (
                   <View key={pass} style={[styles.passChip, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]} testID={`visitor-pass-${pass}`}>
                     <Text style={typeStyle(13, '600', theme.colors.onSurface)}>{pass}</Text>
-                    <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${pass}`} onPress={() => removePass(pass)} hitSlop={6} testID={`visitor-pass-${pass}-remove`}>
+                    <Pressable accessibilityRole="button" accessibilityLabel={`${tr('remove')} ${pass}`} onPress={() => removePass(pass)} hitSlop={6} testID={`visitor-pass-${pass}-remove`}>
                       <AppIcon name="cancel" size={16} color={muted} />
                     </Pressable>
                   </View>

@@ -301,7 +301,7 @@ const Header = observer(function Header({ controller }: { controller: VisitorApp
         borderColor="transparent"
         suffixIcon={
           controller.searchQuery !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => controller.searchController.clear()} testID="approval-search-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('clear')} onPress={() => controller.searchController.clear()} testID="approval-search-clear">
               <AppIcon name="clear" size={20} color={theme.colors.icon} />
             </Pressable>
           ) : undefined

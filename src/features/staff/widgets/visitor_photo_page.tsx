@@ -8,7 +8,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav, useRouteArgument } from '../../../kit';
+import { nav, tr, useRouteArgument } from '../../../kit';
 import { BLACK, WHITE } from '../../../core/theme/colors';
 import { AppIcon } from '../../../core/widgets';
 
@@ -31,7 +31,7 @@ export function VisitorPhotoPage() {
   return (
     <GestureHandlerRootView style={styles.page} testID="screen-/VisitorPhotoPage">
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="photo-page-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back} testID="photo-page-back">
           <AppIcon name="arrow-back" color={WHITE} />
         </Pressable>
       </View>

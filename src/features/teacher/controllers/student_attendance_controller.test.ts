@@ -1,4 +1,4 @@
-import { nav, overlays, registry } from '../../../kit';
+import { nav, overlays, registry, tr } from '../../../kit';
 import { jsonAnswer, textAnswer } from '../../../core/platform/testing/fake_http';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { routedApi, type RoutedHttp } from '../../../core/services/testing/routed_http';
@@ -6,7 +6,6 @@ import { useTestConfig } from '../../../core/services/testing/service_fixtures';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import {
   LOAD_FAILED_MESSAGE,
-  STORED_RECORD_UNREADABLE_MESSAGE,
   StudentAttendanceController,
   SUBMITTED_MESSAGE,
 } from './student_attendance_controller';
@@ -117,9 +116,9 @@ describe('the stored record', () => {
     ['a list of objects', '[{"id":12}]'],
   ])('absentees as %s are reported and block the submit instead of showing everybody present', async (_case, ids) => {
     const controller = await opened(ARGS, classList({ student_ids: ids, topics_covered: '["Light"]' }));
-    expect(controller).toMatchObject({ isAlreadyMarked: true, isListLoaded: false, loadError: STORED_RECORD_UNREADABLE_MESSAGE });
+    expect(controller).toMatchObject({ isAlreadyMarked: true, isListLoaded: false, loadError: tr('stored_attendance_unreadable') });
     expect(controller.students).toEqual([]);
-    expect(errors).toHaveBeenCalledWith(STORED_RECORD_UNREADABLE_MESSAGE, { title: 'Error' });
+    expect(errors).toHaveBeenCalledWith(tr('stored_attendance_unreadable'), { title: 'Error' });
     await controller.submitAttendance();
     expect(lastMarking()).toBeUndefined();
   });

@@ -8,7 +8,7 @@
 // so a stored marking is never overwritten by "everybody present".
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, nav, overlays, registry } from '../../../kit';
+import { Controller, nav, overlays, registry, tr } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { platformFilePicker, type FilePickerPort, type PickedFile } from '../../../core/platform/file_picker';
@@ -27,7 +27,6 @@ import {
 import { STUDENT_ATTENDANCE_ENDPOINT } from './teacher_timetable_controller';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load student list';
-export const STORED_RECORD_UNREADABLE_MESSAGE = 'The recorded attendance of this period could not be read';
 export const SUBMITTED_MESSAGE = 'Attendance marked successfully';
 
 export interface StudentAttendanceDeps {
@@ -188,9 +187,9 @@ export class StudentAttendanceController extends Controller {
       runInAction(() => {
         this.isAlreadyMarked = true;
       });
-      if (!isJsonObject(stored)) throw new LoadFailure(STORED_RECORD_UNREADABLE_MESSAGE);
+      if (!isJsonObject(stored)) throw new LoadFailure(tr('stored_attendance_unreadable'));
       const ids = readAbsentIds(stored.student_ids);
-      if (ids === undefined) throw new LoadFailure(STORED_RECORD_UNREADABLE_MESSAGE);
+      if (ids === undefined) throw new LoadFailure(tr('stored_attendance_unreadable'));
       absent = ids;
       if (stored.topics_covered !== undefined) topics = readStoredLines(stored.topics_covered);
       if (stored.homework !== undefined) homework = readStoredLines(stored.homework);

@@ -39,7 +39,7 @@ const Header = observer(function Header({ controller }: { controller: StudentAtt
   const muted = theme.text.bodySmall.color as string;
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="attendance-back">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back} testID="attendance-back">
         <AppIcon name="arrow-back" color={theme.colors.onSurface} />
       </Pressable>
       <View style={styles.fill}>
@@ -91,7 +91,7 @@ const SearchAndSort = observer(function SearchAndSort({ controller }: { controll
       <PopupMenuButton<SortType>
         entries={entries}
         onSelect={(value) => controller.changeSortType(value)}
-        accessibilityLabel="Sort"
+        accessibilityLabel={tr('sort')}
         style={[styles.sortButton, { backgroundColor: card, borderColor: theme.colors.inputBorder }]}
         testID="attendance-sort"
       >

@@ -86,7 +86,7 @@ const DateSelector = observer(function DateSelector({ controller }: { controller
   const arrow = (icon: 'chevron-left' | 'chevron-right', offset: number, testID: string) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={offset < 0 ? 'Previous day' : 'Next day'}
+      accessibilityLabel={tr(offset < 0 ? 'previous_day' : 'next_day')}
       onPress={() => controller.onDateSelected(addDays(controller.selectedDate, offset))}
       style={[styles.arrow, { backgroundColor: withOpacity(PRIMARY, 0.12) }]}
       testID={testID}
@@ -136,7 +136,7 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
       <EmptyState
         icon="cloud-off"
         title={tr('failed_to_load')}
-        message="The periods of this day could not be loaded."
+        message={tr('periods_not_loaded')}
         actionText={tr('retry')}
         onAction={() => void controller.fetchTimetable()}
         testID="timetable-failed"
@@ -191,7 +191,7 @@ export const TeacherTimetableScreen = observer(function TeacherTimetableScreen({
     <View style={[styles.page, { backgroundColor: background }]} testID={showAppBar ? 'screen-/teacher/timetable' : 'teacher-timetable'}>
       {showAppBar ? (
         <View style={[styles.appBar, { paddingTop: insets.top }]} testID="timetable-app-bar">
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="app-bar-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back} testID="app-bar-back">
             <AppIcon name="arrow-back" color={theme.colors.onSurface} />
           </Pressable>
           <Text style={typeStyle(20, '600', theme.colors.onSurface)}>{tr('timetable')}</Text>

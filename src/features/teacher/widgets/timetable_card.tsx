@@ -88,7 +88,7 @@ export function PeriodCard({ record, onOpen, onAction, index }: PeriodCardProps)
       <PopupMenuButton<PeriodAction>
         entries={menu}
         onSelect={onAction}
-        accessibilityLabel="Period actions"
+        accessibilityLabel={tr('period_actions')}
         style={[styles.menuButton, { backgroundColor: theme.dark ? argb(0xff2c2c2c) : WHITE }]}
         testID={`period-menu-${index}`}
       >

@@ -1,4 +1,4 @@
-import { overlays } from '../../../../kit';
+import { overlays, tr } from '../../../../kit';
 import { jsonAnswer, textAnswer } from '../../../../core/platform/testing/fake_http';
 import { FakeTempFiles } from '../../../../core/platform/testing/fake_temp_files';
 import { routedApi, type RoutedHttp } from '../../../../core/services/testing/routed_http';
@@ -16,7 +16,6 @@ import {
   FACE_FAILED_MESSAGE,
   GEOFENCES_ENDPOINT,
   OUTSIDE_ZONE_MESSAGE,
-  TASKS_NOT_SAVED_MESSAGE,
   type AttendanceControllerDeps,
 } from './attendance_controller';
 
@@ -464,7 +463,7 @@ describe('the punch-out', () => {
     sheets.onTasks = () => true;
     await controller.initiateCheckOut();
     await flush();
-    expect(warning).toHaveBeenCalledWith(TASKS_NOT_SAVED_MESSAGE);
+    expect(warning).toHaveBeenCalledWith(tr('task_updates_not_saved'));
     expect(http.sent(ATTENDANCE_ENDPOINT, 'checkout')).toHaveLength(1);
     warning.mockRestore();
   });

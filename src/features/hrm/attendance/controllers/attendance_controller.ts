@@ -4,7 +4,7 @@
 // instance, registered by type; the dashboard cards read its observable values.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, overlays, registry } from '../../../../kit';
+import { Controller, overlays, registry, tr } from '../../../../kit';
 import { appConfig } from '../../../../core/config';
 import type { CapturedPhoto } from '../../../../core/platform/camera_port';
 import { platformFaceDetection } from '../../../../core/platform/face_detection';
@@ -63,7 +63,6 @@ export const OUTSIDE_ZONE_MESSAGE = 'You are outside the permitted area. Please 
 export const FACE_FAILED_MESSAGE = 'Face verification failed. Please ensure you are the registered employee.';
 export const MARK_FAILED_MESSAGE = 'Failed to mark attendance';
 export const CHECK_OUT_FAILED_MESSAGE = 'Failed to check out';
-export const TASKS_NOT_SAVED_MESSAGE = 'Your task updates could not be saved. The check-out goes ahead.';
 
 const GREEN = argb(0xff4caf50);
 const RED = argb(0xfff44336);
@@ -520,7 +519,7 @@ export class AttendanceController extends Controller {
       this.setSubmitting(false);
     }
     if (!saved) {
-      AppSnackbar.warning(TASKS_NOT_SAVED_MESSAGE);
+      AppSnackbar.warning(tr('task_updates_not_saved'));
     }
   }
 

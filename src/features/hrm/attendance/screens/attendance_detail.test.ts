@@ -1,3 +1,4 @@
+import { tr } from '../../../../kit';
 import { useTestConfig } from '../../../../core/services/testing/service_fixtures';
 import { dayDetail, timelineEvents } from './attendance_detail_screen';
 
@@ -47,6 +48,6 @@ describe('the day detail', () => {
   test('no arguments: today, no times, no clock; an unreadable date shows a placeholder and runs no clock', () => {
     expect(dayDetail(undefined, AT_1430)).toMatchObject({ checkIn: '--:--', checkOut: '--:--', duration: '0h 0m', photoUrl: '' });
     expect(dayDetail(undefined, AT_1430).title).toBe('Saturday, 07 Mar 2026');
-    expect(dayDetail({ date: 'soon', attendance: { start_time: '09:00' } }, AT_1430)).toMatchObject({ title: 'Unknown date', duration: '0h 0m' });
+    expect(dayDetail({ date: 'soon', attendance: { start_time: '09:00' } }, AT_1430)).toMatchObject({ title: tr('unknown_date'), duration: '0h 0m' });
   });
 });

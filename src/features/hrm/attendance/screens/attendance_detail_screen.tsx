@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme, useRouteArgument } from '../../../../kit';
+import { tr, useAppTheme, useRouteArgument } from '../../../../kit';
 import { appConfig } from '../../../../core/config';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
@@ -59,7 +59,7 @@ export function dayDetail(argument: unknown, now: Date = new Date()): DayDetail 
   const entryLat = valueText(record.entry_lat);
   const exitLat = valueText(record.exit_lat);
   return {
-    title: day ? formatDate(day, 'EEEE, dd MMM yyyy') : 'Unknown date',
+    title: day ? formatDate(day, 'EEEE, dd MMM yyyy') : tr('unknown_date'),
     checkIn: formatPunchTime(record.start_time),
     checkOut,
     breakStart: formatPunchTime(record.pause_time),

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { nav, registry, useAppTheme, useController } from '../../../../kit';
+import { nav, registry, tr, useAppTheme, useController } from '../../../../kit';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
 import { cardPageColor } from '../../widgets/page_colors';
@@ -60,7 +60,7 @@ const LeaveCard = observer(function LeaveCard({ leave, controller }: { leave: Le
           <>
             <Pressable
               testID={`leave-edit-${id}`}
-              accessibilityLabel="Edit"
+              accessibilityLabel={tr('edit')}
               hitSlop={8}
               onPress={() => void nav.push(CreateLeaveScreen, leave, { name: 'CreateLeaveScreen' })}
             >
@@ -68,7 +68,7 @@ const LeaveCard = observer(function LeaveCard({ leave, controller }: { leave: Le
             </Pressable>
             <Pressable
               testID={`leave-delete-${id}`}
-              accessibilityLabel="Delete"
+              accessibilityLabel={tr('delete')}
               hitSlop={8}
               onPress={() =>
                 void AppDialogs.showConfirm({
