@@ -29,9 +29,9 @@ function lineBreaks(text: string): number {
 
 describe('key sets', () => {
   test.each([
-    { name: 'English', keys: ENGLISH_KEYS, count: 1005 },
-    { name: 'Hindi', keys: HINDI_KEYS, count: 810 },
-    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 823 },
+    { name: 'English', keys: ENGLISH_KEYS, count: 1007 },
+    { name: 'Hindi', keys: HINDI_KEYS, count: 812 },
+    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 825 },
     { name: 'Gujarati-only', keys: GUJARATI_ONLY_KEYS, count: 13 },
   ])('$name has $count keys, none twice', ({ keys, count }) => {
     expect(duplicates(keys)).toEqual([]);
