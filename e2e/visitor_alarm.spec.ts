@@ -125,6 +125,7 @@ test('without a readable visitor id the alarm offers no decision; a rejection se
   await expect(page.getByTestId('visitor-alarm-purpose')).toContainText('Visit');
   await expect(page.getByTestId('visitor-alarm-approve')).toBeDisabled();
   await expect(page.getByTestId('visitor-alarm-reject')).toBeDisabled();
+  await expect(page.getByTestId('visitor-alarm-not-found')).toContainText('This visitor entry cannot be found');
   await page.getByTestId('visitor-alarm-dismiss').click();
 
   await withHooks(page, (h) => h.toNamed('/visitor-alarm', { visitor_id: '3003', visitor_name: 'Sunita Verma', notif_id: '7' }));
