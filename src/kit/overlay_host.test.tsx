@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppTheme } from '../core/theme/app_theme';
@@ -37,6 +37,24 @@ describe('overlay host', () => {
     const style = StyleSheet.flatten(screen.getByTestId('snackbar').props.style as object) as { borderColor?: string; borderWidth?: number };
     expect(style.borderColor).toBe(edge);
     expect(style.borderWidth).toBe(edge === undefined ? undefined : 1);
+  });
+
+  test.each([
+    ['dark', true, '#424242'],
+    ['light', false, undefined],
+  ])('a banner in the %s theme is edged like the snackbar, which stands under it', async (_name, dark, edge) => {
+    render(
+      <ThemeContext.Provider value={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <Host />
+      </ThemeContext.Provider>,
+    );
+    await act(async () => {
+      void overlays.showBanner(<Text>Holiday</Text>);
+      void overlays.snackbar('Error', 'Bad gateway');
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('banner').props.style as object) as { borderColor?: string };
+    expect(style.borderColor).toBe(edge);
+    expect(within(screen.getByTestId('top-overlays')).getByTestId('snackbar-message')).toHaveTextContent('Bad gateway');
   });
 
   test('shows the snackbar on screen, then the next one in the queue', async () => {

@@ -29,9 +29,9 @@ function lineBreaks(text: string): number {
 
 describe('key sets', () => {
   test.each([
-    { name: 'English', keys: ENGLISH_KEYS, count: 1044 },
-    { name: 'Hindi', keys: HINDI_KEYS, count: 849 },
-    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 862 },
+    { name: 'English', keys: ENGLISH_KEYS, count: 1046 },
+    { name: 'Hindi', keys: HINDI_KEYS, count: 851 },
+    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 864 },
     { name: 'Gujarati-only', keys: GUJARATI_ONLY_KEYS, count: 13 },
   ])('$name has $count keys, none twice', ({ keys, count }) => {
     expect(duplicates(keys)).toEqual([]);

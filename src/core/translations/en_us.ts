@@ -1064,4 +1064,6 @@ export const enUS: Record<string, string> = {
   could_not_generate_pdf: 'Could not generate PDF. Please try again.',
   days_remaining: 'days',
   subjects_count: 'subjects',
+  attendance_future_date: 'Attendance cannot be taken for a future date',
+  visitor_entry_not_found: 'This visitor entry cannot be found',
 } satisfies Record<TranslationKey, string>;

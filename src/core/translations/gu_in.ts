@@ -864,4 +864,6 @@ export const guIN: Record<string, string> = {
   resignation: 'રાજીનામું',
   submit_resignation: 'રાજીનામું સબમિટ કરો',
   resignation_apps: 'રાજીનામાની અરજીઓ',
+  attendance_future_date: 'ભવિષ્યની તારીખની હાજરી નોંધી શકાતી નથી',
+  visitor_entry_not_found: 'આ મુલાકાતીની એન્ટ્રી મળી શકતી નથી',
 } satisfies Partial<Record<TranslationKey, string>>;

@@ -851,4 +851,6 @@ export const hiIN: Record<string, string> = {
   resignation: 'इस्तीफ़ा',
   submit_resignation: 'इस्तीफ़ा जमा करें',
   resignation_apps: 'इस्तीफ़ा आवेदन',
+  attendance_future_date: 'भविष्य की तारीख की उपस्थिति दर्ज नहीं की जा सकती',
+  visitor_entry_not_found: 'यह आगंतुक प्रविष्टि नहीं मिल रही है',
 } satisfies Partial<Record<TranslationKey, string>>;

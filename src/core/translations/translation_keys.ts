@@ -627,6 +627,10 @@ export const TRANSLATION_GROUPS = [
       'subjects_count',
     ],
   },
+  {
+    name: 'closed_actions',
+    keys: ['attendance_future_date', 'visitor_entry_not_found'],
+  },
 ] as const satisfies readonly TranslationGroup[];
 
 export type TranslationKey = (typeof TRANSLATION_GROUPS)[number]['keys'][number];

@@ -313,6 +313,13 @@ export function VisitorAlarmScreen() {
               ) : null}
             </View>
           ) : null}
+          {canDecide ? null : (
+            // Without an entry to decide on, the closed buttons say why, so the page does not look frozen.
+            <View style={styles.notFound} testID="visitor-alarm-not-found">
+              <AppIcon name="info-outline" size={18} color={AMBER} />
+              <Text style={[typeStyle(14, '600', AMBER), styles.flexText]}>{tr('visitor_entry_not_found')}</Text>
+            </View>
+          )}
           <View style={styles.actions}>
             {_isProcessing ? (
               <ActivityIndicator color={GREEN} size="large" testID="visitor-alarm-busy" />
@@ -387,6 +394,8 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   callGate: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18 },
+  notFound: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginBottom: 16 },
+  flexText: { flexShrink: 1, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28, minHeight: 84 },
   iconButton: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },

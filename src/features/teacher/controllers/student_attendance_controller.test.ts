@@ -1,4 +1,5 @@
-import { nav, overlays, registry, tr } from '../../../kit';
+import { installTranslations, nav, overlays, registry, tr } from '../../../kit';
+import { AppTranslations } from '../../../core/translations/app_translations';
 import { jsonAnswer, textAnswer } from '../../../core/platform/testing/fake_http';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { routedApi, type RoutedHttp } from '../../../core/services/testing/routed_http';
@@ -33,6 +34,8 @@ let back: jest.SpyInstance;
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
+
+beforeAll(() => installTranslations(AppTranslations.keys));
 
 beforeEach(async () => {
   useTestConfig();
@@ -76,6 +79,17 @@ describe('opening the page', () => {
     const controller = await opened({ ...ARGS, date: '2026-03-01' });
     expect(controller.date).toBe('2026-03-01');
     expect(http.sent(STUDENT_ATTENDANCE_ENDPOINT)[0]!.body.date).toBe('2026-03-01');
+  });
+
+  test('a date after today loads nothing, refuses to send and says why; the page stays', async () => {
+    const controller = await opened({ ...ARGS, date: '2026-03-03' });
+    expect(controller.isFutureDate).toBe(true);
+    expect(controller.canSubmit).toBe(false);
+    await controller.fetchStudents();
+    await controller.submitAttendance();
+    expect(http.requests).toHaveLength(0);
+    expect(errors).toHaveBeenCalledWith('Attendance cannot be taken for a future date', { title: 'Error' });
+    expect(back).not.toHaveBeenCalled();
   });
 
   test('without a class id it says so, fetches nothing and closes once drawn', async () => {

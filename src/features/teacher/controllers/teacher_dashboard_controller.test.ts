@@ -58,7 +58,7 @@ describe('profile', () => {
 describe('changing tabs', () => {
   test("the timetable tab reloads the day selected there, every time; other tabs fetch nothing", async () => {
     const controller = dashboard();
-    const timetable = registry.put(TeacherTimetableController, new TeacherTimetableController(api, new Date(2026, 2, 2)));
+    const timetable = registry.put(TeacherTimetableController, new TeacherTimetableController(api, () => new Date(2026, 2, 2)));
     timetable.onDateSelected(new Date(2026, 2, 5));
     await flush();
     const before = http.sent(TIMETABLE_ENDPOINT).length;

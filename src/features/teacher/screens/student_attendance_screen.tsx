@@ -136,6 +136,9 @@ const StudentList = observer(function StudentList({ controller }: { controller: 
       </View>
     );
   }
+  if (controller.isFutureDate) {
+    return <EmptyState icon="lock-clock" title={tr('attendance_future_date')} message="" testID="attendance-future-date" />;
+  }
   if (controller.loadError !== '') {
     return (
       <EmptyState
@@ -183,8 +186,9 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Stud
   const { theme, card } = useColours();
   const insets = useSafeAreaInsets();
   const submitting = controller.isSubmitting;
-  // Nothing can be sent before the class list (with any stored record) has been read.
-  const enabled = !submitting && controller.isListLoaded;
+  // Nothing can be sent before the class list (with any stored record) has been read, nor for a
+  // date that has not come.
+  const enabled = controller.canSubmit;
   return (
     <View style={[styles.bar, { backgroundColor: card, paddingBottom: 12 + insets.bottom, shadowColor: theme.colors.cardShadow }]}>
       <Pressable

@@ -12,10 +12,10 @@ import { platformDatePicker, type DatePickerPort } from '../../../core/platform/
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { clampDay } from '../../../core/utils/days';
 import { formatDate } from '../../../core/utils/wire_dates';
-import { AppGradient, AppIcon, BRAND_GRADIENT, EmptyState } from '../../../core/widgets';
+import { AppGradient, AppIcon, AppSnackbar, BRAND_GRADIENT, EmptyState } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
 import { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
-import { isBreakBefore, recordText, type PeriodAction, type TimetableRecord } from '../models/timetable_record';
+import { isAttendanceAction, isBreakBefore, recordText, type PeriodAction, type TimetableRecord } from '../models/timetable_record';
 import { showCancelClassSheet } from '../widgets/cancel_class_sheet';
 import { showProxyTeacherSheet } from '../widgets/proxy_teacher_sheet';
 import { BreakCard, PeriodCard } from '../widgets/timetable_card';
@@ -54,6 +54,11 @@ export function attendanceArguments(record: TimetableRecord, date: string): Reco
     period_no: record.period_no,
     date,
   };
+}
+
+/** Why a day that has not come opens no attendance. */
+function explainAttendanceAhead(): void {
+  AppSnackbar.info(tr('attendance_future_date'), { title: tr('notice') });
 }
 
 function Header({ onPick }: { onPick: () => void }) {
@@ -148,11 +153,20 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
   const periods = controller.periods;
   // The day the shown periods belong to: every action on one of them is for that day.
   const day = controller.periodsDay;
+  const ahead = controller.isAttendanceAhead;
   // Back from the attendance page the day is read again, so a marked period shows its status.
-  const openAttendance = (args: Record<string, unknown>) =>
+  // A day that has not come opens no attendance: the tap says why instead.
+  const openAttendance = (args: Record<string, unknown>) => {
+    if (controller.isAttendanceAhead) {
+      explainAttendanceAhead();
+      return;
+    }
     void nav.toNamed(AppRoutes.teacherAttendance, args).then(() => controller.fetchTimetable());
+  };
   const act = (action: PeriodAction, record: TimetableRecord) => {
-    if (action === 'mark_attendance' || action === 'edit_attendance') {
+    if (action === 'attendance_not_yet') {
+      explainAttendanceAhead();
+    } else if (isAttendanceAction(action)) {
       openAttendance(attendanceArguments(record, day));
     } else if (action === 'cancel_class') {
       void showCancelClassSheet(record, day, controller);
@@ -175,7 +189,7 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
       renderItem={({ item, index }) => (
         <View>
           {isBreakBefore(periods, index) ? <BreakCard /> : null}
-          <PeriodCard record={item} index={index} onOpen={() => open(item)} onAction={(action) => act(action, item)} />
+          <PeriodCard record={item} index={index} attendanceAhead={ahead} onOpen={() => open(item)} onAction={(action) => act(action, item)} />
         </View>
       )}
     />
