@@ -5,7 +5,8 @@
 export type KitLogger = (text: string, error?: unknown) => void;
 
 let logger: KitLogger = (text, error) => {
-  console.debug(error === undefined ? text : `${text}${String(error)}`);
+  if (error === undefined) console.debug(text);
+  else console.debug(text, error);
 };
 
 /** Sends the kit's lines to the app's log from now on. */
