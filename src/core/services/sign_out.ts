@@ -81,7 +81,7 @@ function removeUser(storage: StorageService, keys: readonly string[]): Promise<u
 /**
  * Signs the user out as a page asks: the unlock reset first when asked, then the push topics are
  * left, the user's keys and the token removed (started at once; settled when this settles) and
- * the login page replaces every page. Never raises.
+ * the login page replaces every page. Raises only without preferences (none given or registered).
  */
 export async function signOut(options: SignOutOptions = {}, services: SignOutServices = {}): Promise<void> {
   if (options.resetUnlock) await resetUnlock(services.security ?? registered(SecurityService));
