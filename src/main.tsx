@@ -9,10 +9,11 @@ import { SCRIPT_FALLBACK_FONTS } from './core/theme/font_families';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
-import { loadLocale, registry } from './kit';
+import { loadLocale, registry, setDefaultTheme, setKitLogger } from './kit';
 import { StorageService } from './core/services/storage_service';
 import { installAppTranslations } from './core/translations/app_translations';
-import { debugLog, describeError } from './core/utils/log';
+import { AppTheme } from './core/theme/app_theme';
+import { debugLog, describeError, devLog } from './core/utils/log';
 import { localeName, logLoadFailure, savedLocale } from './features/common/controllers/language_controller';
 import { startUp } from './startup';
 import { installTestHooks } from './app/test_hooks';
@@ -24,6 +25,9 @@ let started: Promise<void> | undefined;
 /** Runs start-up once per process. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // The kit logs to the app's developer log and draws in the light theme outside the provider.
+    setKitLogger(devLog);
+    setDefaultTheme(AppTheme.lightTheme);
     installAppTranslations();
     installTestHooks();
     // The first page's module loads while the services start, rather than after them.

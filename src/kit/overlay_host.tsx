@@ -8,7 +8,6 @@ import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Tex
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { overlays, type BannerItem, type ModalItem, type SheetSize, type SnackbarItem } from './overlays';
-import { INTER_FAMILY } from '../core/theme/app_text_styles';
 import { useAppTheme } from './theme_context';
 
 // Flutter-like curves: the entry overshoots a little and settles, the exit accelerates away.
@@ -130,7 +129,7 @@ const Snackbar = observer(function Snackbar({ item, underBanner = false }: { ite
               {options.icon ? <View style={styles.snackbarIcon}>{options.icon}</View> : null}
               <View style={styles.snackbarTexts}>
                 {item.title !== '' ? (
-                  <Text testID="snackbar-title" style={[theme.text.labelLarge, styles.bold, { color: textColor }]}>
+                  <Text testID="snackbar-title" style={[theme.text.labelLarge, styles.bold, { color: textColor, fontFamily: theme.boldFontFamily }]}>
                     {item.title}
                   </Text>
                 ) : null}
@@ -375,7 +374,7 @@ const styles = StyleSheet.create({
   snackbarRow: { flexDirection: 'row', alignItems: 'center' },
   snackbarIcon: { marginRight: 12 },
   snackbarTexts: { flex: 1 },
-  bold: { fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
+  bold: { fontWeight: '700' },
   modalLayer: { ...StyleSheet.absoluteFill, zIndex: 900, justifyContent: 'flex-end' },
   pageLayer: { ...StyleSheet.absoluteFill, zIndex: 900 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },

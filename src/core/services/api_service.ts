@@ -17,7 +17,7 @@ import { registry } from '../../kit';
 import { appConfig, timeoutMs } from '../config';
 import type { PickedFile } from '../platform/file_picker_port';
 import { platformFileTransfer, type FileTransferPort } from '../platform/file_transfer';
-import { accessRevokedText, handleError, handleStatusCode, performAutoLogout } from './api_errors';
+import { accessRevokedText, handleError, handleStatusCode, type AccessRevokedHandler } from './api_errors';
 import { lastPathSegment, mediaTypeFor } from './media_type';
 import {
   appendFields,
@@ -54,6 +54,11 @@ export interface ApiServiceDeps {
   /** The HTTP transport; tests hand in a stub. */
   adapter?: AxiosAdapter;
   files?: FileTransferPort;
+  /**
+   * Told when the server says the signed-in user's access was revoked (a 401 or 403, or a reply
+   * that says so), with the server's text; start-up hands in the forced sign-out.
+   */
+  onAccessRevoked?: AccessRevokedHandler;
 }
 
 const FORM_URLENCODED = 'application/x-www-form-urlencoded';
@@ -267,7 +272,7 @@ export class ApiService {
   }
 
   _handleError(error: unknown): void {
-    handleError(this.storage, error);
+    handleError(error, (message) => this._performAutoLogout(message));
   }
 
   _handleStatusCode(status: number | undefined): string {
@@ -275,7 +280,11 @@ export class ApiService {
   }
 
   _performAutoLogout(message: string): void {
-    performAutoLogout(this.storage, message);
+    try {
+      this.deps.onAccessRevoked?.(message);
+    } catch {
+      // The sign-out must never break the request that triggered it.
+    }
   }
 
   private client(): AxiosInstance {

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { overlays, registry, tr, trParams, useAppTheme } from '../../../kit';
 import { platformBiometrics, type BiometricsPort } from '../../../core/platform/biometrics';
 import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -73,7 +74,7 @@ export const MpinBottomSheet = observer(function MpinBottomSheet({
   const logout = () => {
     done.current = true;
     onClose?.();
-    services.security.logout();
+    void signOut({}, { storage: services.storage });
   };
 
   const verifyMpin = async (entry: string) => {
