@@ -20,11 +20,11 @@ function themed(node: React.ReactNode, dark = false) {
 }
 
 describe('CustomButton', () => {
-  test('shows its text in white on brand blue, 50 high, radius 12, and runs the callback', () => {
+  test('shows its text in white on brand blue, at least 50 high, radius 12, and runs the callback', () => {
     const onPressed = jest.fn();
     themed(<CustomButton testID="btn" text="Send OTP" onPressed={onPressed} />);
     expect(screen.getByText('Send OTP')).toHaveStyle({ color: '#FFFFFF' });
-    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#4FC3F7', height: 50, borderRadius: 12, width: '100%' });
+    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#4FC3F7', minHeight: 50, borderRadius: 12, width: '100%' });
     fireEvent.press(screen.getByTestId('btn'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -50,7 +50,7 @@ describe('CustomButton', () => {
     expect(screen.getByTestId('icon-check')).toBeTruthy();
     const login = screen.getByTestId('login');
     expect(login).toHaveStyle({ borderRadius: 16 });
-    expect(screen.getByTestId('login-box')).toHaveStyle({ height: 56, borderRadius: 16 });
+    expect(screen.getByTestId('login-box')).toHaveStyle({ minHeight: 56, borderRadius: 16 });
   });
 
   test('without a callback it is disabled', () => {
