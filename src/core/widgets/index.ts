@@ -43,7 +43,7 @@ export {
   type PermissionDisclosureOptions,
   type PermissionReason,
 } from './permission_disclosure_dialog';
-export { FilledButton, OutlinedButton, TextButton, type ThemeButtonProps } from './buttons';
+export { FilledButton, OutlinedButton, TextButton, WRAPPING_LABEL, type ThemeButtonProps } from './buttons';
 export { AppIcon, type AppIconName, type AppIconProps } from './app_icon';
 export { KeyboardInset } from './keyboard_inset';
 export { startAction } from './start_action';

@@ -9,7 +9,7 @@ import { overlays, tr, useAppTheme, useController } from '../../../kit';
 import { appConfig } from '../../../core/config';
 import { platformUrlOpener, type UrlOpener } from '../../../core/platform/url_opener';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppGradient, AppIcon, FilledButton, type AppIconName, type GradientSpec } from '../../../core/widgets';
+import { AppGradient, AppIcon, FilledButton, WRAPPING_LABEL, type AppIconName, type GradientSpec } from '../../../core/widgets';
 import { telLink, webLink } from '../../../core/utils/safe_links';
 import { DigitalCardController } from '../controllers/digital_card_controller';
 import { LoadingView } from '../widgets/loading_view';
@@ -146,7 +146,7 @@ function GradientButton({ flex, gradient, icon, text, onPress, testID }: {
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [{ flex }, pressed ? styles.pressed : null]} testID={testID}>
       <AppGradient gradient={gradient} style={styles.actionButton}>
         <AppIcon name={icon} size={18} color={WHITE} />
-        <Text style={typeStyle(13, '700', WHITE)} numberOfLines={1}>
+        <Text style={[typeStyle(13, '700', WHITE), WRAPPING_LABEL]}>
           {text}
         </Text>
       </AppGradient>
@@ -260,6 +260,6 @@ const styles = StyleSheet.create({
   urlLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 8 },
-  actionButton: { height: 50, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 6 },
+  actionButton: { minHeight: 50, paddingVertical: 4, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 6 },
   info: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: 12 },
 });

@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { overlays, tr, useAppTheme, type Closer } from '../../../kit';
 import type { PickedFile } from '../../../core/platform/file_picker_port';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppDropdown, AppIcon, LoadingIndicator, type AppIconName, type DropdownItem } from '../../../core/widgets';
+import { AppDropdown, AppIcon, LoadingIndicator, WRAPPING_LABEL, type AppIconName, type DropdownItem } from '../../../core/widgets';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
 import { NetworkPicture } from '../../common/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -264,7 +264,7 @@ function SubmitButton({
       testID={testID}
     >
       {busy ? <LoadingIndicator size={20} color={WHITE} /> : <AppIcon name={icon} size={22} color={WHITE} />}
-      <Text style={typeStyle(16, '700', WHITE)}>{busy ? busyText : text}</Text>
+      <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{busy ? busyText : text}</Text>
     </Pressable>
   );
 }
@@ -472,5 +472,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  submit: { height: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  submit: { minHeight: 54, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
 });

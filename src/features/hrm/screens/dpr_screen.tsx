@@ -14,7 +14,7 @@ import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, WHITE } from '../../../core/theme/colors';
 import { formatDate } from '../../../core/utils/wire_dates';
-import { AppGradient, AppIcon, CustomCard, horizontalGradient, type AppIconName } from '../../../core/widgets';
+import { AppGradient, AppIcon, CustomCard, horizontalGradient, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
 import { AttendanceController } from '../attendance/controllers/attendance_controller';
 import { DprController, MAX_NEW_IMAGES, storedPhotoUrl } from '../controllers/dpr_controller';
 import { chooseDprView, dashboardRouteFor, formPunchTexts } from '../models/dpr_view';
@@ -231,7 +231,7 @@ const ReportForm = observer(function ReportForm({ controller, attendance }: { co
         ) : (
           <>
             <AppIcon name={editing ? 'update' : 'send'} size={20} color={WHITE} />
-            <Text style={text(16, '700', WHITE)}>{tr(editing ? 'update_report' : 'submit_report')}</Text>
+            <Text style={[text(16, '700', WHITE), WRAPPING_LABEL]}>{tr(editing ? 'update_report' : 'submit_report')}</Text>
           </>
         )}
       </Pressable>
@@ -254,7 +254,7 @@ function OutlinedAction({ icon, label, color, onPress, testID }: { icon: AppIcon
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.outlined, { borderColor: color }]}>
       <AppIcon name={icon} size={20} color={color} />
-      <Text style={text(15, '600', color)}>{label}</Text>
+      <Text style={[text(15, '600', color), WRAPPING_LABEL]}>{label}</Text>
     </Pressable>
   );
 }
@@ -319,7 +319,7 @@ const SuccessView = observer(function SuccessView({ controller }: { controller: 
         style={[styles.submit, styles.fullWidth, { backgroundColor: PDF_RED, opacity: controller.isGeneratingPdf ? 0.8 : 1 }]}
       >
         {controller.isGeneratingPdf ? <ActivityIndicator color={WHITE} /> : <AppIcon name="picture-as-pdf" size={20} color={WHITE} />}
-        <Text style={text(16, '700', WHITE)}>{tr(controller.isGeneratingPdf ? 'generating_pdf' : 'download_dpr_as_pdf')}</Text>
+        <Text style={[text(16, '700', WHITE), WRAPPING_LABEL]}>{tr(controller.isGeneratingPdf ? 'generating_pdf' : 'download_dpr_as_pdf')}</Text>
       </Pressable>
       <OutlinedAction icon="edit" label={tr('edit_update_dpr')} color={TEAL} onPress={() => controller.loadForEditing()} testID="dpr-edit" />
       <OutlinedAction icon="home" label={tr('back_to_dashboard')} color={ACCENT} onPress={backToDashboard} testID="dpr-back-to-dashboard" />
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   remove: { position: 'absolute', right: 6, top: 6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(229, 57, 53, 0.9)', alignItems: 'center', justifyContent: 'center' },
   cloudBadge: { position: 'absolute', right: 6, bottom: 6, backgroundColor: TEAL, borderRadius: 10, padding: 3 },
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xffe0e0e0) },
-  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 12, marginTop: 8 },
+  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 52, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, marginTop: 8 },
   success: { alignItems: 'center' },
   summary: { alignSelf: 'stretch' },
   summaryRow: { flexDirection: 'row' },
@@ -395,5 +395,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   activityLine: { marginTop: 6 },
   photosTitle: { marginBottom: 8 },
-  outlined: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 12, borderWidth: 1.5 },
+  outlined: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 50, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1.5 },
 });

@@ -8,7 +8,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { registry, tr, useAppTheme, useController, type Binding } from '../../../kit';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppBottomSheet, AppIcon, CustomTextField, LoadingIndicator, RefreshableList, type AppIconName } from '../../../core/widgets';
+import { AppBottomSheet, AppIcon, CustomTextField, LoadingIndicator, RefreshableList, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
 import { AppBarAction, PageAppBar } from '../../common/widgets/page_app_bar';
 import { typeStyle } from '../../common/widgets/type_style';
 import { VisitorApprovalController } from '../controllers/visitor_approval_controller';
@@ -255,7 +255,7 @@ const VisitorCard = observer(function VisitorCard({ visitor, controller }: { vis
                 testID={`${id}-reject`}
               >
                 <AppIcon name="close" size={18} color={REJECT_RED} />
-                <Text style={typeStyle(14, '700', REJECT_RED)}>{tr('reject')}</Text>
+                <Text style={[typeStyle(14, '700', REJECT_RED), WRAPPING_LABEL]}>{tr('reject')}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -264,7 +264,7 @@ const VisitorCard = observer(function VisitorCard({ visitor, controller }: { vis
                 testID={`${id}-approve`}
               >
                 <AppIcon name="check" size={18} color={WHITE} />
-                <Text style={typeStyle(14, '700', WHITE)}>{tr('approve')}</Text>
+                <Text style={[typeStyle(14, '700', WHITE), WRAPPING_LABEL]}>{tr('approve')}</Text>
               </Pressable>
             </View>
           ) : (
@@ -406,8 +406,9 @@ const styles = StyleSheet.create({
   callGate: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   callButton: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  reject: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 46, borderRadius: 12, borderWidth: 1.5 },
-  approve: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 46, borderRadius: 12 },
+  // At least 46 high: a label too long for the width wraps and the button grows with it.
+  reject: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 46, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, borderWidth: 1.5 },
+  approve: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 46, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12 },
   endGap: { height: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   emptyBadge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav, tr, useAppTheme, useController } from '../../../kit';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
-import { AppIcon, EmptyState, type AppIconName } from '../../../core/widgets';
+import { AppIcon, EmptyState, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
 import { StudentAttendanceController } from '../controllers/student_attendance_controller';
 import { attendanceRate, type SortType } from '../models/class_student_record';
@@ -204,7 +204,7 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Stud
         ) : (
           <>
             <AppIcon name="check" size={20} color={WHITE} />
-            <Text style={typeStyle(16, '700', WHITE)}>{controller.isAlreadyMarked ? tr('update_attendance') : tr('submit_attendance')}</Text>
+            <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{controller.isAlreadyMarked ? tr('update_attendance') : tr('submit_attendance')}</Text>
           </>
         )}
       </Pressable>
@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14 },
+  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 52, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
 });
