@@ -7,7 +7,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, useRouteArgument } from '../../../../kit';
-import { appConfig } from '../../../../core/config';
+import { storedFileUrl, UploadFolders } from '../../../../core/services/stored_files';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
 import { cardPageColor } from '../../widgets/page_colors';
@@ -67,7 +67,7 @@ export function dayDetail(argument: unknown, now: Date = new Date()): DayDetail 
     checkedOut: checkOut !== NO_TIME,
     paused: valueText(record.is_paused) === '1',
     duration: calculateDuration(record.start_time, record.out_time, now, { runToNow: day !== undefined && isSameLocalDay(day, now) }),
-    photoUrl: photo === '' ? '' : `${appConfig().serverOrigin}/assets/uploads/attendance/${encodeURIComponent(photo)}`,
+    photoUrl: photo === '' ? '' : storedFileUrl(UploadFolders.attendance, photo),
     entry: entryLat === '' ? '' : `${entryLat}, ${valueText(record.entry_long)}`,
     exit: exitLat === '' ? '' : `${exitLat}, ${valueText(record.exit_long)}`,
   };
