@@ -22,8 +22,13 @@ export async function startAsNpmStart(webRoot: string): Promise<StartedBackend> 
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // A worker that ends without its teardown does not leave the server running.
+  const stopWithWorker = (): void => {
+    child.kill('SIGTERM');
+  };
+  process.once('exit', stopWithWorker);
   let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
+  const listening = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The stand-in back end did not start:\n${output}`)), START_TIMEOUT_MS);
     const read = (chunk: Buffer): void => {
       output += chunk.toString();
@@ -40,9 +45,18 @@ export async function startAsNpmStart(webRoot: string): Promise<StartedBackend> 
       reject(new Error(`The stand-in back end ended (${String(code)}) before it listened:\n${output}`));
     });
   });
+  let url: string;
+  try {
+    url = await listening;
+  } catch (error) {
+    process.off('exit', stopWithWorker);
+    child.kill('SIGTERM');
+    throw error;
+  }
   return {
     url,
     async close() {
+      process.off('exit', stopWithWorker);
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
       fs.rmSync(hadDataDir ? path.join(DATA_DIR, 'uploads') : DATA_DIR, { recursive: true, force: true });
