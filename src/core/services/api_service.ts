@@ -223,9 +223,9 @@ export class ApiService {
 
   /**
    * GET of a full address with a client of its own (no base address, no default headers, no
-   * interceptors, no time limit: a large file on a slow line is not cut off), written to `savePath`. The path's last segment is
-   * reduced to a safe base name and a climbing folder part is refused (raised to the caller).
-   * The reply's data is the path written.
+   * interceptors, no time limit: a large file on a slow line is not cut off), written to
+   * `savePath`. The path's last segment is reduced to a safe base name and a climbing folder part
+   * is refused (raised to the caller). The reply's data is the path written.
    */
   async downloadFile(url: string, savePath: string): Promise<ApiReply | undefined> {
     const target = safeSavePath(savePath);
