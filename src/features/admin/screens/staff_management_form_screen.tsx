@@ -153,7 +153,7 @@ export const StaffManagementFormScreen = observer(function StaffManagementFormSc
               {photo ? (
                 <Image source={{ uri: photo.uri }} style={styles.photo} contentFit="cover" testID="staff-form-picked-photo" />
               ) : record !== undefined && staffPhotoUrl(record) !== undefined ? (
-                <StaffPhoto record={record} size={100} whenUnreadable="icon" />
+                <StaffPhoto record={record} size={100} />
               ) : (
                 <AppIcon name="add-a-photo" size={36} color={PRIMARY} />
               )}

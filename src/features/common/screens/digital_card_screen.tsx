@@ -2,7 +2,6 @@
 // share, open in the browser or copy. Links open only as web addresses, the phone chip only as a
 // telephone link.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, tr, useAppTheme, useController } from '../../../kit';
@@ -13,7 +12,7 @@ import { AppGradient, AppIcon, FilledButton, WRAPPING_LABEL, type AppIconName, t
 import { telLink, webLink } from '../../../core/utils/safe_links';
 import { DigitalCardController } from '../controllers/digital_card_controller';
 import { LoadingView } from '../widgets/loading_view';
-import { NetworkPicture } from '../widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { AppBarAction, PageAppBar } from '../widgets/page_app_bar';
 import { typeStyle } from '../widgets/type_style';
 
@@ -45,18 +44,18 @@ export async function openExternal(url: string, opener: UrlOpener = platformUrlO
 }
 
 function Avatar({ photoUrl, name }: { photoUrl: string; name: string }) {
-  const [failed, setFailed] = useState(false);
-  if (photoUrl !== '' && !failed) {
-    return (
-      <View style={styles.photoRing}>
-        <NetworkPicture uri={photoUrl} style={styles.photo} onError={() => setFailed(true)} testID="card-photo" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.fallback} testID="card-fallback-avatar">
-      <Text style={typeStyle(32, '700', WHITE)}>{fallbackInitials(name)}</Text>
-    </View>
+    <NetworkPicture
+      uri={photoUrl}
+      style={styles.photo}
+      frame={(picture) => <View style={styles.photoRing}>{picture}</View>}
+      fallback={
+        <View style={styles.fallback} testID="card-fallback-avatar">
+          <Text style={typeStyle(32, '700', WHITE)}>{fallbackInitials(name)}</Text>
+        </View>
+      }
+      testID="card-photo"
+    />
   );
 }
 

@@ -20,7 +20,7 @@ import { FORM_OPTIONS, isStrictSuccess, readVisitorReply } from '../../staff/con
 import { VISITOR_APPROVAL_ENDPOINT } from '../../staff/controllers/visitor_approval_controller';
 import { callNumber } from '../../staff/widgets/dialling';
 import { ReasonField } from '../../staff/widgets/reject_reason_field';
-import { NetworkPicture } from '../widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../widgets/type_style';
 
 export const AUTO_DISMISS_MS = 300_000;
@@ -113,11 +113,14 @@ function _infoPill(icon: AppIconName, text: string, color: string, testID: strin
 }
 
 function Photo({ photo }: { photo: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (photo === undefined || photo === '' || failed) {
-    return <AppIcon name="person" size={64} color={GREEN} testID="visitor-alarm-photo-icon" />;
-  }
-  return <NetworkPicture uri={photo} style={styles.photo} onError={() => setFailed(true)} testID="visitor-alarm-photo" />;
+  return (
+    <NetworkPicture
+      uri={photo}
+      style={styles.photo}
+      fallback={<AppIcon name="person" size={64} color={GREEN} testID="visitor-alarm-photo-icon" />}
+      testID="visitor-alarm-photo"
+    />
+  );
 }
 
 export function VisitorAlarmScreen() {

@@ -13,7 +13,7 @@ import type { PickedFile } from '../../../core/platform/file_picker_port';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppDropdown, AppIcon, LoadingIndicator, WRAPPING_LABEL, type AppIconName, type DropdownItem } from '../../../core/widgets';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
 import type { TripManagementController, TripSheet } from '../controllers/trip_management_controller';
 import { busLabel, kmText, tripDateTime } from '../models/trip_record';
@@ -165,7 +165,12 @@ function ImagePickerBox({
   if (file) {
     return (
       <Pressable onPress={onCamera} style={[styles.photoBox, styles.photoBoxFilled]} testID={testID}>
-        <NetworkPicture uri={file.uri} style={StyleSheet.absoluteFill} testID={`${testID}-picture`} />
+        <NetworkPicture
+          uri={file.uri}
+          style={StyleSheet.absoluteFill}
+          fallback={<AppIcon name="broken-image" size={40} color={argb(0xff9e9e9e)} testID={`${testID}-broken`} />}
+          testID={`${testID}-picture`}
+        />
         <View style={[styles.photoBadge, styles.photoBadgeLeft, { backgroundColor: TRIP_GREEN }]}>
           <AppIcon name="check" size={16} color={WHITE} />
         </View>

@@ -3,9 +3,8 @@
 // the stored photos while editing, the submit button) or, once today's report is stored, the
 // success view (summary, activities, photos, the PDF, editing, back to the dashboard). Photos open
 // in the full-screen viewer.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nav, registry, tr, trParams, useAppTheme, useController } from '../../../kit';
@@ -15,6 +14,7 @@ import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, WHITE } from '../../../core/theme/colors';
 import { formatDate } from '../../../core/utils/wire_dates';
 import { AppGradient, AppIcon, CustomCard, horizontalGradient, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { AttendanceController } from '../attendance/controllers/attendance_controller';
 import { DprController, MAX_NEW_IMAGES, storedPhotoUrl } from '../controllers/dpr_controller';
 import { chooseDprView, dashboardRouteFor, formPunchTexts } from '../models/dpr_view';
@@ -87,24 +87,26 @@ function Tile({ children, onPress, testID }: { children: ReactNode; onPress?: ()
   );
 }
 
-const StoredTile = ({ name, testID, broken }: { name: string; testID: string; broken: 'mark' | 'empty' }) => {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return broken === 'mark' ? (
-      <View style={[StyleSheet.absoluteFill, styles.broken]} testID={`${testID}-broken`}>
+/** A tile's photo filling it, or the broken-image mark on grey when it cannot be loaded. */
+const TilePhoto = ({ uri, testID }: { uri: string; testID?: string }) => (
+  <NetworkPicture
+    uri={uri}
+    style={StyleSheet.absoluteFill}
+    fallback={
+      <View style={[StyleSheet.absoluteFill, styles.broken]} testID={testID === undefined ? undefined : `${testID}-broken`}>
         <AppIcon name="broken-image" size={28} color={GREY} />
       </View>
-    ) : null;
-  }
-  return <Image source={{ uri: storedPhotoUrl(name) }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} testID={testID} />;
-};
+    }
+    testID={testID}
+  />
+);
 
 const NewPhotos = observer(function NewPhotos({ controller }: { controller: DprController }) {
   const theme = useAppTheme();
   const photos = controller.newImages;
   const tiles = photos.map((path, i) => (
     <Tile key={path} onPress={() => _openImageViewer(photos, i, true)} testID={`dpr-new-photo-${i}`}>
-      <Image source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <TilePhoto uri={path} />
       <View style={styles.magnifier} pointerEvents="none">
         <AppIcon name="zoom-in" size={14} color={WHITE} />
       </View>
@@ -209,7 +211,7 @@ const ReportForm = observer(function ReportForm({ controller, attendance }: { co
           <View style={styles.grid}>
             {controller.uploadedImages.map((name, i) => (
               <Tile key={`${name}-${i}`}>
-                <StoredTile name={name} testID={`dpr-uploaded-photo-${i}`} broken="mark" />
+                <TilePhoto uri={storedPhotoUrl(name)} testID={`dpr-uploaded-photo-${i}`} />
                 <View style={styles.cloudBadge} pointerEvents="none">
                   <AppIcon name="cloud-done" size={12} color={WHITE} />
                 </View>
@@ -301,9 +303,9 @@ const SuccessView = observer(function SuccessView({ controller }: { controller: 
             {photos.map((photo, i) => (
               <Tile key={`${photo}-${i}`} onPress={() => _openImageViewer(photos, i, local)} testID={`dpr-submitted-photo-${i}`}>
                 {local ? (
-                  <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                  <TilePhoto uri={photo} />
                 ) : (
-                  <StoredTile name={photo} testID={`dpr-submitted-image-${i}`} broken="empty" />
+                  <TilePhoto uri={storedPhotoUrl(photo)} testID={`dpr-submitted-image-${i}`} />
                 )}
               </Tile>
             ))}

@@ -134,7 +134,7 @@ describe("today's status", () => {
     const { controller, http } = await setup();
     http.on(ATTENDANCE_ENDPOINT, 'status', jsonAnswer(200, {
       status: 1,
-      data: { start_time: '09:15:00', out_time: '17:45', photo_path: 'p 1.jpg', total_duration: '8h 30m' },
+      data: { start_time: '09:15:00', out_time: '17:45', photo_path: '2026/12/p 1.jpg', total_duration: '8h 30m' },
     }));
     await controller.fetchTodayStatus();
     expect(controller).toMatchObject({
@@ -142,7 +142,7 @@ describe("today's status", () => {
       checkInTime: '09:15 AM',
       checkOutTime: '05:45 PM',
       totalDuration: '8h 30m',
-      photoUrl: 'https://school.test/assets/uploads/attendance/p%201.jpg',
+      photoUrl: 'https://school.test/assets/uploads/attendance/2026/12/p%201.jpg',
       isLoading: false,
     });
   });

@@ -5,7 +5,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller, overlays, registry, tr } from '../../../../kit';
-import { appConfig } from '../../../../core/config';
 import type { CapturedPhoto } from '../../../../core/platform/camera_port';
 import { platformFaceDetection } from '../../../../core/platform/face_detection';
 import { platformTempFiles } from '../../../../core/platform/temp_files';
@@ -14,6 +13,7 @@ import { ApiService, type ApiReply } from '../../../../core/services/api_service
 import { plainGet, type PlainGet } from '../../../../core/services/plain_get';
 import { isJsonObject, type JsonObject } from '../../../../core/services/response_envelope';
 import { StorageKeys } from '../../../../core/services/storage_keys';
+import { storedFileUrl, UploadFolders } from '../../../../core/services/stored_files';
 import { StorageService } from '../../../../core/services/storage_service';
 import { argb, WHITE } from '../../../../core/theme/colors';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
@@ -209,7 +209,7 @@ export class AttendanceController extends Controller {
       this.isCheckedIn = true;
       this.checkInTime = formatTo12Hour(data.start_time);
       this.checkOutTime = formatTo12Hour(data.out_time);
-      this.photoUrl = photoName === '' ? '' : `${appConfig().serverOrigin}/assets/uploads/attendance/${encodeURIComponent(photoName)}`;
+      this.photoUrl = photoName === '' ? '' : storedFileUrl(UploadFolders.attendance, photoName);
     });
     const total = data.total_duration;
     const hasTotal = total !== undefined && total !== null && total !== '';
@@ -393,7 +393,7 @@ export class AttendanceController extends Controller {
     if (enrolled === '') return true;
     let copy: string | undefined;
     try {
-      const url = `${appConfig().serverOrigin}/assets/uploads/onboarding/face/${encodeURIComponent(enrolled)}`;
+      const url = storedFileUrl(UploadFolders.onboardingFace, enrolled);
       const response = await this.get(url);
       if (response.statusCode !== 200) return false;
       copy = await this.tempFiles.write(ENROLLED_FACE_FILE, response.bytes, 'image/jpeg');

@@ -9,14 +9,14 @@ beforeEach(() => useTestConfig());
 
 describe('the day detail', () => {
   test('a full day: times, hours and both timeline events', () => {
-    const detail = dayDetail(today({ start_time: '09:00:00', out_time: '17:45:00', photo_path: 'a b.jpg' }), AT_1430);
+    const detail = dayDetail(today({ start_time: '09:00:00', out_time: '17:45:00', photo_path: '2026/03/a b.jpg' }), AT_1430);
     expect(detail).toMatchObject({
       title: 'Saturday, 07 Mar 2026',
       checkIn: '09:00 AM',
       checkOut: '05:45 PM',
       checkedOut: true,
       duration: '8h 45m',
-      photoUrl: 'https://school.test/assets/uploads/attendance/a%20b.jpg',
+      photoUrl: 'https://school.test/assets/uploads/attendance/2026/03/a%20b.jpg',
     });
     expect(timelineEvents(detail).map((e) => e.label)).toEqual(['Check In', 'Check Out']);
   });
