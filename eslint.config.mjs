@@ -21,7 +21,7 @@ const barrelImports = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'scripts/metro/*.js', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -5,6 +5,7 @@
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSharedChunkOnDemand } = require('./scripts/metro/shared_chunk_on_demand');
 
 /** A digest of every EXPO_PUBLIC_* variable and its value, in a stable order. */
 function buildSettingsDigest(env) {
@@ -31,6 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// Modules that several on-demand screens share load with the first of them, not before the first
+// page (see scripts/metro/shared_chunk_on_demand.js).
+config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;
