@@ -24,8 +24,16 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'bin', 'wasm'];
 // tslib's ES-module entry (modules/index.js) takes the default export of its CommonJS file, which
 // Metro's module interop leaves undefined ("Cannot destructure property '__extends'"); pdf-lib
 // imports it. Each tslib is resolved to its own plain ES-module build instead.
+//
+// @react-navigation/stack reads InteractionManager through a namespace import of react-native,
+// which on the web (where the Babel preset names it react-native-web/dist/index) is the whole of
+// react-native-web, every component and API; it gets that one API instead.
+const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'stack_interaction_manager.js') };
+  }
   if (moduleName === 'tslib') {
     const folder = path.dirname(require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }));
     return { type: 'sourceFile', filePath: path.join(folder, 'tslib.es6.js') };
