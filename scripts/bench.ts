@@ -16,6 +16,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/chromium';
 import { bytesByPackage, type PackageShare } from './bench/bundle_packages';
+import { entryScripts } from './bench/startup_scripts';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, '.tmp', 'bench');
@@ -70,12 +71,6 @@ function jsFiles(dir: string, base = dir): JsFile[] {
     const urlPath = `/${path.relative(base, full).split(path.sep).join('/')}`;
     return [{ urlPath, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length }];
   });
-}
-
-/** The scripts that index.html loads before any of the app's code runs. */
-function entryScripts(dir: string): string[] {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]!);
 }
 
 function kib(bytes: number): string {
