@@ -9,6 +9,7 @@ import { appConfig } from '../config';
 import { platformUrlOpener, type UrlOpener } from '../platform/url_opener';
 import { bodyObject, isJsonObject, type JsonObject } from './response_envelope';
 import { isAllowedStoreUrl } from './store_url';
+import type * as UpdateSheetModule from './update_bottom_sheet';
 import type { ViewContext } from './view_context';
 
 export type { ViewContext } from './view_context';
@@ -57,9 +58,9 @@ export async function fetchUpdateOffer(adapter?: AxiosAdapter): Promise<UpdateOf
 
 // The sheet's module (its SVG artwork with it) is loaded only when there is an update to offer,
 // while the sheet waits to be shown, not at start-up.
-let updateSheet: typeof import('./update_bottom_sheet') | undefined;
+let updateSheet: typeof UpdateSheetModule | undefined;
 
-async function loadUpdateSheet(): Promise<typeof import('./update_bottom_sheet')> {
+async function loadUpdateSheet(): Promise<typeof UpdateSheetModule> {
   updateSheet ??= await import('./update_bottom_sheet');
   return updateSheet;
 }
