@@ -9,7 +9,7 @@
 //
 // This step rewrites the serializer's output: the shared chunk is marked as loaded on demand (so
 // index.html leaves it out), and a short prelude at the top of the entry chunk makes the bundle
-// loader fetch it before any on-demand chunk, once (the loader keeps one request per file and
+// loader fetch it with the first on-demand chunk, once (the loader keeps one request per file and
 // forgets a failed one, so a retry fetches it again). The prelude takes one line; the entry's
 // source map is shifted by that line, and the entry's file name gets a hash that covers the
 // prelude, so a new shared chunk never hides behind a cached entry of the same name.
@@ -25,7 +25,9 @@ const path = require('node:path');
 
 /**
  * The prelude: it catches the bundle loader when the runtime stores it in its global, and hands out
- * a loader that first loads the `shared` files (URL paths), then the one asked for.
+ * a loader that loads the `shared` files (URL paths) with the one asked for. They are fetched side
+ * by side: an on-demand chunk only defines its modules, which run when import() settles, after
+ * all of them are in.
  */
 function prelude(shared) {
   return (
@@ -33,7 +35,7 @@ function prelude(shared) {
     JSON.stringify(shared) +
     ',load;Object.defineProperty(g,k,{configurable:true,enumerable:true,' +
     'set:function(f){load=f},' +
-    'get:function(){return load&&function(p){return Promise.all(shared.map(function(s){return load(s)})).then(function(){return load(p)})}}})' +
+    'get:function(){return load&&function(p){return Promise.all(shared.concat([p]).map(function(s){return load(s)})).then(function(){})}}})' +
     '})(typeof globalThis!=="undefined"?globalThis:window);'
   );
 }
