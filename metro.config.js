@@ -40,8 +40,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-// Modules that several on-demand screens share load with the first of them, not before the first
-// page (see scripts/metro/shared_chunk_on_demand.js).
+// Modules that several on-demand screens share load with the screens that need them, not before
+// the first page (see scripts/metro/shared_chunk_on_demand.js).
 config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
