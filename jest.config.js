@@ -1,5 +1,5 @@
 // Two projects: the app's code under the Expo preset (React Native environment), and the
-// stand-in back end under plain Node.
+// stand-in back end and the build tooling under plain Node.
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/react-native-skia|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
 
@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo']] }] },
     },
   ],

@@ -110,7 +110,7 @@ function closure(ids, byId) {
  * The shared chunk's parts: `[{ modules }]`, and for each other chunk (by file name) the set of
  * parts it needs. Modules needed by the same chunks share a part; small parts are merged.
  */
-function cutShared(sharedModules, chunks) {
+function cutShared(sharedModules, chunks, smallPart = SMALL_PART) {
   const byId = new Map(sharedModules.map((m) => [m.id, m]));
   const needed = new Map(chunks.map((chunk) => [chunk.filename, closure(chunk.modules.flatMap((m) => m.deps), byId)]));
   const bySignature = new Map();
@@ -122,7 +122,7 @@ function cutShared(sharedModules, chunks) {
   const size = (modules) => modules.reduce((total, m) => total + m.lines.reduce((n, line) => n + line.length + 1, 0), 0);
   const parts = [];
   const small = [];
-  for (const modules of bySignature.values()) (size(modules) < SMALL_PART ? small : parts).push(modules);
+  for (const modules of bySignature.values()) (size(modules) < smallPart ? small : parts).push(modules);
   if (small.length > 0) parts.push(small.flat());
   const partOf = new Map();
   parts.forEach((modules, index) => modules.forEach((m) => partOf.set(m.id, index)));
@@ -163,14 +163,14 @@ function withHash(filename, hash) {
 }
 
 /** The shared chunk's parts as artifacts (a script and its map each), or undefined when it cannot be cut. */
-function partArtifacts(shared, sharedMap, others) {
+function partArtifacts(shared, sharedMap, others, smallPart) {
   let cut;
   try {
     // The runtime chunk defines no modules and needs none.
     const chunks = others
       .filter((chunk) => /(^|\n)__d\(/.test(chunk.source))
       .map((chunk) => ({ filename: chunk.filename, modules: definitions(chunk.source) }));
-    cut = { ...cutShared(definitions(shared.source), chunks), chunks };
+    cut = { ...cutShared(definitions(shared.source), chunks, smallPart), chunks };
   } catch {
     return undefined;
   }
@@ -196,10 +196,10 @@ function partArtifacts(shared, sharedMap, others) {
 
 /**
  * Rewrites the serialized artifacts of one web export (`{ artifacts, assets }`) so that the shared
- * chunk loads on demand, in parts. Anything else (no shared chunk, no entry requiring it) is
- * returned as it is.
+ * chunk loads on demand, in parts (`smallPart`: see SMALL_PART). Anything else (no shared chunk,
+ * no entry requiring it) is returned as it is.
  */
-function sharedChunkOnDemand(output) {
+function sharedChunkOnDemand(output, smallPart = SMALL_PART) {
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
   const shared = artifacts.find(isSharedChunk);
@@ -211,7 +211,7 @@ function sharedChunkOnDemand(output) {
   const sharedMap = artifacts.find((a) => a.type === 'map' && a.filename === `${shared.filename}.map`);
   const others = artifacts.filter((a) => a.type === 'js' && a !== shared);
   const dir = `/${path.posix.dirname(shared.filename)}/`;
-  const cut = partArtifacts(shared, sharedMap, others);
+  const cut = partArtifacts(shared, sharedMap, others, smallPart);
   let parts;
   let needs;
   let fileOf;
