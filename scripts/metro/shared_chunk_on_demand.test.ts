@@ -79,7 +79,7 @@ test('the shared chunk is cut by the chunks that need its modules, each part wit
     const map = JSON.parse(artifacts.find((a) => a.filename === `${part.filename}.map`)!.source) as { sources: string[]; mappings: string };
     // Each generated line still points at the source of the shared chunk's line it came from.
     const lines = part.source.split('\n').filter((line) => !line.startsWith('//#'));
-    const pointed = decodeLines(map.mappings).slice(0, lines.length).map((segments) => map.sources[segments[0]![1]!]);
+    const pointed = decodeLines(map.mappings).slice(0, lines.length).map((segments: number[][]) => map.sources[segments[0]![1]!]);
     expect(pointed).toEqual(lines.map((line) => `line-${sharedLines.indexOf(line)}`));
   }
 });
