@@ -35,7 +35,7 @@ const layers = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'dist/', 'dist-e2e/', 'dist-android/', 'dist-ios/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'scripts/metro/*.js', 'dist/', 'dist-e2e/', 'dist-android/', 'dist-ios/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -16,7 +16,6 @@ import { AppTheme } from './core/theme/app_theme';
 import { debugLog, describeError, devLog } from './core/utils/log';
 import { localeName, logLoadFailure, savedLocale } from './features/common/controllers/language_controller';
 import { startUp } from './startup';
-import { installTestHooks } from './app/test_hooks';
 import { AppPages } from './app/routes/app_pages';
 import { INITIAL_ROUTE } from './core/routes/app_routes';
 
@@ -29,7 +28,9 @@ export function main(): Promise<void> {
     setKitLogger(devLog);
     setDefaultTheme(AppTheme.lightTheme);
     installAppTranslations();
-    installTestHooks();
+    // Only the browser tests' build loads the test hooks (and what they reach): elsewhere the
+    // bundler drops this branch, and the hooks are not part of the start-up bundle.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') (await import('./app/test_hooks')).installTestHooks();
     // The first page's module loads while the services start, rather than after them.
     void AppPages.preload(INITIAL_ROUTE);
     await startUp();
