@@ -1,6 +1,7 @@
 // Lint: typescript-eslint with type information, the rules of hooks, no floating promises, type
-// imports kept apart, no platform checks outside the platform adapters and shared widgets, and
-// no imports through a library's barrel index, which would put the whole library in the bundle.
+// imports kept apart, no platform checks outside the platform adapters and shared widgets, no
+// imports through a library's barrel index, which would put the whole library in the bundle, and
+// layers that import one way only.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
@@ -19,9 +20,22 @@ const barrelImports = {
   ],
 };
 
+// The layers stand on each other in one direction: the kit (src/kit/) imports nothing of the app;
+// core (src/core/) imports the kit; the features (src/features/<area>/) import core, the kit and
+// each other's shared parts; the shell (src/app/, src/main.tsx, src/startup.ts) imports all. A
+// relative import that climbs into a layer above is refused (no folder below src/ has these names).
+function layerRule(above, message) {
+  return ['error', { ...barrelImports, patterns: [{ regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message }] }];
+}
+const layers = [
+  { files: ['src/kit/**'], rules: { 'no-restricted-imports': layerRule(['core', 'features', 'app', 'main', 'startup'], 'The kit imports nothing of the app: take what it needs as a parameter or a setter the shell calls at start-up.') } },
+  { files: ['src/core/**'], rules: { 'no-restricted-imports': layerRule(['features', 'app', 'main', 'startup'], 'Core imports only the kit: features and the shell stand on it, not under it.') } },
+  { files: ['src/features/**'], rules: { 'no-restricted-imports': layerRule(['app', 'main', 'startup'], 'Features import core, the kit and other features, never the shell (route names are in src/core/routes/).') } },
+];
+
 export default tseslint.config(
   {
-    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'dist/', 'dist-e2e/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
+    ignores: ['node_modules/', '.tmp/', 'scripts/bare_app/*.js', 'scripts/metro/*.js', 'dist/', 'dist-e2e/', 'dist-android/', 'dist-ios/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/', '*.config.js', 'babel.config.js', 'jest.config.js'],
   },
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -42,6 +56,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', barrelImports],
     },
   },
+  ...layers,
   {
     files: ['src/core/platform/**', 'src/core/widgets/**'],
     rules: { 'no-restricted-syntax': 'off' },

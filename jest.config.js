@@ -1,7 +1,10 @@
-// Two projects: the app's code under the Expo preset (React Native environment), and the
-// stand-in back end under plain Node.
+// Three projects: the app's code under the Expo preset (React Native environment), and the
+// stand-in back end and the build tooling under plain Node.
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/react-native-skia|react-navigation|react-native-svg|mobx|mobx-react-lite|i18next))';
+
+// Plain Node code, compiled by Expo's Babel preset as the app's own is.
+const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo']] }] };
 
 module.exports = {
   // The first view test of a file also pays for transforming and loading the screens it renders;
@@ -23,7 +26,13 @@ module.exports = {
       displayName: 'devserver',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devserver/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo']] }] },
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: nodeTransform,
     },
   ],
 };

@@ -5,6 +5,7 @@
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withSharedChunkOnDemand } = require('./scripts/metro/shared_chunk_on_demand');
 
 /** A digest of every EXPO_PUBLIC_* variable and its value, in a stable order. */
 function buildSettingsDigest(env) {
@@ -23,14 +24,25 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'bin', 'wasm'];
 // tslib's ES-module entry (modules/index.js) takes the default export of its CommonJS file, which
 // Metro's module interop leaves undefined ("Cannot destructure property '__extends'"); pdf-lib
 // imports it. Each tslib is resolved to its own plain ES-module build instead.
+//
+// @react-navigation/stack reads InteractionManager through a namespace import of react-native,
+// which on the web (where the Babel preset names it react-native-web/dist/index) is the whole of
+// react-native-web, every component and API; it gets that one API instead.
+const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'stack_interaction_manager.js') };
+  }
   if (moduleName === 'tslib') {
     const folder = path.dirname(require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }));
     return { type: 'sourceFile', filePath: path.join(folder, 'tslib.es6.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+// Modules that several on-demand screens share load with the screens that need them, not before
+// the first page (see scripts/metro/shared_chunk_on_demand.js).
+config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;

@@ -84,7 +84,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.use(API_BASE, appTokenCheck(token), areas.api);
   app.use(areas.site);
   app.use(API_ROOT, (req, res) => fail(res, `Unknown endpoint: ${req.method} ${req.originalUrl.split('?')[0]}`, 404));
-  app.use(UPLOADS_URL, ...uploads.handler());
+  app.use(UPLOADS_URL, uploads.handler());
   if (web.length > 0) app.use(...web);
   app.use((_req, res) => {
     res.status(404).type('text/plain').send('Not found');

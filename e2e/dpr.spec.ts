@@ -9,19 +9,12 @@ import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 
-import { siteCameraLaunchOptions } from './support/dpr_camera';
-import { expect, test, type Backend } from './support/fixtures';
+import { DPR_BROWSER, openDpr, storedPhotos, takePhoto } from './support/dpr_session';
+import { expect, test } from './support/fixtures';
 import { withHooks } from './support/hooks';
-import { openAs, SEED_USERS, type SeedUser } from './support/hr_session';
+import { SEED_USERS } from './support/hr_session';
 
-const CAMPUS = { latitude: 23.0225, longitude: 72.5714, accuracy: 8 };
-const ADDRESS = 'Velmora Campus, Navrangpura, Ahmedabad, Gujarat, India';
-
-test.use({
-  launchOptions: siteCameraLaunchOptions(),
-  permissions: ['camera', 'geolocation'],
-  geolocation: CAMPUS,
-});
+test.use(DPR_BROWSER);
 
 /** With SCREENS_DIR set, a screenshot once the page on top (`top`) has slid fully in. */
 async function screenshot(page: Page, name: string, top = 'dpr-screen'): Promise<void> {
@@ -38,36 +31,6 @@ function today(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
-async function openDpr(page: Page, backend: Backend, user: SeedUser): Promise<void> {
-  await backend.reset('dpr_day');
-  await openAs(page, user, '/hrm/attendance');
-  await withHooks(page, (h) => h.toNamed('/hrm/dpr'));
-  await expect(page.getByTestId('dpr-screen')).toBeVisible();
-}
-
-/** Opens the camera, waits for the panel to show the position and the address, and takes a photo. */
-async function takePhoto(page: Page, count: number, shot?: string): Promise<void> {
-  await page.getByTestId('dpr-add-photo').click();
-  await expect(page.getByTestId('dpr-camera')).toBeVisible();
-  const lines = page.getByTestId('dpr-gps-line');
-  await expect(lines.nth(0)).toHaveText('Latitude  : 23.022500');
-  await expect(lines.nth(1)).toHaveText('Longitude : 72.571400');
-  await expect(lines.nth(2)).toHaveText('Accuracy  : 8.00 m');
-  await expect(page.getByTestId('dpr-gps-address')).toHaveText(ADDRESS);
-  await expect(page.getByTestId('dpr-camera-loading')).toBeHidden({ timeout: 15_000 });
-  if (shot) await screenshot(page, shot, 'dpr-camera');
-  await page.getByTestId('dpr-shutter').click();
-  await expect(page.getByTestId('dpr-camera')).toBeHidden({ timeout: 30_000 });
-  await expect(page.getByTestId(`dpr-new-photo-${count - 1}`)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('dpr-photo-count')).toHaveText(`${count}/10`);
-}
-
-async function storedPhotos(backend: Backend, userId: number): Promise<string[]> {
-  const res = await fetch(`${backend.url}/__dev/records/dprReports`);
-  const rows = ((await res.json()) as { data: { user_id: number; images: string[] }[] }).data;
-  return rows.find((row) => row.user_id === userId)?.images ?? [];
-}
-
 test('without a punch today the page says to mark attendance first', async ({ page, backend }) => {
   await openDpr(page, backend, SEED_USERS.EMP501);
   await expect(page.getByTestId('dpr-guard')).toContainText('No Attendance Marked');
@@ -82,7 +45,7 @@ test('a first report with two watermarked photos, its PDF, then an update with o
   await expect(page.getByTestId('dpr-punch-in')).toHaveText('08:10 AM');
   await expect(page.getByTestId('dpr-punch-out')).toHaveText('In Progress');
   await page.getByTestId('dpr-report-field').fill('Checked the site boundary\n\n- Met the follow-up team\nLaid the cables');
-  await takePhoto(page, 1, 'dpr_camera_panel');
+  await takePhoto(page, 1, () => screenshot(page, 'dpr_camera_panel', 'dpr-camera'));
   await takePhoto(page, 2);
   await screenshot(page, 'dpr_form');
 

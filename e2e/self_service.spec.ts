@@ -1,4 +1,5 @@
 import { expect, test, type Backend } from './support/fixtures';
+import { touchDrag } from './support/gestures';
 import { openAs, SEED_USERS } from './support/hr_session';
 
 async function sent(backend: Backend, endpoint: string, action: string) {
@@ -26,6 +27,12 @@ test('EMP401 reads the slips and loans and opens a ledger', async ({ page, backe
   await expect(sheet.getByTestId('ledger-row')).toHaveCount(4);
   await expect(sheet.getByTestId('ledger-row').first()).toContainText('EMI: ₹10000.00');
   expect((await sent(backend, '/hrm/payroll.php', 'get_loan_ledger'))[0]?.body.loan_id).toBe('31');
+
+  // It opens at 70 % of the screen; its top drags it up to 95 %.
+  const height = async () => (await page.getByTestId('bottom-sheet').boundingBox())!.height;
+  await expect.poll(height).toBeCloseTo(844 * 0.7, 0);
+  await touchDrag(page, 'ledger-sheet-handle', -400, 2);
+  await expect.poll(height).toBeCloseTo(844 * 0.95, 0);
 });
 
 test('EMP401 submits a document request and sees it listed', async ({ page, backend }) => {

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type RecordedRequest } from './support/fixtures';
 import { expectStack, GATES_PASSED, pref, signIn, startWith } from './support/sign_in';
+import { withHooks } from './support/hooks';
 import { openTeacherDay } from './support/teacher_session';
 
 const today = new Date();
@@ -16,6 +17,9 @@ async function timetableTab(page: Page): Promise<void> {
   await page.getByTestId('tab-timetable').click();
   await expect(page.getByTestId('timetable-list')).toBeVisible();
 }
+
+const APP_TOKEN = { Authorization: 'AppToken dev-app-token' };
+const EMP301_FIELDS = { app_version: '2.0.0', app_token: 'dev-app-token', action: 'api_call', user_id: '301', user_type: 'teacher', role_id: '3' };
 
 const attendanceCalls = async (backend: { requests(path?: string): Promise<RecordedRequest[]> }, action: string) =>
   (await backend.requests('/teacher/student_attendance.php')).filter((r) => r.body.action === action);
@@ -132,6 +136,54 @@ test("a past day's period opens that day's attendance", async ({ page, backend }
   await expect(page.getByTestId('attendance-list')).toBeVisible();
   const [load] = await attendanceCalls(backend, 'get_students');
   expect(load?.body.date).toBe(wire(addDays(today, -1)));
+});
+
+test('a day that has not come takes no attendance: its period and menu say why, its page sends nothing, the stand-in refuses it', async ({ page, backend }) => {
+  const tomorrow = wire(addDays(today, 1));
+  const notice = 'Attendance cannot be taken for a future date';
+  await openTeacherDay(page);
+  await timetableTab(page);
+  await page.getByTestId('timetable-next-day').click();
+  await expect(page.getByTestId('timetable-date')).toHaveText(format(addDays(today, 1), 'MMMM d, y'));
+  await page.getByTestId('period-open-1').click();
+  await expect(page.getByTestId('snackbar-message')).toHaveText(notice);
+  await expect(page.getByTestId('screen-/teacher/attendance')).toHaveCount(0);
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+
+  await page.getByTestId('period-menu-1').click();
+  await expect(page.getByTestId('period-menu-1-cancel_class')).toBeVisible();
+  await expect(page.getByTestId('period-menu-1-mark_attendance')).toHaveCount(0);
+  await page.getByTestId('period-menu-1-attendance_not_yet').click();
+  await expect(page.getByTestId('snackbar-message')).toHaveText(notice);
+  await expect(page.getByTestId('screen-/teacher/attendance')).toHaveCount(0);
+
+  // The page itself, reached with tomorrow's date by another road, refuses it without a request.
+  await withHooks(page, (h, date) => h.toNamed('/teacher/attendance', { class_id: 801, subject_id: 11, period_no: 2, date }), tomorrow);
+  await expect(page.getByTestId('attendance-future-date')).toContainText(notice);
+  await expect(page.getByTestId('attendance-submit')).toBeDisabled();
+  expect(await attendanceCalls(backend, 'get_students')).toEqual([]);
+
+  // Sent anyway, the marking is refused by the stand-in back end.
+  const schedule = (await (
+    await page.request.post(`${backend.url}/api/app/teacher/timetable.php`, { headers: APP_TOKEN, data: { ...EMP301_FIELDS, date: tomorrow } })
+  ).json()) as { data: { schedule: Record<string, unknown>[] } };
+  const slot = schedule.data.schedule[1]!;
+  const reply = await page.request.post(`${backend.url}/api/app/teacher/student_attendance.php`, {
+    headers: APP_TOKEN,
+    data: {
+      ...EMP301_FIELDS,
+      action: 'mark_attendance',
+      class_id: String(slot.class_id),
+      section_id: '',
+      subject_id: String(slot.subject_id),
+      period_no: String(slot.period_no),
+      attendance_date: tomorrow,
+      student_ids: '[]',
+      topics_covered: '[]',
+      homework: '[]',
+    },
+  });
+  expect(await reply.json()).toEqual({ status: 0, message: 'Attendance cannot be marked for a future date' });
 });
 
 test('cancelling a class needs a reason; the period then shows Cancelled', async ({ page, backend }) => {

@@ -75,8 +75,7 @@ test.describe('with the position allowed', () => {
 
     await page.getByTestId('end-trip-button').click();
     const end = page.getByTestId('end-trip-sheet');
-    // The key "trip" has no text: the label is the key itself.
-    await expect(end.getByTestId('end-trip-summary-number')).toHaveText('trip: TRP-0024');
+    await expect(end.getByTestId('end-trip-summary-number')).toHaveText('Trip: TRP-0024');
     await expect(end.getByTestId('end-trip-summary-km')).toHaveText('Start KM: 12540.5 km');
     await end.getByTestId('end-trip-km').fill('12500');
     await end.getByTestId('end-trip-parking').selectOption({ label: 'School Campus' });

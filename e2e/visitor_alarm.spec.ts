@@ -10,8 +10,7 @@ import { sendPush } from './support/push';
 
 const APPROVAL = '/visitor_approval.php';
 
-// The alarm's notification goes to the browser's notifications, not to an in-app banner in the
-// snackbar slot, where the screen's own messages would wait behind it.
+// The alarm's notification goes to the browser's notifications, except where a test says not.
 test.use({ permissions: ['notifications'] });
 
 /** EMP401 on the dashboard, which registers the browser's push token for the user. */
@@ -125,6 +124,7 @@ test('without a readable visitor id the alarm offers no decision; a rejection se
   await expect(page.getByTestId('visitor-alarm-purpose')).toContainText('Visit');
   await expect(page.getByTestId('visitor-alarm-approve')).toBeDisabled();
   await expect(page.getByTestId('visitor-alarm-reject')).toBeDisabled();
+  await expect(page.getByTestId('visitor-alarm-not-found')).toContainText('This visitor entry cannot be found');
   await page.getByTestId('visitor-alarm-dismiss').click();
 
   await withHooks(page, (h) => h.toNamed('/visitor-alarm', { visitor_id: '3003', visitor_name: 'Sunita Verma', notif_id: '7' }));
@@ -139,4 +139,22 @@ test('without a readable visitor id the alarm offers no decision; a rejection se
     ['rejection_reason', 'Not today'],
     ['notif_id', '7'],
   ]);
+});
+
+test.describe('without the browser\'s notifications', () => {
+  test.use({ permissions: [] });
+
+  test('the alarm shows as an in-app banner; a refused approval says so at once, not after the banner', async ({ page, backend }) => {
+    await openDashboard(page, backend);
+    await gateEntry(page, backend, 'Ravi Patel');
+    await expect(page.getByTestId('visitor-alarm-name')).toHaveText('Ravi Patel');
+    await expect(page.getByTestId('notification-banner')).toBeVisible();
+    await backend.fault(APPROVAL, 'json-text', { body: { status: 0, message: 'Visitor already processed' } });
+    await page.getByTestId('visitor-alarm-approve').click();
+    // Well inside the banner's 15 s.
+    await expect(page.getByTestId('snackbar-message')).toHaveText('Failed to approve. Please try again.', { timeout: 3000 });
+    await expect(page.getByTestId('notification-banner')).toBeVisible();
+    await expect(page.getByTestId('visitor-alarm-approve')).toBeEnabled();
+    expect(await ringing(page)).toBe(true);
+  });
 });

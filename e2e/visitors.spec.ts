@@ -9,6 +9,7 @@ import { expect, test, type Backend } from './support/fixtures';
 import { touchDrag } from './support/gestures';
 import { withHooks } from './support/hooks';
 import { openAs, SEED_USERS } from './support/hr_session';
+import { cutButtonLabels } from './support/layout';
 import { visitorCameraLaunchOptions } from './support/visitor_camera';
 
 test.use({ launchOptions: visitorCameraLaunchOptions('face'), permissions: ['camera'] });
@@ -282,4 +283,31 @@ test('a photo on an approval card opens full screen, zoomable; back closes it', 
   await page.getByTestId('photo-page-back').click();
   await expect(page.getByTestId('screen-/VisitorPhotoPage')).toHaveCount(0);
   await expect(page.getByTestId('approval-card-3001')).toBeVisible();
+});
+
+test.describe('on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  const LANGUAGES = [
+    { language: 'en_US', confirmReject: 'Confirm Reject' },
+    { language: 'hi_IN', confirmReject: 'अस्वीकृति की पुष्टि करें' },
+    { language: 'gu_IN', confirmReject: 'નામંજૂરીની પુષ્ટિ કરો' },
+  ];
+  for (const { language, confirmReject } of LANGUAGES) {
+    test(`${language}: the detail sheet's actions and the reject sheet's buttons read whole`, async ({ page }) => {
+      await openAs(page, SEED_USERS.EMP402, '/staff/visitor-management', { language });
+      await card(page, 3001).click();
+      // A pending entry: two labelled buttons and the edit and delete icons.
+      const actions = page.getByTestId('visitor-sheet-actions');
+      await expect(actions.getByTestId('visitor-sheet-approve')).toBeVisible();
+      await expect(actions.getByTestId('visitor-sheet-delete')).toBeVisible();
+      expect(await cutButtonLabels(actions)).toEqual([]);
+
+      await openAs(page, SEED_USERS.EMP401, '/staff/visitor-approval', { language });
+      await page.getByTestId('approval-card-3002-reject').click();
+      const sheet = page.getByTestId('app-sheet');
+      await expect(sheet.getByTestId('sheet-confirm')).toHaveText(confirmReject);
+      expect(await cutButtonLabels(sheet)).toEqual([]);
+    });
+  }
 });

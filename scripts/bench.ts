@@ -4,7 +4,10 @@
 // Chromium at a phone's size, and prints for each the median time from navigation start to the
 // first page's first paint and the JavaScript fetched before it (raw and gzip), with the app's
 // figures as multiples of the bare app's; then where the bytes of the app's start-up bundle go,
-// by package, from its source map. It prints the figures; nothing asserts a time.
+// by package, from its source map; and, per role, the on-demand chunks over 50 KiB gzip that a
+// returning user's dashboard loads right after the splash (each demo account signs in against
+// the stand-in back end, then the app is opened again). It prints the figures; nothing asserts a
+// time.
 //   npm run bench [-- --runs 9]
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,10 +19,31 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/support/chromium';
 import { bytesByPackage, type PackageShare } from './bench/bundle_packages';
+import { entryScripts } from './bench/startup_scripts';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, '.tmp', 'bench');
 const TOP_PACKAGES = 20;
+/** Chunks a returning user's dashboard loads are listed from this gzip size up. */
+const LARGE_CHUNK_GZIP = 50 * 1024;
+const DEMO_PASSWORD = 'Demo@123';
+
+/** A demo account of each role, and the route of the dashboard it signs in to. */
+const ROLE_ACCOUNTS = [
+  { role: 'student', username: 'aarav.mehta', dashboard: '/student/dashboard' },
+  { role: 'parent', username: 'kavita.mehta', dashboard: '/parent/dashboard' },
+  { role: 'teacher', username: 'EMP301', dashboard: '/teacher/dashboard' },
+  { role: 'staff', username: 'EMP401', dashboard: '/staff/dashboard' },
+  { role: 'driver', username: 'EMP501', dashboard: '/driver/dashboard' },
+] as const;
+
+/** The preferences of a device that has passed the first-run pages (language, terms, permissions). */
+const FIRST_RUN_DONE = {
+  is_language_selected: true,
+  has_completed_onboarding: true,
+  has_accepted_terms: true,
+  has_granted_permissions: true,
+};
 
 interface Target {
   label: string;
@@ -70,12 +94,6 @@ function jsFiles(dir: string, base = dir): JsFile[] {
     const urlPath = `/${path.relative(base, full).split(path.sep).join('/')}`;
     return [{ urlPath, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length }];
   });
-}
-
-/** The scripts that index.html loads before any of the app's code runs. */
-function entryScripts(dir: string): string[] {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]!);
 }
 
 function kib(bytes: number): string {
@@ -196,6 +214,69 @@ function printPackages(app: Result): void {
   }
 }
 
+type RoleAccount = (typeof ROLE_ACCOUNTS)[number];
+
+/**
+ * Signs `account` in on a fresh device, then opens the app again as a returning user and
+ * returns the scripts (URL paths) fetched from then until the dashboard is drawn and the page
+ * has been quiet for a moment.
+ */
+async function dashboardScripts(browser: Browser, url: string, account: RoleAccount): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    // Any page of the origin gives access to its storage; the stand-in back end answers this one.
+    await page.goto(`${url}/__dev/faults`);
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`velmora_qor:${key}`, JSON.stringify(value));
+    }, FIRST_RUN_DONE);
+    await page.goto(`${url}/`);
+    const login = page.getByTestId('screen-/login');
+    await login.getByTestId(`role-${account.role}`).click({ timeout: 30_000 });
+    await login.getByTestId('login-identifier-input').fill(account.username);
+    await login.getByTestId('login-password-input').fill(DEMO_PASSWORD);
+    await login.getByTestId('login-button').click();
+    const dashboard = page.getByTestId(`screen-${account.dashboard}`);
+    await dashboard.waitFor({ timeout: 30_000 });
+
+    const fetched: string[] = [];
+    page.on('requestfinished', (request) => {
+      const pathname = new URL(request.url()).pathname;
+      if (pathname.endsWith('.js')) fetched.push(pathname);
+    });
+    // Opened again at the app's address, as a returning user does (the dashboard's address is also
+    // one of the stand-in back end's API paths).
+    await page.goto(`${url}/`);
+    await dashboard.waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    return fetched;
+  } finally {
+    await context.close();
+  }
+}
+
+async function printDashboardChunks(browser: Browser, url: string, app: Result): Promise<void> {
+  const atStart = new Set(entryScripts(app.target.dir));
+  console.log(`\nOn-demand chunks over ${kib(LARGE_CHUNK_GZIP)} gzip that a returning user's dashboard loads after the splash:`);
+  for (const account of ROLE_ACCOUNTS) {
+    let fetched: string[];
+    try {
+      fetched = await dashboardScripts(browser, url, account);
+    } catch (error) {
+      console.log(`  ${account.role.padEnd(8)} dashboard not reached: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      continue;
+    }
+    const later = app.all.filter((f) => fetched.includes(f.urlPath) && !atStart.has(f.urlPath));
+    const large = later.filter((f) => f.gzip > LARGE_CHUNK_GZIP).sort((a, b) => b.gzip - a.gzip);
+    const rest = later.length - large.length;
+    const listed = large.map((f) => `${f.urlPath.split('/').pop()} ${kib(f.gzip)}`).join(', ') || 'none';
+    console.log(
+      `  ${account.role.padEnd(8)} ${listed}` +
+        `  (${later.length} chunk(s), ${kib(sum(later, 'gzip'))} gzip in all${rest > 0 ? `; ${rest} smaller` : ''})`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   for (const target of targets) build(target);
 
@@ -222,6 +303,7 @@ async function main(): Promise<void> {
     });
     printComparison(results[0]!, results[1]!);
     printPackages(results[0]!);
+    await printDashboardChunks(browser, servers[0]!.url, results[0]!);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildEnv } from './build_env';
+
 const root = path.resolve(__dirname, '..');
 const outRoot = path.join(root, '.tmp', 'build-settings-check');
 
@@ -34,12 +36,6 @@ const cases: BuildCase[] = [
     origin: 'second.build-check.invalid',
   },
 ];
-
-/** The environment of a build: ours without any EXPO_PUBLIC_* value, then the case's own. */
-function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const inherited = Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_'));
-  return { ...Object.fromEntries(inherited), ...settings };
-}
 
 function bundleText(dir: string): string {
   const files: string[] = [];

@@ -9,13 +9,13 @@ import { SCRIPT_FALLBACK_FONTS } from './core/theme/font_families';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
-import { loadLocale, registry } from './kit';
+import { loadLocale, registry, setDefaultTheme, setKitLogger } from './kit';
 import { StorageService } from './core/services/storage_service';
 import { installAppTranslations } from './core/translations/app_translations';
-import { debugLog, describeError } from './core/utils/log';
+import { AppTheme } from './core/theme/app_theme';
+import { debugLog, describeError, devLog } from './core/utils/log';
 import { localeName, logLoadFailure, savedLocale } from './features/common/controllers/language_controller';
 import { startUp } from './startup';
-import { installTestHooks } from './app/test_hooks';
 import { AppPages } from './app/routes/app_pages';
 import { INITIAL_ROUTE } from './core/routes/app_routes';
 
@@ -24,8 +24,13 @@ let started: Promise<void> | undefined;
 /** Runs start-up once per process. */
 export function main(): Promise<void> {
   started ??= (async () => {
+    // The kit logs to the app's developer log and draws in the light theme outside the provider.
+    setKitLogger(devLog);
+    setDefaultTheme(AppTheme.lightTheme);
     installAppTranslations();
-    installTestHooks();
+    // Only the browser tests' build loads the test hooks (and what they reach): elsewhere the
+    // bundler drops this branch, and the hooks are not part of the start-up bundle.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') (await import('./app/test_hooks')).installTestHooks();
     // The first page's module loads while the services start, rather than after them.
     void AppPages.preload(INITIAL_ROUTE);
     await startUp();

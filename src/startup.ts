@@ -11,6 +11,7 @@ import { ConnectivityService } from './core/services/connectivity_service';
 import { FirebaseService } from './core/services/firebase_service';
 import { LocationService } from './core/services/location_service';
 import { SecurityService } from './core/services/security_service';
+import { forcedSignOut } from './core/services/sign_out';
 import { StorageService } from './core/services/storage_service';
 import { debugLog, describeError } from './core/utils/log';
 
@@ -39,7 +40,8 @@ export function defaultStartupDeps(): StartupDeps {
     systemUi,
     storage: builder(StorageService, 'StorageService', () => new StorageService().init()),
     services: [
-      builder(ApiService, 'ApiService', () => new ApiService().init()),
+      // A revoked session signs the user out; the client only reports it.
+      builder(ApiService, 'ApiService', () => new ApiService(undefined, { onAccessRevoked: (message) => forcedSignOut(message) }).init()),
       builder(ConnectivityService, 'ConnectivityService', () => new ConnectivityService().init()),
       builder(SecurityService, 'SecurityService', () => new SecurityService().init()),
       builder(FirebaseService, 'FirebaseService', () => new FirebaseService().init()),

@@ -4,13 +4,20 @@ import { configure } from 'mobx';
 // Controllers write observables outside actions in a few tests' fakes; keep MobX quiet about it.
 configure({ enforceActions: 'never' });
 
-import { setLogSinksForTests } from './core/utils/log';
+import { AppTheme } from './core/theme/app_theme';
+import { devLog, setLogSinksForTests } from './core/utils/log';
+import { setKitLogger } from './kit/log';
 import { overlays } from './kit/overlays';
+import { setDefaultTheme } from './kit/theme_context';
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import type * as NativeLibraryMocks from './core/platform/testing/native_library_mocks';
 
 // Tests that read the logs install their own sinks; the rest stay quiet.
 setLogSinksForTests({ console: () => undefined, developer: () => undefined });
+
+// As at start-up: the kit logs to the developer log, and a view drawn alone gets the light theme.
+setKitLogger(devLog);
+setDefaultTheme(AppTheme.lightTheme);
 
 // Views rendered by a test are unmounted as soon as it ends, inside act and before any other
 // clean-up: a spinner's loop or a sliding sheet would otherwise draw another frame while the

@@ -1,10 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { distanceBetween } from '../../src/core/utils/geo_distance';
 import { defineArea, fileField } from '../http/area_router';
 import { fail, hasField, ok, requireFields, sendEnvelope, textField } from '../http/envelope';
-import { safeFileName } from '../http/uploads';
 import { dayFrom } from '../seed/attendance_seed';
 import { enrolledFacePhoto } from '../seed/face_sample';
 import type { PunchRow } from '../store/attendance_records';
@@ -269,9 +265,8 @@ export const attendanceArea = defineArea('attendance', (routes) => {
 
   // An enrolled face photo: one uploaded during onboarding, else the demo face of a seed employee.
   routes.publicGet('/assets/uploads/onboarding/face/:name', ({ req, res, state, db }) => {
-    const name = safeFileName(String(req.params.name));
-    const uploaded = path.join(state.uploads.root, 'onboarding', 'face', name);
-    if (fs.existsSync(uploaded)) return res.sendFile(uploaded);
+    const name = String(req.params.name);
+    if (state.uploads.send(res, 'onboarding/face', name)) return;
     if (db.users.some((user) => isEmployee(user) && user.face_photo === name)) {
       res.type('image/jpeg').send(enrolledFacePhoto());
       return;

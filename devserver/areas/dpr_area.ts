@@ -1,13 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Response } from 'express';
 
 import { distanceBetween } from '../../src/core/utils/geo_distance';
 import { defineArea } from '../http/area_router';
 import { fail, ok, textField } from '../http/envelope';
 import { bodyEncoding } from '../http/request_log';
-import { safeFileName, UPLOADS_URL } from '../http/uploads';
+import { UPLOADS_URL } from '../http/uploads';
 import { CAMPUS, dayFrom } from '../seed/attendance_seed';
 import { SEED_PUNCH_PHOTO, seedDprPhoto } from '../seed/dpr_seed';
 import { enrolledFacePhoto } from '../seed/face_sample';
@@ -42,8 +39,7 @@ function record(row: DprRow): Record<string, unknown> {
 
 /** Sends an uploaded file of `folder`, else a drawn seed picture, else 404. */
 function sendPicture(res: Response, state: DevState, folder: string, name: string, seeded: () => Buffer | undefined): void {
-  const uploaded = path.join(state.uploads.root, folder, safeFileName(name));
-  if (fs.existsSync(uploaded)) return res.sendFile(uploaded);
+  if (state.uploads.send(res, folder, name)) return;
   const picture = seeded();
   if (picture) {
     res.type('image/jpeg').send(picture);

@@ -182,6 +182,22 @@ describe('marking attendance', () => {
     expect((await timetable(TODAY)).data.schedule[2]).toMatchObject({ attendance_status: null });
   });
 
+  test('tomorrow is refused and nothing is stored; its period can still be cancelled', async () => {
+    const tomorrow = addDays(today, 1);
+    const slot = myPeriods(tomorrow)[1]!;
+    const reply = await postJson(server, '/teacher/student_attendance.php', markBody(slot, wire(tomorrow), { section_id: '' }));
+    expect(reply.json).toEqual({ status: 0, message: 'Attendance cannot be marked for a future date' });
+    expect(server.state.db.periodRecords.filter((r) => r.attendance_date === wire(tomorrow))).toEqual([]);
+    const cancel = await postJson(server, '/teacher/student_attendance.php', {
+      ...teacherFields(),
+      action: 'cancel_class',
+      ...periodFields(slot),
+      attendance_date: wire(tomorrow),
+      reason: 'Sports day',
+    });
+    expect(cancel.json.status).toBe(1);
+  });
+
   test('a multipart marking carries the PDF under its own name', async () => {
     const slot = myPeriods(today)[1]!;
     const form = new FormData();

@@ -79,6 +79,11 @@ function putRecord(db: Database, record: Omit<PeriodRecordRow, 'id'>): PeriodRec
   return saved;
 }
 
+/** Today on this server's local calendar, "yyyy-MM-dd" (compares with the wire dates as text). */
+function localToday(): string {
+  return format(new Date(), 'yyyy-MM-dd');
+}
+
 function nowText(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss');
 }
@@ -272,6 +277,9 @@ function markAttendance(ctx: ApiContext): void {
   }
   const period = periodOf(ctx, 'attendance_date');
   if (!period) return;
+  // Attendance is a record of what happened: a day that has not come (on this server's local
+  // calendar) has none yet. Past days stay open for corrections.
+  if (period.date > localToday()) return fail(res, 'Attendance cannot be marked for a future date');
   if (sectionMismatch(db, body, period.slot)) return fail(res, 'Section does not match the class');
   const roll = new Set(db.students.filter((s) => s.class_id === period.slot.class_id).map((s) => String(s.id)));
   const absent = JSON.parse(textField(body, 'student_ids')) as string[];

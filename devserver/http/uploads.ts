@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import express, { type RequestHandler } from 'express';
+import type { RequestHandler, Response } from 'express';
 
 /** URL path under which uploaded files are served: /assets/uploads/<folder>/<file>. */
 export const UPLOADS_URL = '/assets/uploads';
@@ -74,11 +74,47 @@ export class UploadStore {
     fs.mkdirSync(this.root, { recursive: true });
   }
 
-  /** Static handler for UPLOADS_URL; a missing file is a plain 404, never the web app. */
-  handler(): RequestHandler[] {
-    const notFound: RequestHandler = (_req, res) => {
-      res.status(404).type('text/plain').send('Not found');
+  /**
+   * Sends the stored file `name` of `folder` and answers true; false when there is none. Only a
+   * stored file's own names lead to it: a folder or name that is not its safe form (a "..", a
+   * leading dot, a separator, characters a stored name never has) names nothing. The file is sent
+   * relative to the uploads root, so the folder the data lives in may itself hold a dot-folder
+   * (`npm start` keeps it under "devserver/.data").
+   */
+  send(res: Response, folder: string, name: string): boolean {
+    const segments = folder.split('/');
+    if (segments.some((segment) => segment === '' || safeFileName(segment) !== segment) || safeFileName(name) !== name) return false;
+    const relative = [...segments, name].join('/');
+    if (!isFile(path.join(this.root, ...segments, name))) return false;
+    res.sendFile(relative, { root: this.root, dotfiles: 'deny' });
+    return true;
+  }
+
+  /** Handler for UPLOADS_URL: the stored file at the request's path; anything else is a plain 404, never the web app. */
+  handler(): RequestHandler {
+    return (req, res) => {
+      const segments = (req.method === 'GET' || req.method === 'HEAD' ? decodedSegments(req.path) : undefined) ?? [];
+      const name = segments.pop();
+      if (name === undefined || segments.length === 0 || !this.send(res, segments.join('/'), name)) {
+        res.status(404).type('text/plain').send('Not found');
+      }
     };
-    return [express.static(this.root, { index: false, dotfiles: 'deny', fallthrough: true }), notFound];
+  }
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The path's segments, percent-decoded; undefined when one cannot be decoded. */
+function decodedSegments(urlPath: string): string[] | undefined {
+  try {
+    return urlPath.split('/').filter((segment) => segment !== '').map(decodeURIComponent);
+  } catch {
+    return undefined;
   }
 }

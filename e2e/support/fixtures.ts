@@ -3,7 +3,8 @@
 // test, and its request log shows what the app sent.
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { startDevServer } from '../../devserver/server';
+import { startAsNpmStart, type StartedBackend } from './npm_start_server';
 import { webRoot } from './web_root';
 
 export interface RecordedRequest {
@@ -28,14 +29,23 @@ export interface Backend {
   control(path: string, body: unknown): Promise<void>;
 }
 
-export const test = base.extend<{ backend: Backend }, { server: RunningDevServer }>({
+/**
+ * How a worker starts its stand-in back end: "in-process" (the server module, its data in a
+ * temporary folder), or "npm-start" (the command-line entry in a process of its own, with the data
+ * folder `npm start` uses; a file of such tests runs in one worker, as they share that folder).
+ */
+export type BackendStart = 'in-process' | 'npm-start';
+
+export const test = base.extend<{ backend: Backend }, { backendStart: BackendStart; server: StartedBackend }>({
+  backendStart: ['in-process', { scope: 'worker', option: true }],
   server: [
-    async ({}, use) => {
-      const server = await startDevServer({ port: 0, webRoot: webRoot() });
+    async ({ backendStart }, use) => {
+      const server = backendStart === 'npm-start' ? await startAsNpmStart(webRoot()) : await startDevServer({ port: 0, webRoot: webRoot() });
       await use(server);
       await server.close();
     },
-    { scope: 'worker' },
+    // A process of its own takes a few seconds to start.
+    { scope: 'worker', timeout: 90_000 },
   ],
   baseURL: async ({ server }, use) => {
     await use(server.url);

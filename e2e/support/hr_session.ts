@@ -25,10 +25,15 @@ export const SEED_USERS = {
  * login page (two seconds after the start), then stores the user's sign-in record, remembered as
  * the login does, and opens `route` as the only page. The login page loads nothing, so whatever
  * `route` fetches is the first request of the test (a role's dashboard would fetch its own data
- * first). With `dark`, the dark mode is stored from the start (the app reads it then).
+ * first). With `dark`, the dark mode is stored from the start (the app reads it then), and so is
+ * `language` (a code such as "hi_IN").
  */
-export async function openAs(page: Page, user: SeedUser, route: string, options: { dark?: boolean } = {}): Promise<void> {
-  await startWith(page, { ...GATES_PASSED, is_dark_mode: options.dark === true });
+export async function openAs(page: Page, user: SeedUser, route: string, options: { dark?: boolean; language?: string } = {}): Promise<void> {
+  await startWith(page, {
+    ...GATES_PASSED,
+    is_dark_mode: options.dark === true,
+    ...(options.language !== undefined ? { language: options.language } : {}),
+  });
   await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/login']);
   await withHooks(page, (h, prefs) => h.setPrefs(prefs), {
     ...user,

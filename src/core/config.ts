@@ -126,3 +126,12 @@ export function timeoutMs(): number {
   const seconds = Number.parseInt(appConfig().timeout, 10);
   return (Number.isFinite(seconds) && seconds > 0 ? seconds : 30) * 1000;
 }
+
+/**
+ * The request limits of the timeout setting (see services/transfer_limits.ts): the same value for
+ * connecting and for the longest silence once connected; none on the whole request.
+ */
+export function requestLimits(): { connectMs: number; idleMs: number } {
+  const ms = timeoutMs();
+  return { connectMs: ms, idleMs: ms };
+}

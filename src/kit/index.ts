@@ -1,5 +1,5 @@
 // The state and navigation kit: registry, route scopes, controllers, navigation, overlays,
-// translations and the current theme.
+// translations, the current theme and the kit's log.
 export { registry, Registry, Scope, type Type } from './registry';
 export { Controller } from './controller';
 export { nav, navigationRef, PUSHED_PAGE_ROUTE, type ParamList, type PushOptions, type RouteParams } from './nav';
@@ -25,5 +25,6 @@ export {
   useRouteScope,
   type Binding,
 } from './route_host';
-export { ThemeContext, useAppTheme } from './theme_context';
+export { ThemeContext, useAppTheme, setDefaultTheme, type KitTheme, type Theme, type ThemeRegister } from './theme_context';
+export { kitLog, setKitLogger, type KitLogger } from './log';
 export { lazyScreen, ScreenLoading, type LazyScreen, type LazyScreenOptions } from './lazy_screen';

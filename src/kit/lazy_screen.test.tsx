@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installAppTranslations } from '../core/translations/app_translations';
 import { Controller } from './controller';
 import { lazyScreen } from './lazy_screen';
 import { nav } from './nav';
 import { registry } from './registry';
 import { RouteHost, useController, type Binding } from './route_host';
+import { installTranslations } from './translations';
 
 /** A module load that settles when the test says so, counting its calls. */
 function deferredModule<M>() {
@@ -37,7 +37,7 @@ async function settle() {
 }
 
 beforeAll(() => {
-  installAppTranslations();
+  installTranslations({ en_US: { loading: 'Loading', failed_to_load: 'Failed to load', retry: 'Retry' } });
 });
 
 beforeEach(() => {

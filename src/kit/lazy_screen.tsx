@@ -13,7 +13,7 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { devLog } from '../core/utils/log';
+import { kitLog } from './log';
 import { registry } from './registry';
 import { useRouteScope, type Binding } from './route_host';
 import { useAppTheme } from './theme_context';
@@ -59,7 +59,7 @@ export function lazyScreen<P extends object, K extends string, B extends string 
         state.binding = binding;
       });
     } catch (error) {
-      devLog(`[screens] ${exportName} could not be loaded: `, error);
+      kitLog(`[screens] ${exportName} could not be loaded: `, error);
       // The next request (a retry, or the route opened again) loads it anew.
       pending = undefined;
       runInAction(() => {

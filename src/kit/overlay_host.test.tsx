@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppTheme } from '../core/theme/app_theme';
 import { draggedSheetHeight, OverlayHost, releasedSheetHeight } from './overlay_host';
 import { overlays } from './overlays';
 import { ThemeContext } from './theme_context';
+import { testThemes } from './testing/test_themes';
 
 function Host() {
   return (
@@ -29,7 +29,7 @@ describe('overlay host', () => {
     ['light theme: the plain snackbar has no edge', false, () => void overlays.snackbar('Error', 'Bad gateway'), undefined],
   ])('%s', async (_name, dark, show, edge) => {
     render(
-      <ThemeContext.Provider value={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+      <ThemeContext.Provider value={dark ? testThemes.dark : testThemes.light}>
         <Host />
       </ThemeContext.Provider>,
     );
@@ -37,6 +37,24 @@ describe('overlay host', () => {
     const style = StyleSheet.flatten(screen.getByTestId('snackbar').props.style as object) as { borderColor?: string; borderWidth?: number };
     expect(style.borderColor).toBe(edge);
     expect(style.borderWidth).toBe(edge === undefined ? undefined : 1);
+  });
+
+  test.each([
+    ['dark', true, '#424242'],
+    ['light', false, undefined],
+  ])('a banner in the %s theme is edged like the snackbar, which stands under it', async (_name, dark, edge) => {
+    render(
+      <ThemeContext.Provider value={dark ? testThemes.dark : testThemes.light}>
+        <Host />
+      </ThemeContext.Provider>,
+    );
+    await act(async () => {
+      void overlays.showBanner(<Text>Holiday</Text>);
+      void overlays.snackbar('Error', 'Bad gateway');
+    });
+    const style = StyleSheet.flatten(screen.getByTestId('banner').props.style as object) as { borderColor?: string };
+    expect(style.borderColor).toBe(edge);
+    expect(within(screen.getByTestId('top-overlays')).getByTestId('snackbar-message')).toHaveTextContent('Bad gateway');
   });
 
   test('shows the snackbar on screen, then the next one in the queue', async () => {

@@ -1,13 +1,13 @@
-// Renders the overlay store: the snackbar on screen (top or bottom), then dialogs and bottom
-// sheets in the order they were opened, each over the page it belongs to. The system back action
+// Renders the overlay store: the banner on screen with the snackbar on screen (top or bottom; a
+// top one stands just under the banner), then dialogs and bottom sheets in the order they were
+// opened, each over the page it belongs to. The system back action
 // closes the visible top modal when it may be dismissed and is swallowed when it may not.
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { overlays, type ModalItem, type SheetSize, type SnackbarItem } from './overlays';
-import { INTER_FAMILY } from '../core/theme/app_text_styles';
+import { overlays, type BannerItem, type ModalItem, type SheetSize, type SnackbarItem } from './overlays';
 import { useAppTheme } from './theme_context';
 
 // Flutter-like curves: the entry overshoots a little and settles, the exit accelerates away.
@@ -16,7 +16,42 @@ const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 const SWIPE_DISTANCE = 60;
 const OFFSCREEN = 160;
 
-const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
+/** The distance of the top layer (banner or top snackbar) from the screen's top edge. */
+function useTopEdge(margin: number): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return Math.max(40, (insets?.top ?? 0) + margin);
+}
+
+/** The banner: its content on the snackbar's surface, at the top. */
+function Banner({ item }: { item: BannerItem }) {
+  const theme = useAppTheme();
+  const top = useTopEdge(12);
+  return (
+    <View pointerEvents="box-none" style={[styles.bannerBox, { paddingTop: top }]}>
+      <View
+        testID="banner"
+        accessibilityRole="alert"
+        style={[
+          styles.snackbar,
+          {
+            backgroundColor: theme.colors.snackbar,
+            borderRadius: theme.shapes.snackbarRadius,
+            ...(theme.colors.snackbarBorder !== null ? { borderWidth: 1, borderColor: theme.colors.snackbarBorder } : null),
+            shadowColor: '#000',
+            shadowOpacity: 0.2,
+            shadowRadius: 6,
+            shadowOffset: { width: 0, height: 2 },
+          },
+        ]}
+      >
+        {item.content}
+      </View>
+    </View>
+  );
+}
+
+/** `underBanner`: a top snackbar drawn just under the banner, in the same column. */
+const Snackbar = observer(function Snackbar({ item, underBanner = false }: { item: SnackbarItem; underBanner?: boolean }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const { options } = item;
@@ -61,11 +96,12 @@ const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
   );
 
   const slide = offset.interpolate({ inputRange: [0, 1], outputRange: [0, top ? -OFFSCREEN : OFFSCREEN] });
-  const edgePadding = top ? { paddingTop: Math.max(40, (insets?.top ?? 0) + margin) } : { paddingBottom: (insets?.bottom ?? 0) + margin };
+  const topEdge = useTopEdge(margin);
+  const edgePadding = top ? { paddingTop: underBanner ? 8 : topEdge } : { paddingBottom: (insets?.bottom ?? 0) + margin };
   // A snackbar in its own colour (the plain one, the notification banner) keeps the theme's edge.
   const border = options.backgroundColor === undefined ? theme.colors.snackbarBorder : null;
   return (
-    <View pointerEvents="box-none" style={[styles.snackbarLayer, top ? styles.top : styles.bottom, { padding: margin }, edgePadding]}>
+    <View pointerEvents="box-none" style={[underBanner ? null : styles.snackbarLayer, top ? styles.top : styles.bottom, { padding: margin }, edgePadding]}>
       <Animated.View
         {...responder.panHandlers}
         style={{ transform: [{ translateY: slide }, { translateX: drag.x }, { translateY: drag.y }] }}
@@ -93,7 +129,7 @@ const Snackbar = observer(function Snackbar({ item }: { item: SnackbarItem }) {
               {options.icon ? <View style={styles.snackbarIcon}>{options.icon}</View> : null}
               <View style={styles.snackbarTexts}>
                 {item.title !== '' ? (
-                  <Text testID="snackbar-title" style={[theme.text.labelLarge, styles.bold, { color: textColor }]}>
+                  <Text testID="snackbar-title" style={[theme.text.labelLarge, styles.bold, { color: textColor, fontFamily: theme.boldFontFamily }]}>
                     {item.title}
                   </Text>
                 ) : null}
@@ -301,7 +337,18 @@ export const OverlayHost = observer(function OverlayHost({ layer }: { layer: 'mo
     return () => sub.remove();
   }, [hasModal]);
   if (layer === 'snackbars') {
-    return overlays.current ? <Snackbar key={overlays.current.id} item={overlays.current} /> : null;
+    const { banner, current } = overlays;
+    if (!banner) return current ? <Snackbar key={current.id} item={current} /> : null;
+    const topSnackbar = current !== null && current.options.position !== 'bottom';
+    return (
+      <>
+        <View pointerEvents="box-none" style={[styles.snackbarLayer, styles.top]} testID="top-overlays">
+          <Banner key={banner.id} item={banner} />
+          {topSnackbar ? <Snackbar key={current.id} item={current} underBanner /> : null}
+        </View>
+        {current !== null && !topSnackbar ? <Snackbar key={current.id} item={current} /> : null}
+      </>
+    );
   }
   return (
     <>
@@ -316,6 +363,7 @@ export const OverlayHost = observer(function OverlayHost({ layer }: { layer: 'mo
 
 const styles = StyleSheet.create({
   snackbarLayer: { position: 'absolute', left: 0, right: 0, zIndex: 1000 },
+  bannerBox: { paddingHorizontal: 12 },
   top: { top: 0 },
   bottom: { bottom: 0 },
   snackbar: {
@@ -326,7 +374,7 @@ const styles = StyleSheet.create({
   snackbarRow: { flexDirection: 'row', alignItems: 'center' },
   snackbarIcon: { marginRight: 12 },
   snackbarTexts: { flex: 1 },
-  bold: { fontWeight: '700', fontFamily: INTER_FAMILY['700'] },
+  bold: { fontWeight: '700' },
   modalLayer: { ...StyleSheet.absoluteFill, zIndex: 900, justifyContent: 'flex-end' },
   pageLayer: { ...StyleSheet.absoluteFill, zIndex: 900 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },

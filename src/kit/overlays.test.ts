@@ -36,6 +36,36 @@ describe('snackbars', () => {
   });
 });
 
+describe('banners', () => {
+  test('keep a queue of their own: a snackbar shows at once beside one, and neither times the other', async () => {
+    const store = new OverlayStore();
+    const first = store.showBanner('alarm', { durationMs: 15_000 });
+    void store.showBanner('holiday');
+    const message = store.snackbar('Error', 'Failed to approve. Please try again.');
+    expect(store.banner?.content).toBe('alarm');
+    expect(store.bannerQueue).toHaveLength(1);
+    expect(store.current?.message).toBe('Failed to approve. Please try again.');
+    jest.advanceTimersByTime(3000);
+    await message;
+    expect(store.current).toBeNull();
+    expect(store.banner?.content).toBe('alarm');
+    jest.advanceTimersByTime(12_000);
+    await first;
+    expect(store.banner?.content).toBe('holiday');
+    store.closeBanner();
+    expect(store.banner).toBeNull();
+  });
+
+  test('reset settles the banner on screen and the waiting ones', async () => {
+    const store = new OverlayStore();
+    const calls = [store.showBanner('a'), store.showBanner('b')];
+    store.reset();
+    await Promise.all(calls);
+    expect(store.banner).toBeNull();
+    expect(store.bannerQueue).toHaveLength(0);
+  });
+});
+
 describe('snackbars that slide out', () => {
   test('stay on screen for their exit time after closing; the next one waits for them', async () => {
     const store = new OverlayStore();

@@ -1,5 +1,9 @@
-// The overlay store: the plain snackbar queue, dialogs and bottom sheets. Every call returns a
-// promise that settles when its overlay closes. The OverlayHost view renders what is here.
+// The overlay store: the plain snackbar queue, the banners, dialogs and bottom sheets. Every call
+// returns a promise that settles when its overlay closes. The OverlayHost view renders what is here.
+//
+// A banner stands for something that happened outside what the user is doing (a notification the
+// browser may not show itself); it has a queue of its own, so a message about what the user just
+// did never waits behind one, and the two are drawn one above the other.
 //
 // A dialog or sheet belongs to the page on top of the navigator when it opens: it is drawn over
 // that page (so a page pushed from it covers it) and closes when the page leaves. One opened with
@@ -34,6 +38,13 @@ export interface SnackbarItem {
   /** A custom body in place of title and message (the app's coloured snackbars). */
   content?: ReactNode;
   options: Required<Pick<SnackbarOptions, 'position' | 'durationMs'>> & SnackbarOptions;
+  resolve: () => void;
+}
+
+export interface BannerItem {
+  id: number;
+  content: ReactNode;
+  durationMs: number;
   resolve: () => void;
 }
 
@@ -83,18 +94,26 @@ export class OverlayStore {
   /** True while the snackbar on screen slides out; the next one waits for it. */
   leaving = false;
   queue: SnackbarItem[] = [];
+  /** The banner on screen, if any; the rest wait in `bannerQueue`. */
+  banner: BannerItem | null = null;
+  bannerQueue: BannerItem[] = [];
   modals: ModalItem[] = [];
   /** Keys of the pages whose hosts draw their own modals. */
   pages = new Set<string>();
   private nextId = 1;
   private topPage: () => string | null = () => null;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<OverlayStore, 'showNext'>(this, {
+    makeObservable<OverlayStore, 'showNext' | 'showNextBanner'>(this, {
       current: observableRef,
       leaving: observable,
       queue: observableShallow,
+      banner: observableRef,
+      bannerQueue: observableShallow,
+      closeBanner: action,
+      showNextBanner: action,
       modals: observableShallow,
       pages: observableShallow,
       attachPage: action,
@@ -170,6 +189,35 @@ export class OverlayStore {
     this.leaving = false;
     closing?.resolve();
     for (const item of dropped) item.resolve();
+  }
+
+  /** A banner for `durationMs` (3 s unless given), after the banners before it; snackbars do not wait for it. */
+  showBanner(content: ReactNode, options: { durationMs?: number } = {}): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const item: BannerItem = { id: this.nextId++, content, durationMs: options.durationMs ?? DEFAULT_SNACKBAR_MS, resolve };
+      action(() => {
+        this.bannerQueue.push(item);
+        if (!this.banner) this.showNextBanner();
+      })();
+    });
+  }
+
+  /** Closes the banner on screen; the next queued one follows. */
+  closeBanner(): void {
+    if (this.bannerTimer) clearTimeout(this.bannerTimer);
+    this.bannerTimer = undefined;
+    const closing = this.banner;
+    this.banner = null;
+    closing?.resolve();
+    this.showNextBanner();
+  }
+
+  private showNextBanner(): void {
+    if (this.banner) return;
+    const next = this.bannerQueue.shift();
+    if (!next) return;
+    this.banner = next;
+    this.bannerTimer = setTimeout(() => this.closeBanner(), next.durationMs);
   }
 
   get isSnackbarOpen(): boolean {
@@ -286,6 +334,10 @@ export class OverlayStore {
   /** Clears everything; for tests. */
   reset(): void {
     this.closeAllSnackbars();
+    action(() => {
+      for (const item of this.bannerQueue.splice(0)) item.resolve();
+      this.closeBanner();
+    })();
     this.closeAllModals();
     this.pages.clear();
   }

@@ -1,4 +1,4 @@
-import { devLog } from '../core/utils/log';
+import { kitLog } from './log';
 
 // The registry of services and controllers by type. Keys are the classes themselves.
 //
@@ -230,7 +230,7 @@ export class Registry {
       callHook(instance, 'onClose');
     } catch (error) {
       // One failing close must not keep the others of a route alive.
-      devLog(`Error closing ${nameOf(entry.type)}: `, error);
+      kitLog(`Error closing ${nameOf(entry.type)}: `, error);
     }
   }
 }

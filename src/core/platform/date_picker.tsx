@@ -1,11 +1,11 @@
 // Date and time pickers on the phone: @react-native-community/datetimepicker. Android opens the
 // system's own dialogs; iOS has no such dialog, so its inline picker sits in a kit dialog with
-// "Cancel" and "OK". A range is picked as its first day, then its last (from the first on).
+// Cancel and OK. A range is picked as its first day, then its last (from the first on).
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { overlays, type Closer } from '../../kit';
+import { overlays, tr, type Closer } from '../../kit';
 import { clampDay, dayOf } from '../utils/days';
 import { TextButton } from '../widgets/buttons';
 import type { DatePickerPort, TimeOfDay } from './date_picker_port';
@@ -36,8 +36,8 @@ function IosPickerDialog({ pick, close }: { pick: Pick; close: Closer<Date | nul
         }}
       />
       <View style={styles.buttons}>
-        <TextButton text="Cancel" color={pick.accentColor} onPress={() => close(null)} />
-        <TextButton text="OK" color={pick.accentColor} onPress={() => close(value)} />
+        <TextButton text={tr('cancel')} color={pick.accentColor} onPress={() => close(null)} />
+        <TextButton text={tr('ok')} color={pick.accentColor} onPress={() => close(value)} />
       </View>
     </View>
   );

@@ -8,6 +8,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react
 import { Circle, CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { View } from 'react-native';
 
+import { tr } from '../../kit';
 import { appConfig } from '../config';
 import { hueColor } from './map_hues';
 import type { LatLng, MapController, MapViewProps } from './map_view_port';
@@ -107,8 +108,8 @@ function LocateButton() {
     <button
       ref={button}
       type="button"
-      aria-label="My location"
-      title="My location"
+      aria-label={tr('my_location')}
+      title={tr('my_location')}
       data-testid="map-locate"
       onClick={locate}
       style={{

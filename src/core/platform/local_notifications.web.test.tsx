@@ -36,7 +36,7 @@ const onResponse = jest.fn();
 const onBackgroundResponse = jest.fn(() => Promise.resolve());
 
 function banner(): NotificationBannerProps | undefined {
-  const content = overlays.current?.content as ReactElement<NotificationBannerProps> | undefined;
+  const content = overlays.banner?.content as ReactElement<NotificationBannerProps> | undefined;
   return content?.props;
 }
 
@@ -94,13 +94,26 @@ describe('without the permission, a banner', () => {
   test('a banner taken away while it waits in the queue closes as soon as its turn comes', async () => {
     renderOverlays();
     await settle(() => {
-      void overlays.snackbar('Other', 'first');
+      void overlays.showBanner('Other');
       void platformNotifications.show(PLAIN);
     });
     await settle(() => void platformNotifications.cancelAllShown());
-    await settle(() => overlays.closeSnackbar());
+    await settle(() => overlays.closeBanner());
     expect(screen.queryByTestId('notification-banner')).toBeNull();
-    expect(overlays.current).toBeNull();
+    expect(overlays.banner).toBeNull();
+  });
+
+  test('an alarm banner holds no message back: one shown meanwhile appears at once, under it', async () => {
+    renderOverlays();
+    await settle(() => void platformNotifications.show(PUNCH));
+    await settle(() => void overlays.snackbar('Error', 'Failed to approve. Please try again.'));
+    expect(screen.getByTestId('notification-banner-title')).toHaveTextContent('Holiday');
+    expect(screen.getByTestId('snackbar-message')).toHaveTextContent('Failed to approve. Please try again.');
+    // The banner keeps its own time: 15 s for an alarm, 8 s for any other notification.
+    await settle(undefined, 14_999);
+    expect(screen.getByTestId('notification-banner')).toBeTruthy();
+    await settle(undefined, 1);
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
   });
 });
 
@@ -109,7 +122,7 @@ test('with the permission, a page notification; a click answers the tap', () => 
   void platformNotifications.show(PUNCH);
   const [shown] = PageNotification.shown;
   expect(shown).toMatchObject({ title: 'Holiday', options: { body: 'Friday off', tag: '6', requireInteraction: true } });
-  expect(overlays.current).toBeNull();
+  expect(overlays.banner).toBeNull();
   shown!.onclick!();
   expect(onResponse).toHaveBeenCalledWith({ actionId: null, payload: PUNCH.payload });
   expect(shown!.closed).toBe(true);
@@ -123,10 +136,10 @@ describe('schedules', () => {
     expect(banner()).toBeUndefined();
     jest.advanceTimersByTime(1);
     expect(banner()?.title).toBe('Holiday');
-    overlays.closeSnackbar();
+    overlays.closeBanner();
     jest.advanceTimersByTime(24 * 60 * 60 * 1000);
     expect(banner()?.title).toBe('Holiday');
-    overlays.closeSnackbar();
+    overlays.closeBanner();
     await platformNotifications.cancel(PLAIN.id);
     jest.advanceTimersByTime(24 * 60 * 60 * 1000);
     expect(banner()).toBeUndefined();

@@ -1,9 +1,10 @@
 // Local notifications in a browser. Where the user allowed notifications, a notification of the
 // Notification API stands for the phone's (a page's notification has no action buttons); where
-// not, an in-app banner with the title, the text and the actions shows in the kit's snackbar
-// slot. Channels are the phone's concept and change nothing here. Scheduled notifications are
-// timers of the open page: they fire while the page is open and are gone when it is closed or
-// reloaded, which a browser cannot do otherwise.
+// not, an in-app banner with the title, the text and the actions shows in the kit's banner slot,
+// apart from the snackbars: a message about what the user just did shows at once beside it.
+// Channels are the phone's concept and change nothing here. Scheduled notifications are timers of
+// the open page: they fire while the page is open and are gone when it is closed or reloaded,
+// which a browser cannot do otherwise.
 import { addDays } from 'date-fns/addDays';
 import { createElement } from 'react';
 
@@ -94,7 +95,7 @@ function showBanner(notification: LocalNotification): void {
   state.element = element;
   const close = () => state.dismiss();
   shown.set(notification.id, close);
-  void overlays.customSnackbar(element, { durationMs: notification.alarm ? ALARM_BANNER_MS : BANNER_MS }).then(() => {
+  void overlays.showBanner(element, { durationMs: notification.alarm ? ALARM_BANNER_MS : BANNER_MS }).then(() => {
     if (shown.get(notification.id) === close) shown.delete(notification.id);
   });
 }

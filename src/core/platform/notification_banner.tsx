@@ -1,7 +1,8 @@
 // The in-app banner that stands for a system notification in a browser that may not show one:
-// the title, the text and the notification's actions, inside the kit's snackbar slot. A tap on
-// the text answers like a tap on the notification; a banner taken away while it waits in the
-// queue closes as soon as its turn comes.
+// the title, the text and the notification's actions, in the kit's banner slot (apart from the
+// snackbars, so the app's own messages never wait behind it). A tap on the text answers like a
+// tap on the notification; a banner taken away while it waits in the queue closes as soon as its
+// turn comes.
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
@@ -12,7 +13,7 @@ import type { NotificationAction } from './local_notifications_port';
 
 export class BannerState {
   cancelled = false;
-  /** The snackbar content that shows this banner. */
+  /** The banner content that shows this banner. */
   element: ReactNode = null;
 
   constructor() {
@@ -22,7 +23,7 @@ export class BannerState {
   /** Takes the banner away: at once when it is on screen, else when its turn comes. */
   dismiss(): void {
     this.cancelled = true;
-    if (overlays.current?.content === this.element) overlays.closeSnackbar();
+    if (overlays.banner?.content === this.element) overlays.closeBanner();
   }
 }
 

@@ -1,7 +1,7 @@
 // Route arguments are read defensively: they can come from screens, push data and web URLs.
 // "Text" values are turned into text when they are not text already; a map argument is read only
 // when it is a map, and a missing map counts as an empty one.
-import { format } from 'date-fns/format';
+import { localDateString } from '../utils/local_time';
 
 export type ArgMap = Record<string, unknown>;
 
@@ -92,7 +92,7 @@ export interface ClassAttendanceArgs {
 
 /** Today's local date as "yyyy-MM-dd". */
 export function todayText(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd');
+  return localDateString(now);
 }
 
 export function classAttendanceArgs(argument: unknown, now: Date = new Date()): ClassAttendanceArgs {

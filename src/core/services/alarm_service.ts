@@ -4,13 +4,13 @@
 // one alarm player.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { nav, overlays } from '../../kit';
+import { nav, overlays, registry } from '../../kit';
 import { AppRoutes } from '../routes/app_routes';
 import { platformAlarmAudio, type AlarmAudioPort, type AlarmPlayer, type AlarmSound } from '../platform/alarm_audio';
 import { platformNotifications, type LocalNotification, type LocalNotificationsPort } from '../platform/local_notifications';
 import { devLog } from '../utils/log';
 import { deviceTimeZone, nextOccurrence } from './alarm_schedule';
-import { notificationHandlers } from './firebase_service';
+import { notificationHandlers } from './notification_taps';
 import {
   ALARM_ACTIONS,
   ALARM_CHANNEL,
@@ -51,6 +51,11 @@ export function alarmNotification(text: AlarmText): LocalNotification {
   };
 }
 
+/** The alarm service when start-up created it. */
+export function registeredAlarmService(): AlarmService | undefined {
+  return registry.isRegistered(AlarmService) ? registry.find(AlarmService) : undefined;
+}
+
 export class AlarmService {
   /** An alarm rings (from `showAlarmNow` until the next stop). */
   isAlarmActive = false;
@@ -73,7 +78,7 @@ export class AlarmService {
   /** Raises when the notification plugin or the alarm channel cannot be set up. */
   async init(): Promise<this> {
     this.timeZone = deviceTimeZone();
-    await this.notifications.initialize(NOTIFICATION_SETTINGS, notificationHandlers());
+    await this.notifications.initialize(NOTIFICATION_SETTINGS, notificationHandlers(registeredAlarmService));
     await this.notifications.createChannel(ALARM_CHANNEL);
     return this;
   }

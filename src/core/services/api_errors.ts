@@ -1,21 +1,15 @@
 // The failure side of the back-end client: one short message for each kind of request error, and
-// the forced sign-out when the server says the user's access was revoked.
+// the server's text when it says the user's access was revoked (the sign-out itself is not the
+// client's: it is handed the routine that does it).
 import { isAxiosError, isCancel } from 'axios';
 
-import { nav, overlays, registry } from '../../kit';
-import { argb, WHITE } from '../theme/colors';
-import { leavePushTopics } from './leave_push_topics';
+import { overlays } from '../../kit';
 import { bodyObject, type JsonObject } from './response_envelope';
-import { LOGIN_ROUTE, SecurityService } from './security_service';
-import { SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
-import type { StorageService } from './storage_service';
 
 export const ERROR_TITLE = 'Error';
-export const ACCESS_REVOKED_TITLE = 'Access Revoked';
 export const DEFAULT_REVOKED_MESSAGE = 'Your portal access has been revoked or deactivated.';
 export const ACCESS_DENIED_ERROR = 'App Access Denied';
 const REVOKED_WORDS = ['deactivated', 'revoked', 'access denied'];
-const REVOKED_RED = argb(0xffc62828);
 
 export type RequestErrorKind = 'timeout' | 'badCertificate' | 'status' | 'cancelled' | 'connection' | 'unknown';
 
@@ -106,41 +100,14 @@ export function accessRevokedText(body: unknown): string | undefined {
   return REVOKED_WORDS.some((word) => lower.includes(word)) ? text : undefined;
 }
 
-/**
- * Signs the user out on the spot: removes the signed-in user's keys (the in-memory copy changes at
- * once, so a second revocation right after finds nobody and does nothing), resets the local unlock
- * when the security service exists, leaves the push topics when the push service exists, opens the
- * login page alone and says why. Never raises.
- */
-export function performAutoLogout(storage: StorageService, message: string): void {
-  try {
-    const userId = storage.getString(StorageKeys.userId);
-    if (userId === undefined || userId === '') return;
-    for (const key of SIGNED_IN_USER_KEYS) void storage.remove(key);
-    if (registry.isRegistered(SecurityService)) {
-      registry
-        .find(SecurityService)
-        .resetSecurity()
-        .catch(() => undefined);
-    }
-    leavePushTopics();
-    nav.offAllNamed(LOGIN_ROUTE);
-    void overlays.snackbar(ACCESS_REVOKED_TITLE, message, {
-      position: 'bottom',
-      textColor: WHITE,
-      backgroundColor: REVOKED_RED,
-      durationMs: 4000,
-    });
-  } catch {
-    // The sign-out must never break the request that triggered it.
-  }
-}
+/** What the client does when the server says the signed-in user's access was revoked. */
+export type AccessRevokedHandler = (message: string) => void;
 
-/** Reports an HTTP client error: the forced sign-out for 401/403, else an "Error" snackbar. */
-export function handleError(storage: StorageService, error: unknown): void {
+/** Reports an HTTP client error: revoked access for 401/403, else an "Error" snackbar. */
+export function handleError(error: unknown, onAccessRevoked: AccessRevokedHandler): void {
   const status = isAxiosError(error) ? error.response?.status : undefined;
   if (status === 401 || status === 403) {
-    performAutoLogout(storage, revocationMessage(isAxiosError(error) ? error.response?.data : undefined));
+    onAccessRevoked(revocationMessage(isAxiosError(error) ? error.response?.data : undefined));
     return;
   }
   void overlays.snackbar(ERROR_TITLE, errorMessage(error), { position: 'bottom', durationMs: 3000 });

@@ -69,14 +69,16 @@ describe('post with a map body (JSON)', () => {
     expect(data).toEqual({ user_type: 'student' });
   });
 
-  test('goes to the API base with the JSON and AppToken headers and the 30 s timeout', async () => {
+  test('goes to the API base with the JSON and AppToken headers, limited by silence, not by length', async () => {
     const { api, http } = await makeApi();
     await api.post('/hrm/attendance.php', { data: { a: 1 } });
     const request = http.last;
     expect(request.method).toBe('post');
     expect(request.baseURL).toBe('https://school.test/api/app');
     expect(request.url).toBe('/hrm/attendance.php');
-    expect(request.timeout).toBe(30_000);
+    // No whole-request timeout; the transfer limits hold the request's abort signal.
+    expect(request.timeout).toBe(0);
+    expect(request.signal).toBeDefined();
     expect(request.headers.get('Authorization')).toBe(`AppToken ${TEST_TOKEN}`);
     expect(request.headers.get('Accept')).toBe('application/json');
     expect(request.headers.getContentType()).toBe('application/json');
@@ -407,7 +409,7 @@ describe('the photo uploads', () => {
 });
 
 describe('downloadFile', () => {
-  test('a fresh client: no base address, no AppToken header, no default fields, the same 30 s timeout', async () => {
+  test('a fresh client: no base address, no AppToken header, no default fields, no time limit', async () => {
     const { api, http, files } = await makeApi(SIGNED_IN);
     http.answer({ status: 200, body: '%PDF-1.4', contentType: 'application/pdf' });
     const reply = await api.downloadFile('https://school.test/files/id.pdf', '/docs/ID_Card_12.pdf');
@@ -415,7 +417,8 @@ describe('downloadFile', () => {
     const request = http.last;
     expect(request.baseURL).toBeUndefined();
     expect(request.url).toBe('https://school.test/files/id.pdf');
-    expect(request.timeout).toBe(30_000);
+    expect(request.timeout).toBe(0);
+    expect(request.signal).toBeUndefined();
     expect(request.headers.get('Authorization')).toBeUndefined();
     expect(request.data).toBeUndefined();
     const saved = files.saved.get('/docs/ID_Card_12.pdf');

@@ -14,10 +14,10 @@ import axios, {
 } from 'axios';
 
 import { registry } from '../../kit';
-import { appConfig, timeoutMs } from '../config';
+import { appConfig, requestLimits } from '../config';
 import type { PickedFile } from '../platform/file_picker_port';
 import { platformFileTransfer, type FileTransferPort } from '../platform/file_transfer';
-import { accessRevokedText, handleError, handleStatusCode, performAutoLogout } from './api_errors';
+import { accessRevokedText, handleError, handleStatusCode, type AccessRevokedHandler } from './api_errors';
 import { lastPathSegment, mediaTypeFor } from './media_type';
 import {
   appendFields,
@@ -33,6 +33,7 @@ import { traceRequest } from './request_trace';
 import type { ApiReply } from './response_envelope';
 import { safeSavePath } from './safe_file_name';
 import { StorageService } from './storage_service';
+import { withTransferLimits } from './transfer_limits';
 
 export type { ApiReply } from './response_envelope';
 
@@ -54,6 +55,11 @@ export interface ApiServiceDeps {
   /** The HTTP transport; tests hand in a stub. */
   adapter?: AxiosAdapter;
   files?: FileTransferPort;
+  /**
+   * Told when the server says the signed-in user's access was revoked (a 401 or 403, or a reply
+   * that says so), with the server's text; start-up hands in the forced sign-out.
+   */
+  onAccessRevoked?: AccessRevokedHandler;
 }
 
 const FORM_URLENCODED = 'application/x-www-form-urlencoded';
@@ -120,9 +126,9 @@ export class ApiService {
     const config = appConfig();
     const client = axios.create({
       baseURL: config.apiBase,
-      // Axios has a single timeout for the whole request; the 30 s connect and 30 s receive
-      // timeouts become one 30 s limit on each request, which is as close as it gets.
-      timeout: timeoutMs(),
+      // No limit on the whole request: the transport fails a request that cannot connect or
+      // whose bytes stop moving (see transfer_limits.ts), so long uploads and downloads go on.
+      timeout: 0,
       headers: {
         'Content-Type': 'application/json',
         Accept: 'application/json',
@@ -131,7 +137,7 @@ export class ApiService {
       transformRequest: [encodeRequestBody],
       transformResponse: [decodeResponseBody],
       withCredentials: false,
-      ...(this.deps.adapter ? { adapter: this.deps.adapter } : {}),
+      adapter: withTransferLimits(this.deps.adapter, requestLimits()),
     });
     client.interceptors.request.use((request) => this._onRequest(request));
     client.interceptors.response.use(
@@ -222,14 +228,13 @@ export class ApiService {
 
   /**
    * GET of a full address with a client of its own (no base address, no default headers, no
-   * interceptors, the same 30 s timeout), written to `savePath`. The path's last segment is
-   * reduced to a safe base name and a climbing folder part is refused (raised to the caller).
-   * The reply's data is the path written.
+   * interceptors, no time limit: a large file on a slow line is not cut off), written to
+   * `savePath`. The path's last segment is reduced to a safe base name and a climbing folder part
+   * is refused (raised to the caller). The reply's data is the path written.
    */
   async downloadFile(url: string, savePath: string): Promise<ApiReply | undefined> {
     const target = safeSavePath(savePath);
     const client = axios.create({
-      timeout: timeoutMs(),
       responseType: 'arraybuffer',
       withCredentials: false,
       ...(this.deps.adapter ? { adapter: this.deps.adapter } : {}),
@@ -267,7 +272,7 @@ export class ApiService {
   }
 
   _handleError(error: unknown): void {
-    handleError(this.storage, error);
+    handleError(error, (message) => this._performAutoLogout(message));
   }
 
   _handleStatusCode(status: number | undefined): string {
@@ -275,7 +280,11 @@ export class ApiService {
   }
 
   _performAutoLogout(message: string): void {
-    performAutoLogout(this.storage, message);
+    try {
+      this.deps.onAccessRevoked?.(message);
+    } catch {
+      // The sign-out must never break the request that triggered it.
+    }
   }
 
   private client(): AxiosInstance {

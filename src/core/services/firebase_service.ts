@@ -2,7 +2,7 @@
 // and its registration with the server, the topics of the signed-in role, and what incoming
 // messages and notification taps do (local notifications, attendance and visitor alarms, pages).
 // Created once at start-up; it needs the preferences.
-import { nav, registry } from '../../kit';
+import { registry } from '../../kit';
 import {
   platformNotifications,
   type LocalNotificationsPort,
@@ -12,9 +12,9 @@ import {
 import { platformPortNames, type PortNameRegistry } from '../platform/message_ports';
 import { platformPushMessaging, type PushMessage, type PushMessagingPort } from '../platform/push_messaging';
 import { devLog } from '../utils/log';
-import { AlarmService } from './alarm_service';
+import { registeredAlarmService } from './alarm_service';
 import { ApiService } from './api_service';
-import { _stopBackgroundAlarm, firebaseMessagingBackgroundHandler, onBackgroundNotificationTap } from './background_push_handler';
+import { firebaseMessagingBackgroundHandler } from './background_push_handler';
 import {
   GENERAL_CHANNEL,
   NOTIFICATION_SETTINGS,
@@ -29,12 +29,11 @@ import {
   isVisitorMessage,
   MESSAGE_ROUTE_DELAY_MS,
   openedMessageRoute,
-  tappedNotificationRoute,
   VISITOR_ALARM_TITLE,
   visitorArguments,
-  type RouteChange,
 } from './push_message_rules';
 import { AppRoutes } from '../routes/app_routes';
+import { notificationHandlers as tapHandlers, onNotificationTapped as onTapped, openLater, stopAlarmSound } from './notification_taps';
 import { ALL_TOPICS, topicsFor, topicsToLeave } from './push_topics';
 import { StorageKeys } from './storage_keys';
 import { StorageService } from './storage_service';
@@ -49,17 +48,9 @@ export interface FirebaseServiceDeps {
   ports?: PortNameRegistry;
 }
 
-function alarmService(): AlarmService | undefined {
-  return registry.isRegistered(AlarmService) ? registry.find(AlarmService) : undefined;
-}
-
-function openLater(change: RouteChange): void {
-  setTimeout(() => void nav.toNamed(change.route, change.argument), change.delayMs);
-}
-
 /** The responses of the app's local notifications, shared with the alarm service. */
 export function notificationHandlers(): NotificationHandlers {
-  return { onResponse: onNotificationTapped, onBackgroundResponse: onBackgroundNotificationTap };
+  return tapHandlers(registeredAlarmService);
 }
 
 /** Initialises the shared local-notification plugin and creates the general channel. */
@@ -89,27 +80,9 @@ export async function showLocalNotificationFromMessage(
   });
 }
 
-/** Stops the foreground alarm (when the alarm service exists), then the background tone. */
-export function stopAlarmSound(ports: PortNameRegistry = platformPortNames): void {
-  try {
-    alarmService()?.stopAlarm();
-  } catch (error) {
-    devLog('Error stopping alarm: ', error);
-  }
-  _stopBackgroundAlarm(ports);
-}
-
 /** A tap on a local notification, or on one of its actions, that reaches the running app. */
 export function onNotificationTapped(response: NotificationResponse): void {
-  stopAlarmSound();
-  if (response.actionId === 'snooze_alarm') {
-    alarmService()
-      ?.snoozeAlarm()
-      .catch((error: unknown) => devLog('Error snoozing alarm: ', error));
-    return;
-  }
-  const change = tappedNotificationRoute(response);
-  if (change) openLater(change);
+  onTapped(response, registeredAlarmService);
 }
 
 export class FirebaseService {
@@ -239,7 +212,7 @@ export class FirebaseService {
       const part = message.notification;
       // Data-only messages show nothing in the foreground.
       if (!part) return;
-      const alarms = alarmService();
+      const alarms = registeredAlarmService();
       if (isVisitorMessage(message.data)) {
         const name = message.data.visitor_name ?? DEFAULT_VISITOR_BODY;
         alarms?.showAlarmNow(name, 'visitor', VISITOR_ALARM_TITLE).catch((error: unknown) => {
@@ -271,7 +244,7 @@ export class FirebaseService {
 
   /** A message whose notification the user opened from the tray (or that launched the app). */
   _handleNotificationOpened(message: PushMessage): void {
-    stopAlarmSound(this.ports);
+    stopAlarmSound(registeredAlarmService, this.ports);
     openLater(openedMessageRoute(message));
   }
 

@@ -4,7 +4,7 @@
 import { overlays, registry } from '../../kit';
 import { platformLocation, type LocationPermission, type LocationPort, type Position } from '../platform/location';
 import { localIsoString } from '../utils/local_time';
-import { PermissionDisclosureDialog, type PermissionDisclosureOptions } from '../widgets';
+import { PermissionDisclosureDialog, type PermissionDisclosureOptions } from '../widgets/permission_disclosure_dialog';
 import { ApiService } from './api_service';
 import { BACKGROUND_LOCATION_DISCLOSURE, LOCATION_DISCLOSURE } from './location_disclosures';
 import { StorageKeys } from './storage_keys';

@@ -1,8 +1,10 @@
 // A plain HTTP GET of a full address: no default fields, no token header, no interceptors; the
 // status and the body's bytes come back whatever the status (the caller decides what a 404 means).
+// It fails when it cannot connect or its bytes stop moving (transfer_limits.ts), not for its length.
 import axios, { type AxiosAdapter } from 'axios';
 
-import { timeoutMs } from '../config';
+import { requestLimits } from '../config';
+import { withTransferLimits } from './transfer_limits';
 
 export interface PlainResponse {
   statusCode: number;
@@ -15,10 +17,9 @@ export function plainGetWith(adapter?: AxiosAdapter): PlainGet {
   return async (url) => {
     const response = await axios.get<ArrayBuffer>(url, {
       responseType: 'arraybuffer',
-      timeout: timeoutMs(),
       withCredentials: false,
       validateStatus: () => true,
-      ...(adapter ? { adapter } : {}),
+      adapter: withTransferLimits(adapter, requestLimits()),
     });
     return { statusCode: response.status, bytes: response.data };
   };

@@ -4,6 +4,7 @@ import { FakeCrypto } from '../platform/testing/fake_crypto';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeSecureStore } from '../platform/testing/fake_secure_store';
 import { BIOMETRIC_REASON, SecurityService, type MpinReporter } from './security_service';
+import { signOut } from './sign_out';
 import { StorageService } from './storage_service';
 
 const HASH_1234 = '03ac674216f3e15c761ee1a5e255f067953623c8b388b4459e13f978d7c846f4';
@@ -243,7 +244,7 @@ describe('the sign-outs, key by key', () => {
 
   test('logout removes the user, the role, the picture and the token at once, keeps the rest, and opens the login page', async () => {
     const { security, storage, secure } = await signedInService();
-    security.logout();
+    void signOut({}, { storage, security });
     for (const key of ['user_id', 'user_type', 'user_name', 'role_id', 'profile_image']) {
       expect(storage.getString(key)).toBeUndefined();
     }
@@ -259,17 +260,17 @@ describe('the sign-outs, key by key', () => {
   });
 
   test('logout ends on the login page even when the store fails', async () => {
-    const { security, prefs, secure } = await signedInService();
+    const { security, storage, prefs, secure } = await signedInService();
     prefs.failWrites = true;
     secure.fail = true;
-    expect(() => security.logout()).not.toThrow();
+    await expect(signOut({}, { storage, security })).resolves.toBeUndefined();
     expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
   });
 
   test('the sign-out with a reset signs out even when the reset fails', async () => {
     const { security, storage } = await signedInService();
     jest.spyOn(security, 'resetSecurity').mockRejectedValue(new Error('secure store locked'));
-    await security.resetAndLogout();
+    await signOut({ resetUnlock: true }, { storage, security });
     expect(storage.getString('user_id')).toBeUndefined();
     expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
   });

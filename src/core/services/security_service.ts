@@ -1,23 +1,20 @@
-// The local unlock of the app: a 4-digit MPIN and a biometric switch, and the two sign-out
-// operations that other parts call.
+// The local unlock of the app: a 4-digit MPIN and a biometric switch. Signing out (which resets
+// it when asked) is the sign-out module's.
 //
 // The MPIN's verifier (the SHA-256 hex of the MPIN) lives only in the encrypted secure store;
 // plain preferences hold flags only. The same hash is reported to the back end with the device id.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { nav, registry } from '../../kit';
+import { registry } from '../../kit';
 import { platformBiometrics, type BiometricsPort } from '../platform/biometrics';
 import { platformCrypto, type CryptoPort } from '../platform/crypto';
 import { ApiService } from './api_service';
-import { leavePushTopics } from './leave_push_topics';
-import { SecureKeys, SIGNED_IN_USER_KEYS, StorageKeys } from './storage_keys';
+import { SecureKeys, StorageKeys } from './storage_keys';
 import { StorageService } from './storage_service';
-import { devLog } from '../utils/log';
 
 export const MPIN_LENGTH = 4;
 export const BIOMETRIC_REASON = 'Please authenticate to enable biometric login';
 export const SETUP_MPIN_ENDPOINT = '/auth/setup_mpin.php';
-export const LOGIN_ROUTE = '/login';
 
 export type MpinChangeOutcome = 'changed' | 'wrongOldMpin' | 'notStored';
 
@@ -174,20 +171,6 @@ export class SecurityService {
   }
 
   /**
-   * The app-bar sign-out of staff and drivers: the security settings are reset first, then the
-   * user is signed out. A reset that fails is only logged: nobody may stay signed in because a
-   * setting could not be written.
-   */
-  async resetAndLogout(): Promise<void> {
-    try {
-      await this.resetSecurity();
-    } catch (error) {
-      devLog('Failed to reset security at sign-out: ', error);
-    }
-    this.logout();
-  }
-
-  /**
    * The device id sent with the MPIN: the stored one, else a random UUID made once per install
    * (hardware and build identifiers are shared by many phones), stored from then on.
    */
@@ -203,21 +186,6 @@ export class SecurityService {
     if (id === '') id = `dev_${Date.now()}`;
     await this.storage.saveString(StorageKeys.deviceId, id);
     return id;
-  }
-
-  /**
-   * Signs the user out: the signed-in user's keys (role included) and the stored token go, without
-   * waiting, then the login page replaces every page. Never fails.
-   */
-  logout(): void {
-    leavePushTopics();
-    try {
-      for (const key of SIGNED_IN_USER_KEYS) void this.storage.remove(key);
-      void this.storage.removeSecure(SecureKeys.jwtToken);
-    } catch {
-      // The login page opens whatever happened.
-    }
-    nav.offAllNamed(LOGIN_ROUTE);
   }
 
   private async markSecuritySetup(): Promise<void> {

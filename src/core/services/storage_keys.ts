@@ -53,3 +53,12 @@ export const SIGNED_IN_USER_KEYS = [
   StorageKeys.roleId,
   StorageKeys.profileImage,
 ] as const;
+
+/** The kept sign-in: whether the user stays signed in across starts, and as which role. */
+export const KEPT_SIGN_IN_KEYS = [StorageKeys.permanentLogin, StorageKeys.permanentLoginUserType] as const;
+
+/**
+ * What the full sign-out removes: every sign-out's keys, the kept sign-in and the onboarding flag.
+ * The face photo name and the first-run flags stay.
+ */
+export const FULL_SIGN_OUT_KEYS = [...SIGNED_IN_USER_KEYS, ...KEPT_SIGN_IN_KEYS, StorageKeys.onboardingCompleted] as const;

@@ -97,9 +97,9 @@ test('a screen closed during the wait gets no sheet', async () => {
   expect(show).not.toHaveBeenCalled();
 });
 
-test('the system back action leaves the sheet open', () => {
+test('the system back action leaves the sheet open', async () => {
   show.mockRestore();
-  UpdateService._showUpdateBottomSheet({ mounted: true }, '2.1.0', '', STORE, new FakeUrlOpener());
+  await UpdateService._showUpdateBottomSheet({ mounted: true }, '2.1.0', '', STORE, new FakeUrlOpener());
   expect(overlays.modals).toHaveLength(1);
   expect(overlays.dismissTop()).toBe(true);
   expect(overlays.modals).toHaveLength(1);

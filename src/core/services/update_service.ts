@@ -9,7 +9,7 @@ import { appConfig } from '../config';
 import { platformUrlOpener, type UrlOpener } from '../platform/url_opener';
 import { bodyObject, isJsonObject, type JsonObject } from './response_envelope';
 import { isAllowedStoreUrl } from './store_url';
-import { UpdateBottomSheet } from './update_bottom_sheet';
+import type * as UpdateSheetModule from './update_bottom_sheet';
 import type { ViewContext } from './view_context';
 
 export type { ViewContext } from './view_context';
@@ -56,6 +56,15 @@ export async function fetchUpdateOffer(adapter?: AxiosAdapter): Promise<UpdateOf
   return available && offer.url !== '' && isAllowedStoreUrl(offer.url) ? offer : undefined;
 }
 
+// The sheet's module (its SVG artwork with it) is loaded only when there is an update to offer,
+// while the sheet waits to be shown, not at start-up.
+let updateSheet: typeof UpdateSheetModule | undefined;
+
+async function loadUpdateSheet(): Promise<typeof UpdateSheetModule> {
+  updateSheet ??= await import('./update_bottom_sheet');
+  return updateSheet;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -66,22 +75,23 @@ export class UpdateService {
     try {
       const offer = await fetchUpdateOffer(deps.adapter);
       if (!offer) return;
-      await delay(UPDATE_SHOW_DELAY_MS);
+      await Promise.all([delay(UPDATE_SHOW_DELAY_MS), loadUpdateSheet()]);
       if (!context.mounted) return;
-      UpdateService._showUpdateBottomSheet(context, offer.version, offer.notes, offer.url, deps.urlOpener);
+      await UpdateService._showUpdateBottomSheet(context, offer.version, offer.notes, offer.url, deps.urlOpener);
     } catch {
-      // network, timeout, decoding or types: no update then
+      // network, timeout, decoding, types or the sheet's module not loaded: no update then
     }
   }
 
   /** The sheet: not dismissible by a tap outside, by dragging or by the back action. */
-  static _showUpdateBottomSheet(
+  static async _showUpdateBottomSheet(
     _context: ViewContext,
     version: string,
     notes: string,
     url: string,
     opener: UrlOpener = platformUrlOpener,
-  ): void {
+  ): Promise<void> {
+    const { UpdateBottomSheet } = await loadUpdateSheet();
     void overlays.showBottomSheet(() => createElement(UpdateBottomSheet, { url, version, notes, opener }), {
       dismissible: false,
       enableDrag: false,

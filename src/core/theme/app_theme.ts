@@ -1,7 +1,8 @@
 // The app's two themes, built from the shared palette and the named text styles.
 import type { TextStyle } from 'react-native';
 
-import { AppTextStyles } from './app_text_styles';
+import type { KitTheme } from '../../kit/theme_context';
+import { AppTextStyles, INTER_FAMILY } from './app_text_styles';
 import { argb, ERROR, PRIMARY, SECONDARY, WHITE } from './colors';
 
 export interface ThemeTextRoles {
@@ -20,7 +21,7 @@ export interface ThemeTextRoles {
   error: TextStyle;
 }
 
-export interface AppThemeData {
+export interface AppThemeData extends KitTheme {
   dark: boolean;
   colors: {
     primary: string;
@@ -74,6 +75,13 @@ export interface AppThemeData {
   appBarTitle: TextStyle;
   buttonText: TextStyle;
   buttonTextSmall: TextStyle;
+}
+
+// The kit's views and `useAppTheme()` see the app's whole theme.
+declare module '../../kit/theme_context' {
+  interface ThemeRegister {
+    theme: AppThemeData;
+  }
 }
 
 const shapes: AppThemeData['shapes'] = {
@@ -196,6 +204,7 @@ function buildTheme(dark: boolean): AppThemeData {
     appBarTitle: AppTextStyles.appBarTitle,
     buttonText: AppTextStyles.buttonText,
     buttonTextSmall: AppTextStyles.buttonTextSmall,
+    boldFontFamily: INTER_FAMILY['700'],
   };
 }
 

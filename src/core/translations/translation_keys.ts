@@ -42,6 +42,20 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'icon_button_labels',
+    keys: [
+      'previous_day', 'next_day', 'previous_month', 'next_month', 'open_navigation_menu',
+      'close_navigation_menu', 'show_password', 'hide_password', 'remove_photo', 'switch_camera',
+      'sort', 'period_actions', 'my_location', 'pause', 'play',
+    ],
+  },
+  {
+    name: 'calendar_dialogs',
+    keys: [
+      'select_range', 'start_date', 'end_date', 'select_time',
+    ],
+  },
+  {
     name: 'language_choice',
     keys: [
       'language', 'select_language', 'english', 'hindi', 'gujarati', 'language_changed',
@@ -199,6 +213,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'mpin_unlock_lockout',
+    keys: [
+      'too_many_mpin_attempts',
+    ],
+  },
+  {
     name: 'theme_switch',
     keys: [
       'switch_to_light_mode', 'switch_to_dark_mode',
@@ -240,6 +260,14 @@ export const TRANSLATION_GROUPS = [
       'leave_applications', 'leave_approvals', 'leave_details', 'no_leave_applications',
       'no_leave_found', 'reject_selected', 'rejection_reason', 'reject_request', 'enter_reason',
       'please_enter_reason', 'reject', 'approve',
+    ],
+  },
+  {
+    name: 'attendance_leave_messages',
+    keys: [
+      'permitted_zones_not_loaded', 'location_could_not_be_read', 'location_read_failed',
+      'geofence_privacy_note', 'task_updates_not_saved', 'unknown_date', 'no_photo_taken',
+      'failed_to_update_leave',
     ],
   },
   {
@@ -292,6 +320,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'class_attendance_messages',
+    keys: [
+      'stored_attendance_unreadable',
+    ],
+  },
+  {
     name: 'teacher_timetable',
     keys: [
       'my_timetable', 'no_classes_today', 'enjoy_day_off', 'unknown_subject', 'unknown_class',
@@ -302,6 +336,12 @@ export const TRANSLATION_GROUPS = [
       'proxy_assigned_successfully', 'failed_to_assign_proxy', 'no_teachers_available',
       'no_teachers_match', 'marked_as_proxy_for', 'completed_status', 'proxy_status',
       'cancelled_status',
+    ],
+  },
+  {
+    name: 'teacher_timetable_states',
+    keys: [
+      'periods_not_loaded',
     ],
   },
   {
@@ -320,6 +360,12 @@ export const TRANSLATION_GROUPS = [
       'name_is_required', 'mobile_number_star', 'mobile_is_required', 'designation', 'select_date',
       'experience_years', 'basic_salary', 'status_label', 'account_status', 'save_changes',
       'create_staff',
+    ],
+  },
+  {
+    name: 'staff_management_messages',
+    keys: [
+      'staff_record_has_no_id', 'could_not_open_gallery',
     ],
   },
   {
@@ -367,6 +413,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'announcement_checks',
+    keys: [
+      'please_select_batch', 'please_select_students',
+    ],
+  },
+  {
     name: 'complaints',
     keys: [
       'complaints', 'report_issues', 'new_complaint', 'my_complaints', 'complaint_type',
@@ -400,6 +452,12 @@ export const TRANSLATION_GROUPS = [
       'ended', 'distance', 'current_trip', 'ready_to_start', 'started_at', 'scan_student',
       'start_trip', 'end_trip_question', 'end_trip_message', 'end_now', 'scan_qr_code',
       'select_action', 'student_scanned', 'pickup', 'drop',
+    ],
+  },
+  {
+    name: 'trip_page_texts',
+    keys: [
+      'trip', 'camera_could_not_open',
     ],
   },
   {
@@ -510,6 +568,12 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'onboarding_camera_messages',
+    keys: [
+      'no_camera_found', 'camera_permission_denied', 'drawing_library_loading',
+    ],
+  },
+  {
     name: 'salary_slips_loans',
     keys: [
       'loans', 'no_salary_slips_yet', 'gross', 'failed_to_load_slip', 'salary_slip_title',
@@ -575,6 +639,10 @@ export const TRANSLATION_GROUPS = [
       'preparing_result_card', 'download_error', 'could_not_generate_pdf', 'days_remaining',
       'subjects_count',
     ],
+  },
+  {
+    name: 'closed_actions',
+    keys: ['attendance_future_date', 'visitor_entry_not_found'],
   },
 ] as const satisfies readonly TranslationGroup[];
 

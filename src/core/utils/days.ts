@@ -30,3 +30,9 @@ export function clampDay(day: Date, first: Date, last: Date): Date {
   if (isAfter(d, dayOf(last))) return dayOf(last);
   return d;
 }
+
+/** Whether a "yyyy-MM-dd" text names a day after the local day of `now`; false for a text that is no day. */
+export function isDayAfterToday(text: string, now: Date): boolean {
+  const day = parseIsoDay(text);
+  return day !== undefined && isAfter(day, dayOf(now));
+}

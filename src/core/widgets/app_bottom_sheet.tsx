@@ -201,5 +201,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, lineHeight: 22, fontFamily: INTER_FAMILY['400'], textAlign: 'center', marginTop: 8 },
   content: { marginTop: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  button: { flex: 1 },
+  // Two halves of a phone-wide row: a slimmer side padding leaves the label more of the width.
+  button: { flex: 1, paddingHorizontal: 12 },
 });

@@ -61,5 +61,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', fontFamily: INTER_FAMILY['700'], textAlign: 'center' },
   message: { textAlign: 'center', marginTop: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24, alignSelf: 'stretch' },
-  button: { flex: 1 },
+  // Two halves of a phone-wide row: a slimmer side padding leaves the label more of the width.
+  button: { flex: 1, paddingHorizontal: 12 },
 });

@@ -18,13 +18,18 @@ export interface ThemeButtonProps {
   /** A small spinner in place of the contents; taps are ignored meanwhile. */
   loading?: boolean;
   disabled?: boolean;
-  /** How many lines the label may wrap to before it is cut with an ellipsis (1 unless given). */
-  labelLines?: number;
   /** Filled and outlined: the label in the text button's smaller style, for narrow buttons. */
   small?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/**
+ * The label of any button: it shrinks to the button's width and wraps, centred, rather than being
+ * cut, so a long or translated label is read whole. Buttons drawn by hand use it too, with a
+ * minimum height (never a fixed one) so that the button grows with the label's lines.
+ */
+export const WRAPPING_LABEL: TextStyle = { flexShrink: 1, textAlign: 'center' };
 
 const DISABLED = 'rgba(0, 0, 0, 0.12)';
 const DISABLED_TEXT = 'rgba(0, 0, 0, 0.38)';
@@ -50,7 +55,7 @@ function ThemeButton({
   textStyle: TextStyle;
   frame: (state: ButtonState & { pressed: boolean; foreground: string }) => StyleProp<ViewStyle>;
 }) {
-  const { text, onPress, icon, loading = false, disabled, labelLines = 1, style, testID } = props;
+  const { text, onPress, icon, loading = false, disabled, style, testID } = props;
   const enabled = !disabled && !loading && onPress !== undefined;
   const state = { enabled, inactive: !enabled && !loading };
   const foreground = labelColor(state);
@@ -66,11 +71,10 @@ function ThemeButton({
       {loading ? (
         <ActivityIndicator size="small" color={foreground} testID="button-spinner" />
       ) : (
-        // The label shrinks to the button's width, so a long one wraps or ends in an ellipsis
-        // instead of running past the button's edges.
+        // The button has a minimum height only, so it grows with a label that wraps.
         <View style={styles.row}>
           {icon !== undefined ? <AppIcon name={icon} size={18} color={foreground} /> : null}
-          <Text style={[textStyle, { color: foreground }, styles.label]} numberOfLines={labelLines}>
+          <Text style={[textStyle, { color: foreground }, WRAPPING_LABEL]}>
             {text}
           </Text>
         </View>
@@ -143,6 +147,5 @@ export function TextButton(props: ThemeButtonProps) {
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
-  label: { flexShrink: 1, textAlign: 'center' },
   raisedShadow: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
 });

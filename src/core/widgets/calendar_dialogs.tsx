@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { useAppTheme, type Closer } from '../../kit';
+import { tr, useAppTheme, type Closer } from '../../kit';
 import type { DateRange, TimeOfDay } from '../platform/date_picker_port';
 import { INTER_FAMILY } from '../theme/app_text_styles';
 import { PRIMARY, WHITE, withOpacity } from '../theme/colors';
@@ -129,8 +129,8 @@ function Header({ caption, value }: { caption: string; value: string }) {
 function Buttons({ onCancel, onOk, okEnabled = true, accent }: { onCancel: () => void; onOk: () => void; okEnabled?: boolean; accent: string }) {
   return (
     <View style={styles.buttons}>
-      <TextButton testID="date-picker-cancel" text="Cancel" color={accent} onPress={onCancel} />
-      <TextButton testID="date-picker-ok" text="OK" color={accent} onPress={okEnabled ? onOk : undefined} />
+      <TextButton testID="date-picker-cancel" text={tr('cancel')} color={accent} onPress={onCancel} />
+      <TextButton testID="date-picker-ok" text={tr('ok')} color={accent} onPress={okEnabled ? onOk : undefined} />
     </View>
   );
 }
@@ -148,7 +148,7 @@ export function DatePickerDialog({ initial, first, last, accentColor, close }: D
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
   return (
     <View testID="date-picker">
-      <Header caption="Select date" value={format(selected, 'EEE, MMM d', { locale: enUS })} />
+      <Header caption={tr('select_date')} value={format(selected, 'EEE, MMM d', { locale: enUS })} />
       <DayCalendar
         start={selected}
         first={first}
@@ -197,10 +197,10 @@ export function DateRangePickerDialog({ first, last, initial, accentColor, close
       };
     });
   }
-  const label = (d: Date | null) => (d ? format(d, 'MMM d', { locale: enUS }) : 'End date');
+  const label = (d: Date | null) => (d ? format(d, 'MMM d', { locale: enUS }) : tr('end_date'));
   return (
     <View testID="date-range-picker">
-      <Header caption="Select range" value={start ? `${label(start)} – ${label(end)}` : 'Start date – End date'} />
+      <Header caption={tr('select_range')} value={start ? `${label(start)} – ${label(end)}` : `${tr('start_date')} – ${tr('end_date')}`} />
       <DayCalendar
         start={start ?? clampDay(new Date(), first, last)}
         first={first}
@@ -245,7 +245,7 @@ export function TimePickerDialog({ initial, accentColor, close }: TimePickerDial
   const setTwelve = (h: number, am: boolean) => setHour((h % 12) + (am ? 0 : 12));
   return (
     <View testID="time-picker">
-      <Header caption="Select time" value={`${twelve}:${String(minute).padStart(2, '0')} ${half}`} />
+      <Header caption={tr('select_time')} value={`${twelve}:${String(minute).padStart(2, '0')} ${half}`} />
       <View style={styles.timeRow}>
         <AppDropdown testID="time-picker-hour" items={HOURS} selectedValue={String(twelve)} onChanged={(v) => setTwelve(Number(v), half === 'AM')} style={styles.timePart} />
         <AppDropdown testID="time-picker-minute" items={MINUTES} selectedValue={String(minute)} onChanged={(v) => setMinute(Number(v))} style={styles.timePart} />

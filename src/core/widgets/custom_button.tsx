@@ -7,6 +7,7 @@ import { useAppTheme } from '../../kit';
 import { PRIMARY, WHITE } from '../theme/colors';
 import { AppGradient, type GradientSpec } from './app_gradient';
 import { AppIcon, type AppIconName } from './app_icon';
+import { WRAPPING_LABEL } from './buttons';
 
 export interface CustomButtonProps {
   text: string;
@@ -17,7 +18,7 @@ export interface CustomButtonProps {
   icon?: AppIconName;
   /** The parent's whole width unless given. */
   width?: number;
-  /** 50 unless given. */
+  /** 50 unless given; a label too long for one line wraps and the button grows taller. */
   height?: number;
   /** 12 unless given. */
   borderRadius?: number;
@@ -49,14 +50,14 @@ export function CustomButton({
   const theme = useAppTheme();
   const enabled = !isLoading && onPressed !== undefined;
   const colour = backgroundColor ?? PRIMARY;
-  const size = { width: width ?? '100%', height } as const;
+  const size = { width: width ?? '100%', minHeight: height } as const;
 
   const contents = isLoading ? (
     <ActivityIndicator size="small" color={WHITE} testID="custom-button-spinner" />
   ) : (
     <View style={styles.row}>
       {icon !== undefined ? <AppIcon name={icon} size={20} color={WHITE} /> : null}
-      <Text style={[theme.buttonText, styles.text, textStyle]} numberOfLines={1}>
+      <Text style={[theme.buttonText, styles.text, WRAPPING_LABEL, textStyle]}>
         {text}
       </Text>
     </View>
@@ -72,7 +73,7 @@ export function CustomButton({
       style={({ pressed }) => [
         styles.button,
         { borderRadius, opacity: pressed ? 0.85 : 1 },
-        gradient ? styles.fill : [size, { backgroundColor: onPressed === undefined && !isLoading ? DISABLED : colour }],
+        gradient ? [styles.fill, { minHeight: height }] : [size, { backgroundColor: onPressed === undefined && !isLoading ? DISABLED : colour }],
         !gradient && enabled ? [styles.raised, { elevation: theme.elevation.button }] : null,
         gradient ? null : style,
       ]}
@@ -92,8 +93,9 @@ export function CustomButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  fill: { ...StyleSheet.absoluteFill },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // On a gradient the press target fills the box, which grows with a wrapped label.
+  fill: { flexGrow: 1, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%', paddingHorizontal: 12, paddingVertical: 6 },
   text: { color: WHITE },
   raised: { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
 });

@@ -6,6 +6,7 @@ import { ThemeContext } from '../../kit';
 import { AppTheme } from '../theme/app_theme';
 import { Validators } from '../utils/validators';
 import { AppForm, FormKey } from './app_form';
+import { FilledButton, OutlinedButton, TextButton } from './buttons';
 import { CustomButton } from './custom_button';
 import { CustomCard } from './custom_card';
 import { CustomTextField } from './custom_text_field';
@@ -20,11 +21,11 @@ function themed(node: React.ReactNode, dark = false) {
 }
 
 describe('CustomButton', () => {
-  test('shows its text in white on brand blue, 50 high, radius 12, and runs the callback', () => {
+  test('shows its text in white on brand blue, at least 50 high, radius 12, and runs the callback', () => {
     const onPressed = jest.fn();
     themed(<CustomButton testID="btn" text="Send OTP" onPressed={onPressed} />);
     expect(screen.getByText('Send OTP')).toHaveStyle({ color: '#FFFFFF' });
-    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#4FC3F7', height: 50, borderRadius: 12, width: '100%' });
+    expect(screen.getByTestId('btn')).toHaveStyle({ backgroundColor: '#4FC3F7', minHeight: 50, borderRadius: 12, width: '100%' });
     fireEvent.press(screen.getByTestId('btn'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
@@ -50,12 +51,28 @@ describe('CustomButton', () => {
     expect(screen.getByTestId('icon-check')).toBeTruthy();
     const login = screen.getByTestId('login');
     expect(login).toHaveStyle({ borderRadius: 16 });
-    expect(screen.getByTestId('login-box')).toHaveStyle({ height: 56, borderRadius: 16 });
+    expect(screen.getByTestId('login-box')).toHaveStyle({ minHeight: 56, borderRadius: 16 });
   });
 
   test('without a callback it is disabled', () => {
     themed(<CustomButton testID="btn" text="Save" />);
     expect(screen.getByTestId('btn')).toBeDisabled();
+  });
+});
+
+describe('button labels', () => {
+  const LONG = 'अस्वीकृति की पुष्टि करें और आगे बढ़ें';
+  test.each([
+    ['the filled', <FilledButton key="f" testID="btn" text={LONG} icon="check" onPress={() => undefined} />],
+    ['the outlined', <OutlinedButton key="o" testID="btn" text={LONG} onPress={() => undefined} />],
+    ['the text', <TextButton key="t" testID="btn" text={LONG} onPress={() => undefined} />],
+    ['the form', <CustomButton key="c" testID="btn" text={LONG} icon="check" onPressed={() => undefined} />],
+  ])('%s button wraps a long label instead of cutting it, and has no fixed height', (_kind, button) => {
+    themed(button);
+    const label = screen.getByText(LONG);
+    expect(label.props.numberOfLines ?? 0).toBe(0);
+    expect(label).toHaveStyle({ flexShrink: 1 });
+    expect(screen.getByTestId('btn')).not.toHaveStyle({ height: expect.any(Number) });
   });
 });
 

@@ -25,6 +25,8 @@
 //   RefreshableList              the virtualized FlatList that a pull from the top refreshes (browser: our drag adapter)
 //   RefreshableScrollView        the same for a page that scrolls as a whole
 //   AppDropdown, DropdownItem    a single-choice drop-down (the platform's picker; a <select> in the browser)
+//   NetworkPicture               (own module, not re-exported here: it pulls in expo-image) a picture from the
+//                                network, or the view's placeholder when it has none or it cannot be loaded
 //   (Helpers and Validators live in src/core/utils/helpers.ts and validators.ts; the date and
 //   file pickers are ports: src/core/platform/date_picker.ts and file_picker.ts)
 export { AppSnackbar, AppSnackbarContent, SNACKBAR_KINDS, type AppSnackbarKind } from './app_snackbar';
@@ -44,7 +46,7 @@ export {
   type PermissionDisclosureOptions,
   type PermissionReason,
 } from './permission_disclosure_dialog';
-export { FilledButton, OutlinedButton, TextButton, type ThemeButtonProps } from './buttons';
+export { FilledButton, OutlinedButton, TextButton, WRAPPING_LABEL, type ThemeButtonProps } from './buttons';
 export { AppIcon, type AppIconName, type AppIconProps } from './app_icon';
 export { KeyboardInset } from './keyboard_inset';
 export { startAction } from './start_action';

@@ -66,15 +66,14 @@ export function PermissionDisclosureDialog({
         </Text>
       </View>
       <View style={styles.buttons}>
-        {/* Two equal halves of a phone-wide dialog: the labels are set smaller and wrap, so a long
-            one ("Allow Only While Using App") is read whole. */}
+        {/* Two equal halves of a phone-wide dialog: the labels are set smaller (and wrap, as every
+            button's do), so a long one ("Allow Only While Using App") stays on few lines. */}
         <OutlinedButton
           testID="disclosure-deny"
           text={denyLabel}
           color={iconColor}
           onPress={() => close(false)}
           small
-          labelLines={3}
           style={styles.button}
         />
         <FilledButton
@@ -83,7 +82,6 @@ export function PermissionDisclosureDialog({
           color={iconColor}
           onPress={() => close(true)}
           small
-          labelLines={3}
           style={styles.button}
         />
       </View>

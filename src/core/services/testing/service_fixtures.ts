@@ -6,6 +6,7 @@ import { FakeHttp } from '../../platform/testing/fake_http';
 import { FakePreferences } from '../../platform/testing/fake_preferences';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
 import { ApiService } from '../api_service';
+import { forcedSignOut } from '../sign_out';
 import { StorageService } from '../storage_service';
 
 export const TEST_TOKEN = 'tok-123';
@@ -35,7 +36,12 @@ export async function makeApi(values: Record<string, string | boolean> = {}, exi
   const storage = await makeStorage(values);
   const http = new FakeHttp();
   const files = new FakeFileTransfer(existingFiles);
-  const api = await new ApiService(storage, { adapter: http.adapter, files }).init();
+  // Wired as start-up wires it: a revoked session signs out.
+  const api = await new ApiService(storage, {
+    adapter: http.adapter,
+    files,
+    onAccessRevoked: (message) => forcedSignOut(message, storage),
+  }).init();
   return { api, http, files, storage };
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Picker } from '@react-native-picker/picker';
 
-import { overlays, registry } from '../../../kit';
+import { overlays, registry, tr } from '../../../kit';
 import { FakeDatePicker } from '../../../core/platform/testing/fake_date_picker';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { setConfigForTests } from '../../../core/config';
@@ -10,7 +10,7 @@ import { settle } from '../../../core/widgets/testing/overlay_fixture';
 import { FakeApi, flush } from '../../hrm/testing/fake_api';
 import { renderPage } from '../../hrm/testing/render_page';
 import { StaffManagementController } from '../controllers/staff_management_controller';
-import { NO_RECORD_ID, StaffManagementFormScreen } from './staff_management_form_screen';
+import { StaffManagementFormScreen } from './staff_management_form_screen';
 
 let api: FakeApi;
 let error: jest.SpyInstance;
@@ -107,7 +107,7 @@ test.each([
 ])('edit mode with %s refuses to save instead of adding a second record', async (_name, record) => {
   await open(record);
   await save();
-  expect(error).toHaveBeenCalledWith(NO_RECORD_ID);
+  expect(error).toHaveBeenCalledWith(tr('staff_record_has_no_id'));
   expect(api.calls).toHaveLength(0);
 });
 

@@ -42,9 +42,6 @@ import {
 const ACCENT = argb(0xff0288d1);
 const PICKER_FIRST = new Date(2000, 0, 1);
 const PICKER_LAST = new Date(2100, 0, 1);
-/** The save of a record without a whole-number id would create a second record instead. */
-export const NO_RECORD_ID = 'This staff record has no id and cannot be updated.';
-
 /** The device ports the form uses; tests hand in fakes. */
 export interface StaffFormPorts {
   filePicker: FilePickerPort;
@@ -110,7 +107,7 @@ export const StaffManagementFormScreen = observer(function StaffManagementFormSc
       const picked = await ports.filePicker.pickImage({ source: 'gallery', quality: 70 });
       if (picked) setPhoto(picked);
     } catch (error) {
-      AppSnackbar.error(error instanceof Error && error.message !== '' ? error.message : 'Could not open the gallery');
+      AppSnackbar.error(error instanceof Error && error.message !== '' ? error.message : tr('could_not_open_gallery'));
     }
   };
 
@@ -128,8 +125,9 @@ export const StaffManagementFormScreen = observer(function StaffManagementFormSc
     if (controller.isSubmitting) return;
     if (!form.validate()) return;
     const staffId = record ? editStaffId(record) : undefined;
+    // Saving a record without a whole-number id would create a second record instead.
     if (isEdit && staffId === undefined) {
-      AppSnackbar.error(NO_RECORD_ID);
+      AppSnackbar.error(tr('staff_record_has_no_id'));
       return;
     }
     if (await controller.submitStaffForm(staffFormFields(values), photo, staffId)) nav.back();
@@ -155,7 +153,7 @@ export const StaffManagementFormScreen = observer(function StaffManagementFormSc
               {photo ? (
                 <Image source={{ uri: photo.uri }} style={styles.photo} contentFit="cover" testID="staff-form-picked-photo" />
               ) : record !== undefined && staffPhotoUrl(record) !== undefined ? (
-                <StaffPhoto record={record} size={100} whenUnreadable="icon" />
+                <StaffPhoto record={record} size={100} />
               ) : (
                 <AppIcon name="add-a-photo" size={36} color={PRIMARY} />
               )}

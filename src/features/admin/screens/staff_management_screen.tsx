@@ -195,7 +195,7 @@ const PasswordSheet = observer(function PasswordSheet({
     if (await controller.changePassword(first, userId)) close(true);
   };
   const eye = (shown: boolean, toggle: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={shown ? 'Hide' : 'Show'} onPress={toggle} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={tr(shown ? 'hide_password' : 'show_password')} onPress={toggle} hitSlop={8}>
       <AppIcon name={shown ? 'visibility' : 'visibility-off'} size={22} color={theme.text.bodySmall.color as string} />
     </Pressable>
   );

@@ -1,19 +1,20 @@
 import { nav, overlays, registry } from '../../../kit';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../../core/platform/testing/fake_http';
 import type { SecurityService } from '../../../core/services/security_service';
+import { StorageService } from '../../../core/services/storage_service';
 import { makeApi, useTestConfig } from '../../../core/services/testing/service_fixtures';
 import { ChangePasswordController } from './change_password_controller';
 
 async function make(...answers: FakeAnswer[]) {
-  const { api, http } = await makeApi({ user_id: '301', user_type: 'teacher' });
+  const { api, http, storage } = await makeApi({ user_id: '301', user_type: 'teacher' });
+  registry.put(StorageService, storage);
   http.answer(...answers);
   const order: string[] = [];
-  const security = {
-    removeMpin: jest.fn(() => Promise.resolve(void order.push('removeMpin'))),
-    logout: jest.fn(() => void order.push('logout')),
-  };
+  const security = { removeMpin: jest.fn(() => Promise.resolve(void order.push('removeMpin'))) };
+  // The sign-out's last step: the login page replaces every page.
+  const logout = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => void order.push('logout'));
   const controller = new ChangePasswordController(api, () => security as unknown as SecurityService);
-  return { controller, http, security, order };
+  return { controller, http, security, order, logout };
 }
 
 function fill(controller: ChangePasswordController, current: string, next: string, confirmation = next): void {
@@ -49,7 +50,7 @@ test.each([
 });
 
 test('the passwords are sent as typed; success closes the page, removes the MPIN, then signs out', async () => {
-  const { controller, http, security, order } = await make(jsonAnswer(200, { status: 1, message: 'Password changed' }));
+  const { controller, http, order, logout } = await make(jsonAnswer(200, { status: 1, message: 'Password changed' }));
   fill(controller, ' Demo@123 ', ' abcdef ');
   await controller.changePassword();
   const body = JSON.parse(http.last.data as string) as Record<string, unknown>;
@@ -58,7 +59,8 @@ test('the passwords are sent as typed; success closes the page, removes the MPIN
   expect(nav.back).toHaveBeenCalled();
   expect(lastNotice()).toEqual(['Success', 'Password changed successfully. Please login again.']);
   expect(order).toEqual(['removeMpin', 'logout']);
-  expect(security.logout).toHaveBeenCalledTimes(1);
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(logout).toHaveBeenCalledWith('/login');
   expect(controller.isLoading).toBe(false);
 });
 

@@ -6,6 +6,7 @@ import { Controller, nav, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject, textField } from '../../../core/services/response_envelope';
 import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { devLog } from '../../../core/utils/log';
 import { showPlainError, showPlainSuccess } from '../models/plain_notices';
 import { MIN_PASSWORD_LENGTH } from '../models/register_form';
@@ -100,7 +101,7 @@ export class ChangePasswordController extends Controller {
         showPlainSuccess('Password changed successfully. Please login again.');
         const security = this.security();
         await security.removeMpin();
-        security.logout();
+        void signOut();
         return;
       }
       const message = isJsonObject(body) ? textField(body, 'message') : undefined;

@@ -6,6 +6,7 @@ import { Keyboard } from 'react-native';
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { ApiService } from '../../../core/services/api_service';
+import { signOut } from '../../../core/services/sign_out';
 import { decodeBody, isJsonObject, textField } from '../../../core/services/response_envelope';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
@@ -20,13 +21,8 @@ import {
   passwordErrorKey,
   USER_ROLE_CARDS,
 } from '../models/login_form';
-import {
-  FULL_SIGN_OUT_KEYS,
-  signInRecordFromReply,
-  writeSignInDetails,
-  writeSignInIdentity,
-} from '../models/sign_in_record';
-import { registeredPush, startPushForUser, stopPushTopics, type SignInPush } from '../models/sign_in_push';
+import { signInRecordFromReply, writeSignInDetails, writeSignInIdentity } from '../models/sign_in_record';
+import { registeredPush, startPushForUser, type SignInPush } from '../models/sign_in_push';
 import { homeRouteFor, loginEndpointFor, UserTypes, type UserType } from '../models/user_type';
 
 export const LOGIN_FAILED_TITLE = 'Login Failed';
@@ -184,10 +180,7 @@ export class LoginController extends Controller {
 
   /** The full sign-out: topics left, the record removed, sign-in opened alone. */
   logoutAndReset(): void {
-    stopPushTopics(this.push());
-    for (const key of FULL_SIGN_OUT_KEYS) void this.storage.remove(key);
-    nav.offAllNamed(AppRoutes.login);
-    AppSnackbar.info('You have been logged out successfully', { title: 'Logged Out' });
+    void signOut({ full: true }, { storage: this.storage, push: this.push() });
   }
 
   goToRegister(): void {

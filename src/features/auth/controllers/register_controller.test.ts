@@ -189,6 +189,8 @@ describe('registration', () => {
   test.each<[string, string, string, FakeAnswer]>([
     ['a refusal', 'Registration Failed', 'Username already taken', jsonAnswer(200, { status: 0, message: 'Username already taken' })],
     ['a refusal without a message', 'Registration Failed', 'Failed to register', jsonAnswer(200, { status: '1' })],
+    ['a refusal with an empty message', 'Registration Failed', 'Failed to register', jsonAnswer(200, { status: 0, message: '' })],
+    ['a refusal with a blank message', 'Registration Failed', 'Failed to register', jsonAnswer(200, { status: 0, message: '  ' })],
     ['an empty body', 'Registration Failed', 'Failed to register', textAnswer(200, '')],
     ['text that is not JSON', 'Error', 'Invalid server response format', textAnswer(200, '<html>')],
   ])('%s: "%s" / "%s"', async (_case, title, message, answer) => {

@@ -5,7 +5,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, nav, overlays, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { ApiService, type ApiReply } from '../../../core/services/api_service';
-import { decodeBody, isJsonObject, textField, type JsonObject } from '../../../core/services/response_envelope';
+import { decodeBody, envelopeMessage, isJsonObject, readEnvelope, textField, type JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
 import { FormKey } from '../../../core/widgets/app_form';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
@@ -55,8 +55,8 @@ function hasBody(data: unknown): boolean {
 
 /**
  * The body of a reply that reports success ("status" 1); otherwise the error snackbar that fits
- * and undefined: `noReply` for no reply or an empty body, the server's "message" (else `refused`)
- * for another status, both under `title`; a body that is no JSON object has its own message.
+ * and undefined: `noReply` for no reply or an empty body, the server's "message" (`refused` when it
+ * is missing or blank) for another status, both under `title`; a body that is no JSON object has its own message.
  */
 function acceptedBody(reply: ApiReply | undefined, texts: { title: string; noReply: string; refused: string }): JsonObject | undefined {
   if (!reply || !hasBody(reply.data)) {
@@ -69,7 +69,7 @@ function acceptedBody(reply: ApiReply | undefined, texts: { title: string; noRep
     return undefined;
   }
   if (body.status !== 1) {
-    AppSnackbar.error(textField(body, 'message') ?? texts.refused, { title: texts.title });
+    AppSnackbar.error(envelopeMessage(readEnvelope(body), texts.refused), { title: texts.title });
     return undefined;
   }
   return body;

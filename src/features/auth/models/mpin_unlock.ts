@@ -7,7 +7,6 @@ import type { StorageService } from '../../../core/services/storage_service';
 export const MAX_MPIN_ATTEMPTS = 5;
 export const INCORRECT_PIN_TITLE = 'Incorrect PIN';
 export const INCORRECT_PIN_MESSAGE = 'Please try again';
-export const LOCKED_OUT_MESSAGE = 'Too many incorrect attempts. Please login again.';
 
 export type UnlockOutcome = 'unlocked' | 'wrong' | 'lockedOut';
 

@@ -30,9 +30,3 @@ export function startPushForUser(push: SignInPush | undefined, userType: string)
   start('subscribeToUserTopics', () => push.subscribeToUserTopics(userType));
   start('syncTokenAfterLogin', () => push.syncTokenAfterLogin());
 }
-
-/** Leaves every topic, without waiting. */
-export function stopPushTopics(push: SignInPush | undefined): void {
-  if (!push) return;
-  start('unsubscribeFromAllTopics', () => push.unsubscribeFromAllTopics());
-}

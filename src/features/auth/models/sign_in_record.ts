@@ -1,7 +1,7 @@
 // The signed-in user as the preferences keep it: how a sign-in reply becomes the record, the
 // order in which sign-in writes it, and the keys each sign-out removes.
 import { isJsonObject, objectField, textField, type JsonObject } from '../../../core/services/response_envelope';
-import { SIGNED_IN_USER_KEYS, StorageKeys } from '../../../core/services/storage_keys';
+import { KEPT_SIGN_IN_KEYS, SIGNED_IN_USER_KEYS, StorageKeys } from '../../../core/services/storage_keys';
 import type { StorageService } from '../../../core/services/storage_service';
 import { UserTypes, type UserType } from './user_type';
 
@@ -66,9 +66,6 @@ export async function writeSignInDetails(storage: StorageService, record: SignIn
   }
 }
 
-/** The kept sign-in: whether the user stays signed in across starts, and as which role. */
-const KEPT_SIGN_IN_KEYS = [StorageKeys.permanentLogin, StorageKeys.permanentLoginUserType] as const;
-
 /**
  * What the splash removes of a user who is not remembered for good: every sign-out's keys but the
  * role id, which the next sign-in writes or removes itself, and the kept sign-in.
@@ -77,10 +74,3 @@ export const UNREMEMBERED_USER_KEYS = [
   ...SIGNED_IN_USER_KEYS.filter((key) => key !== StorageKeys.roleId),
   ...KEPT_SIGN_IN_KEYS,
 ] as const;
-
-/**
- * What the full sign-out removes: every sign-out's keys, the kept sign-in and the onboarding flag.
- * The face photo name and the first-run flags stay. The removals are not awaited, so their order
- * changes nothing.
- */
-export const FULL_SIGN_OUT_KEYS = [...SIGNED_IN_USER_KEYS, ...KEPT_SIGN_IN_KEYS, StorageKeys.onboardingCompleted] as const;

@@ -73,7 +73,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const eye = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={controller.obscurePassword ? 'Show password' : 'Hide password'}
+      accessibilityLabel={tr(controller.obscurePassword ? 'show_password' : 'hide_password')}
       onPress={() => controller.togglePasswordVisibility()}
       hitSlop={8}
       testID="login-password-eye"

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { overlays, registry, tr, trParams, useAppTheme } from '../../../kit';
 import { platformBiometrics, type BiometricsPort } from '../../../core/platform/biometrics';
 import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -19,7 +20,6 @@ import {
   checkUnlockMpin,
   INCORRECT_PIN_MESSAGE,
   INCORRECT_PIN_TITLE,
-  LOCKED_OUT_MESSAGE,
 } from '../models/mpin_unlock';
 import { PinCodeField } from './pin_code_field';
 
@@ -74,7 +74,7 @@ export const MpinBottomSheet = observer(function MpinBottomSheet({
   const logout = () => {
     done.current = true;
     onClose?.();
-    services.security.logout();
+    void signOut({}, { storage: services.storage });
   };
 
   const verifyMpin = async (entry: string) => {
@@ -88,7 +88,7 @@ export const MpinBottomSheet = observer(function MpinBottomSheet({
       }
       setPin('');
       if (outcome === 'lockedOut') {
-        void overlays.snackbar(INCORRECT_PIN_TITLE, LOCKED_OUT_MESSAGE, { backgroundColor: WRONG_PIN_RED, textColor: WHITE });
+        void overlays.snackbar(INCORRECT_PIN_TITLE, tr('too_many_mpin_attempts'), { backgroundColor: WRONG_PIN_RED, textColor: WHITE });
         logout();
         return;
       }

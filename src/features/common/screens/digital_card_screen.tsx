@@ -2,18 +2,17 @@
 // share, open in the browser or copy. Links open only as web addresses, the phone chip only as a
 // telephone link.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, tr, useAppTheme, useController } from '../../../kit';
 import { appConfig } from '../../../core/config';
 import { platformUrlOpener, type UrlOpener } from '../../../core/platform/url_opener';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppGradient, AppIcon, FilledButton, type AppIconName, type GradientSpec } from '../../../core/widgets';
+import { AppGradient, AppIcon, FilledButton, WRAPPING_LABEL, type AppIconName, type GradientSpec } from '../../../core/widgets';
 import { telLink, webLink } from '../../../core/utils/safe_links';
 import { DigitalCardController } from '../controllers/digital_card_controller';
 import { LoadingView } from '../widgets/loading_view';
-import { NetworkPicture } from '../widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { AppBarAction, PageAppBar } from '../widgets/page_app_bar';
 import { typeStyle } from '../widgets/type_style';
 
@@ -45,18 +44,18 @@ export async function openExternal(url: string, opener: UrlOpener = platformUrlO
 }
 
 function Avatar({ photoUrl, name }: { photoUrl: string; name: string }) {
-  const [failed, setFailed] = useState(false);
-  if (photoUrl !== '' && !failed) {
-    return (
-      <View style={styles.photoRing}>
-        <NetworkPicture uri={photoUrl} style={styles.photo} onError={() => setFailed(true)} testID="card-photo" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.fallback} testID="card-fallback-avatar">
-      <Text style={typeStyle(32, '700', WHITE)}>{fallbackInitials(name)}</Text>
-    </View>
+    <NetworkPicture
+      uri={photoUrl}
+      style={styles.photo}
+      frame={(picture) => <View style={styles.photoRing}>{picture}</View>}
+      fallback={
+        <View style={styles.fallback} testID="card-fallback-avatar">
+          <Text style={typeStyle(32, '700', WHITE)}>{fallbackInitials(name)}</Text>
+        </View>
+      }
+      testID="card-photo"
+    />
   );
 }
 
@@ -146,7 +145,7 @@ function GradientButton({ flex, gradient, icon, text, onPress, testID }: {
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [{ flex }, pressed ? styles.pressed : null]} testID={testID}>
       <AppGradient gradient={gradient} style={styles.actionButton}>
         <AppIcon name={icon} size={18} color={WHITE} />
-        <Text style={typeStyle(13, '700', WHITE)} numberOfLines={1}>
+        <Text style={[typeStyle(13, '700', WHITE), WRAPPING_LABEL]}>
           {text}
         </Text>
       </AppGradient>
@@ -260,6 +259,6 @@ const styles = StyleSheet.create({
   urlLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 8 },
-  actionButton: { height: 50, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 6 },
+  actionButton: { minHeight: 50, paddingVertical: 4, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 6 },
   info: { flexDirection: 'row', gap: 10, padding: 14, borderRadius: 12 },
 });

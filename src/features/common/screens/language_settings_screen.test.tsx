@@ -11,15 +11,8 @@ import { installAppTranslations } from '../../../core/translations/app_translati
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { guIN } from '../../../core/translations/gu_in';
 import { hiIN } from '../../../core/translations/hi_in';
-import { SplashController } from '../../auth/controllers/splash_controller';
 import { LanguageController } from '../controllers/language_controller';
-import { MyApp } from '../../../app/my_app';
-import {
-  LanguageActionButton,
-  LanguageSettingsScreen,
-  openLanguageSettings,
-  showInitialLanguageScreen,
-} from './language_settings_screen';
+import { LanguageActionButton, LanguageSettingsScreen } from './language_settings_screen';
 
 let prefs: FakePreferences;
 
@@ -150,50 +143,6 @@ describe('settings', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
     handled.push(pressBack());
     expect(handled).toEqual([true, false]);
-  });
-});
-
-describe('in the app', () => {
-  // The splash's own decision is tested with its controller; here the pages are opened directly.
-  beforeEach(() => {
-    jest.spyOn(SplashController.prototype, 'onInit').mockImplementation(() => undefined);
-  });
-
-  async function settle(run?: () => unknown) {
-    for (let i = 0; i < 3; i++) {
-      await act(async () => {
-        if (i === 0) run?.();
-        await Promise.resolve();
-        jest.runOnlyPendingTimers();
-      });
-    }
-  }
-
-  async function startApp() {
-    render(<MyApp />);
-    await settle();
-  }
-
-  test('the first-run page replaces the whole stack; Continue replaces it with "/welcome"', async () => {
-    await startApp();
-    await settle(() => showInitialLanguageScreen());
-    expect(nav.stackNames()).toEqual(['/InitialLanguageScreen']);
-    expect(nav.canGoBack()).toBe(false);
-    await settle(() => fireEvent.press(screen.getByTestId('language-option-gu_IN')));
-    await settle(() => fireEvent.press(screen.getByTestId('language-continue')));
-    expect(nav.stackNames()).toEqual(['/welcome']);
-    expect(prefs.entries.get('is_language_selected')).toBe('true');
-    expect(screen.getByTestId('screen-/welcome')).toBeTruthy();
-  });
-
-  test('the settings page opens over the current page and closes back to it', async () => {
-    await startApp();
-    let closed = false;
-    await settle(() => void openLanguageSettings().then(() => (closed = true)));
-    expect(nav.stackNames()).toEqual(['/splash', '/LanguageSettingsScreen']);
-    await settle(() => fireEvent.press(screen.getByTestId('language-back')));
-    expect(nav.stackNames()).toEqual(['/splash']);
-    expect(closed).toBe(true);
   });
 });
 

@@ -203,7 +203,7 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         </Animated.View>
         <View style={styles.pinnedRow} pointerEvents="box-none">
           {nav.canGoBack() ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="page-back">
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back} testID="page-back">
               <AppIcon name="arrow-back" color={WHITE} />
             </Pressable>
           ) : (

@@ -233,13 +233,13 @@ export const SchoolCalendarScreen = observer(function SchoolCalendarScreen() {
         actions={<AppBarAction icon="today" label={tr('today')} onPress={() => controller.goToToday()} testID="calendar-today" />}
       />
       <View style={styles.monthBand}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Previous month" onPress={() => controller.prevMonth()} style={styles.chevron} testID="calendar-prev">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('previous_month')} onPress={() => controller.prevMonth()} style={styles.chevron} testID="calendar-prev">
           <AppIcon name="chevron-left" size={28} color={WHITE} />
         </Pressable>
         <Text style={typeStyle(18, '700', WHITE)} testID="calendar-month">
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Next month" onPress={() => controller.nextMonth()} style={styles.chevron} testID="calendar-next">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('next_month')} onPress={() => controller.nextMonth()} style={styles.chevron} testID="calendar-next">
           <AppIcon name="chevron-right" size={28} color={WHITE} />
         </Pressable>
       </View>

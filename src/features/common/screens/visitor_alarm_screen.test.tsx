@@ -60,6 +60,17 @@ describe('what the alarm shows', () => {
   });
 
   test.each([
+    ['0', true],
+    ['x7', true],
+    ['77', false],
+  ])('visitor id %p: the closed buttons say the entry cannot be found (%p)', async (visitorId, closed) => {
+    await openAlarm({ ...VISITOR, visitor_id: visitorId });
+    expect(screen.queryByTestId('visitor-alarm-not-found') !== null).toBe(closed);
+    if (closed) expect(screen.getByTestId('visitor-alarm-not-found')).toHaveTextContent(/This visitor entry cannot be found/);
+    expect(screen.getByTestId('visitor-alarm-approve').props.accessibilityState).toMatchObject({ disabled: closed });
+  });
+
+  test.each([
     [{ entry_by_mobile: '9876500402' }, 'Security Staff', true],
     [{ entry_by_name: 'Gate Security' }, 'Gate Security', false],
     [{ entry_by_name: 'Gate Security', entry_by_mobile: '' }, 'Gate Security', false],

@@ -20,7 +20,7 @@ import { FORM_OPTIONS, isStrictSuccess, readVisitorReply } from '../../staff/con
 import { VISITOR_APPROVAL_ENDPOINT } from '../../staff/controllers/visitor_approval_controller';
 import { callNumber } from '../../staff/widgets/dialling';
 import { ReasonField } from '../../staff/widgets/reject_reason_field';
-import { NetworkPicture } from '../widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../widgets/type_style';
 
 export const AUTO_DISMISS_MS = 300_000;
@@ -113,11 +113,14 @@ function _infoPill(icon: AppIconName, text: string, color: string, testID: strin
 }
 
 function Photo({ photo }: { photo: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (photo === undefined || photo === '' || failed) {
-    return <AppIcon name="person" size={64} color={GREEN} testID="visitor-alarm-photo-icon" />;
-  }
-  return <NetworkPicture uri={photo} style={styles.photo} onError={() => setFailed(true)} testID="visitor-alarm-photo" />;
+  return (
+    <NetworkPicture
+      uri={photo}
+      style={styles.photo}
+      fallback={<AppIcon name="person" size={64} color={GREEN} testID="visitor-alarm-photo-icon" />}
+      testID="visitor-alarm-photo"
+    />
+  );
 }
 
 export function VisitorAlarmScreen() {
@@ -313,12 +316,19 @@ export function VisitorAlarmScreen() {
               ) : null}
             </View>
           ) : null}
+          {canDecide ? null : (
+            // Without an entry to decide on, the closed buttons say why, so the page does not look frozen.
+            <View style={styles.notFound} testID="visitor-alarm-not-found">
+              <AppIcon name="info-outline" size={18} color={AMBER} />
+              <Text style={[typeStyle(14, '600', AMBER), styles.flexText]}>{tr('visitor_entry_not_found')}</Text>
+            </View>
+          )}
           <View style={styles.actions}>
             {_isProcessing ? (
               <ActivityIndicator color={GREEN} size="large" testID="visitor-alarm-busy" />
             ) : (
               <>
-                {_iconBtn({ color: BLUE, icon: 'call', onTap: () => void callNumber(args.mobile), label: 'Call', testID: 'visitor-alarm-call' })}
+                {_iconBtn({ color: BLUE, icon: 'call', onTap: () => void callNumber(args.mobile), label: tr('call_visitor'), testID: 'visitor-alarm-call' })}
                 {_iconBtn({ color: RED, icon: 'close', onTap: _reject, disabled: !canDecide, label: tr('reject'), testID: 'visitor-alarm-reject' })}
                 {_iconBtn({
                   color: GREEN,
@@ -387,6 +397,8 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   callGate: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18 },
+  notFound: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginBottom: 16 },
+  flexText: { flexShrink: 1, textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28, minHeight: 84 },
   iconButton: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.35 },

@@ -75,7 +75,7 @@ export const ThemeToggle = observer(function ThemeToggle() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dark ? 'Light mode' : 'Dark mode'}
+      accessibilityLabel={tr(dark ? 'switch_to_light_mode' : 'switch_to_dark_mode')}
       onPress={() => void controller.toggleTheme()}
       style={styles.action}
       testID="app-bar-theme"
@@ -173,7 +173,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({ title, onLogo
         {drawer ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open navigation menu"
+            accessibilityLabel={tr('open_navigation_menu')}
             onPress={drawer.openDrawer}
             style={styles.action}
             testID="app-bar-menu-button"

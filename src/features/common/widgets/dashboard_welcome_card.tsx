@@ -9,7 +9,7 @@ import Svg, { Ellipse, Path } from 'react-native-svg';
 
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, type AppIconName } from '../../../core/widgets';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from './type_style';
 
 const PINK = argb(0xffff4081);
@@ -198,7 +198,6 @@ export function DashboardWelcomeCard({ name, photoUrl, birthDate, onTap, now = n
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
   const accent = birthday ? DEEP_PINK : PRIMARY;
-  const hasPicture = photoUrl !== undefined && photoUrl !== '';
 
   const card = (
     <View style={[styles.shadow, { shadowColor: birthday ? PINK : PRIMARY }]} onLayout={onLayout} testID="welcome-card">
@@ -216,13 +215,16 @@ export function DashboardWelcomeCard({ name, photoUrl, birthDate, onTap, now = n
         <View style={styles.row}>
           <View style={styles.avatarRing}>
             <View style={styles.avatar}>
-              {hasPicture ? (
-                <NetworkPicture uri={photoUrl} style={styles.avatarPicture} testID="welcome-avatar-picture" />
-              ) : (
-                <Text style={typeStyle(22, '700', accent)} testID="welcome-initials">
-                  {welcomeInitials(name)}
-                </Text>
-              )}
+              <NetworkPicture
+                uri={photoUrl}
+                style={styles.avatarPicture}
+                fallback={
+                  <Text style={typeStyle(22, '700', accent)} testID="welcome-initials">
+                    {welcomeInitials(name)}
+                  </Text>
+                }
+                testID="welcome-avatar-picture"
+              />
             </View>
           </View>
           <View style={styles.texts}>

@@ -5,6 +5,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { tr } from '../../../kit';
+
 export interface DrawerControls {
   openDrawer(): void;
   closeDrawer(): void;
@@ -73,7 +75,7 @@ export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps) {
               <Pressable
                 style={styles.fill}
                 onPress={closeDrawer}
-                accessibilityLabel="Close navigation menu"
+                accessibilityLabel={tr('close_navigation_menu')}
                 testID="drawer-scrim"
               />
             </Animated.View>

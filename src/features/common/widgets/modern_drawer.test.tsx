@@ -62,6 +62,9 @@ describe('ModernDrawer', () => {
     expect(screen.queryByTestId('drawer-user-role')).toBeNull();
     expect(screen.queryByTestId('drawer-avatar-initials')).toBeNull();
     expect(screen.getByTestId('drawer-avatar-picture')).toBeTruthy();
+    // A picture that cannot be loaded gives way to the initials, never a plain circle.
+    fireEvent(screen.getByTestId('drawer-avatar-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByTestId('drawer-avatar-initials')).toHaveTextContent('U');
   });
 
   test('tiles run their action; a group opens and closes on its header', async () => {

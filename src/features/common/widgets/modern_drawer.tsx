@@ -14,7 +14,7 @@ import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, FilledButton, OutlinedButton, type AppIconName } from '../../../core/widgets';
 import { Helpers } from '../../../core/utils/helpers';
 import { AppRoutes } from '../../../core/routes/app_routes';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from './type_style';
 
 const DRAWER_DARK = argb(0xff1e1e1e);
@@ -51,7 +51,6 @@ export interface ModernDrawerHeaderProps {
 
 export function ModernDrawerHeader({ name, role, imageUrl }: ModernDrawerHeaderProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const hasPicture = imageUrl !== undefined && imageUrl !== '';
   return (
     <AppGradient
       gradient={{ colors: [PRIMARY, withOpacity(PRIMARY, 0.8)], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -60,14 +59,16 @@ export function ModernDrawerHeader({ name, role, imageUrl }: ModernDrawerHeaderP
     >
       <View style={styles.avatarRing}>
         <View style={styles.avatar}>
-          {hasPicture ? (
-            // A picture that fails to load leaves the circle plain white.
-            <NetworkPicture uri={imageUrl} style={styles.avatarPicture} testID="drawer-avatar-picture" />
-          ) : (
-            <Text style={[typeStyle(24, '700', PRIMARY)]} testID="drawer-avatar-initials">
-              {Helpers.getInitials(name)}
-            </Text>
-          )}
+          <NetworkPicture
+            uri={imageUrl}
+            style={styles.avatarPicture}
+            fallback={
+              <Text style={[typeStyle(24, '700', PRIMARY)]} testID="drawer-avatar-initials">
+                {Helpers.getInitials(name)}
+              </Text>
+            }
+            testID="drawer-avatar-picture"
+          />
         </View>
       </View>
       <Text style={[typeStyle(22, '700', WHITE), styles.headerName]} numberOfLines={1} testID="drawer-user-name">

@@ -5,7 +5,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav } from '../../../kit';
+import { nav, tr } from '../../../kit';
 import { PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon } from '../../../core/widgets';
 import { typeStyle } from './type_style';
@@ -28,7 +28,7 @@ export const PageAppBar = observer(function PageAppBar({ title, actions, backgro
     <View style={[styles.bar, { backgroundColor, paddingTop: insets?.top ?? 0 }]} testID={testID ?? 'page-app-bar'}>
       <View style={styles.row}>
         {canGoBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.action} testID="page-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.action} testID="page-back">
             <AppIcon name="arrow-back" color={WHITE} />
           </Pressable>
         ) : (

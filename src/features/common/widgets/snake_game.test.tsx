@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { tr } from '../../../kit';
 import { SnakeGame } from './snake_game';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,7 +22,7 @@ test('ready: the scores at 0, the "Start Game" veil, a play icon in the middle',
   expect(screen.getByTestId('snake-score')).toHaveTextContent('0');
   expect(screen.getByTestId('snake-high-score')).toHaveTextContent('0');
   expect(screen.getByText('Start Game')).toBeTruthy();
-  expect(screen.getByLabelText('Play')).toBeTruthy();
+  expect(screen.getByLabelText(tr('play'))).toBeTruthy();
   expect(placeOf('snake-head')).toBe('50% 50%');
   expect(placeOf('snake-food')).toBe('0% 0%');
 });
@@ -30,7 +31,7 @@ test('"Start Game" runs the game; the arrows steer; the middle button pauses and
   render(<SnakeGame />);
   fireEvent.press(screen.getByTestId('snake-start'));
   expect(screen.queryByText('Start Game')).toBeNull();
-  expect(screen.getByLabelText('Pause')).toBeTruthy();
+  expect(screen.getByLabelText(tr('pause'))).toBeTruthy();
   tick(300);
   expect(placeOf('snake-head')).toBe('55% 50%');
 

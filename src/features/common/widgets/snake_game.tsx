@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../kit';
+import { tr, useAppTheme } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
@@ -100,7 +100,7 @@ const Controls = observer(function Controls({ game }: { game: SnakeGameState }) 
         <ArrowButton game={game} direction="left" icon="keyboard-arrow-left" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={game.isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={tr(game.isPlaying ? 'pause' : 'play')}
           onPress={() => game.togglePlay()}
           testID="snake-play-pause"
           style={[styles.control, { backgroundColor: PRIMARY }]}

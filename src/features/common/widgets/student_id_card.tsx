@@ -13,7 +13,7 @@ import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon } from '../../../core/widgets';
 import { wireText } from '../../../core/utils/wire_values';
 import { StudentDashboardController } from '../../student/controllers/student_dashboard_controller';
-import { NetworkPicture } from './network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from './type_style';
 
 const DARK_BLUE = argb(0xff1e3a8a);
@@ -66,7 +66,6 @@ function CardHeader({ side }: { side: string }) {
 function Front({ profile }: { profile: JsonObject }) {
   const photo = profile.student_photo_att;
   const photoUrl = photo === undefined || photo === null ? '' : wireText(photo);
-  const [photoFailed, setPhotoFailed] = useState(false);
   return (
     <AppGradient
       gradient={{ colors: [DARK_BLUE, argb(0xff3b82f6), argb(0xff06b6d4)], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -77,11 +76,12 @@ function Front({ profile }: { profile: JsonObject }) {
       <CardHeader side={tr('front')} />
       <View style={styles.body}>
         <View style={styles.photoBox}>
-          {photoUrl !== '' && !photoFailed ? (
-            <NetworkPicture uri={photoUrl} style={styles.photo} onError={() => setPhotoFailed(true)} testID="id-card-photo" />
-          ) : (
-            <AppIcon name="person" size={48} color={withOpacity(WHITE, 0.8)} />
-          )}
+          <NetworkPicture
+            uri={photoUrl}
+            style={styles.photo}
+            fallback={<AppIcon name="person" size={48} color={withOpacity(WHITE, 0.8)} />}
+            testID="id-card-photo"
+          />
         </View>
         <View style={styles.details}>
           <Text style={typeStyle(16, '700', WHITE)} numberOfLines={1} ellipsizeMode="tail" testID="id-card-name">

@@ -1,5 +1,5 @@
-import { registry } from '../../../kit';
-import { SecurityService } from '../../../core/services/security_service';
+import { nav, registry } from '../../../kit';
+import type { SecurityService } from '../../../core/services/security_service';
 import type { StorageService } from '../../../core/services/storage_service';
 import { makeStorage } from '../../../core/services/testing/service_fixtures';
 import { AppBottomSheet } from '../../../core/widgets';
@@ -20,12 +20,6 @@ const security = {
     steps.push('reset');
     return Promise.resolve();
   }),
-  logout: jest.fn(() => {
-    steps.push('logout');
-  }),
-  resetAndLogout(): Promise<void> {
-    return SecurityService.prototype.resetAndLogout.call(this as unknown as SecurityService);
-  },
 };
 
 async function dashboard(prefs: Record<string, string> = {}): Promise<DriverDashboardController> {
@@ -97,6 +91,8 @@ describe('the driver dashboard', () => {
       confirm = onConfirm;
       return Promise.resolve(true);
     });
+    // The sign-out ends on the login page.
+    jest.spyOn(nav, 'offAllNamed').mockImplementation(() => void steps.push('logout'));
     await controller.confirmLogout();
     expect(steps).toEqual([]);
     await confirm?.();

@@ -8,6 +8,7 @@ import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { bodyObject, isJsonObject } from '../../../core/services/response_envelope';
 import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { AppBottomSheet } from '../../../core/widgets';
@@ -121,6 +122,6 @@ export class DriverDashboardController extends Controller {
   }
 
   logout(): Promise<void> {
-    return this.securityService.resetAndLogout();
+    return signOut({ resetUnlock: true }, { storage: this.storageService, security: this.securityService });
   }
 }

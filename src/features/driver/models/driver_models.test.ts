@@ -72,7 +72,8 @@ describe('stops', () => {
     ['   ', undefined],
     ['gate.jpg', 'https://school.test/assets/uploads/bus_stops/gate.jpg'],
     ['https://cdn.test/gate.jpg', 'https://cdn.test/gate.jpg'],
-    ['HTTP://cdn.test/gate.jpg', 'https://school.test/assets/uploads/bus_stops/HTTP://cdn.test/gate.jpg'],
+    ['HTTP://cdn.test/gate.jpg', 'https://school.test/assets/uploads/bus_stops/HTTP%3A//cdn.test/gate.jpg'],
+    ['seed/gate #2.png', 'https://school.test/assets/uploads/bus_stops/seed/gate%20%232.png'],
   ])('photo path %p is found at %p', (path, url) => {
     expect(stopPhotoUrl({ photo_path: path }, 'https://school.test')).toBe(url);
   });

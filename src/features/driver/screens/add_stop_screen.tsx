@@ -11,7 +11,7 @@ import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, SECONDARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomButton, CustomTextField, DragHandle, SheetSurface, TextController, type AppIconName } from '../../../core/widgets';
 import { wireText } from '../../../core/utils/wire_values';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
 import { RouteMappingController } from '../controllers/route_mapping_controller';
 import { DriverAppBar } from '../widgets/driver_app_bar';
@@ -80,8 +80,13 @@ const PhotoSection = observer(function PhotoSection({ controller }: { controller
       >
         {photo ? (
           <>
-            <NetworkPicture uri={photo.uri} style={StyleSheet.absoluteFill} testID="add-stop-photo-picture" />
-            <Pressable accessibilityRole="button" accessibilityLabel="Remove photo" onPress={() => controller.clearForm()} style={styles.remove} testID="add-stop-photo-remove">
+            <NetworkPicture
+              uri={photo.uri}
+              style={StyleSheet.absoluteFill}
+              fallback={<AppIcon name="broken-image" size={44} color={PRIMARY} testID="add-stop-photo-broken" />}
+              testID="add-stop-photo-picture"
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('remove_photo')} onPress={() => controller.clearForm()} style={styles.remove} testID="add-stop-photo-remove">
               <AppIcon name="close" size={18} color={WHITE} />
             </Pressable>
             <View style={styles.change} pointerEvents="none">

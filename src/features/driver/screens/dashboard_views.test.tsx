@@ -27,7 +27,7 @@ async function renderDashboard(prefs: Record<string, string> = {}) {
   const controller = new DriverDashboardController({
     api: service,
     storage,
-    security: { resetSecurity: jest.fn(), logout: jest.fn(), resetAndLogout: jest.fn() } as unknown as SecurityService,
+    security: { resetSecurity: jest.fn() } as unknown as SecurityService,
     attendance: () => new AttendanceController({ api: service, storage }),
     holidays: () => new HolidayCalendarController(service),
     leaves: () => new LeaveApplicationController(service),

@@ -194,7 +194,7 @@ describe('the start and end sheets', () => {
     expect(screen.getByTestId('start-trip-sheet')).toBeTruthy();
   });
 
-  test('the end sheet sums up the running trip; the untranslated "trip" label even without a number', async () => {
+  test('the end sheet sums up the running trip; the trip label even without a number', async () => {
     const controller = await renderTripLog({ active: { id: 5, start_km: '12540', start_datetime: '2025-01-15 14:30:00' } });
     act(() => {
       void openEndTripSheet(controller);
@@ -202,7 +202,7 @@ describe('the start and end sheets', () => {
     await flush();
     const sheet = within(screen.getByTestId('end-trip-sheet'));
     expect(sheet.getByTestId('end-trip-sheet-title')).toHaveTextContent(endsWith('End Trip'));
-    expect(sheet.getByTestId('end-trip-summary-number')).toHaveTextContent(endsWith('trip:'));
+    expect(sheet.getByTestId('end-trip-summary-number')).toHaveTextContent(endsWith('Trip:'));
     expect(sheet.getByTestId('end-trip-summary-route')).toHaveTextContent(endsWith('Route: N/A'));
     expect(sheet.getByTestId('end-trip-summary-bus')).toHaveTextContent(endsWith('Bus: N/A ()'));
     expect(sheet.getByTestId('end-trip-summary-started')).toHaveTextContent(endsWith('Started: 15 Jan 2025, 02:30 PM'));

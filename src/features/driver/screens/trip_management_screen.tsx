@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr, useAppTheme, useController } from '../../../kit';
 import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { argb, WHITE } from '../../../core/theme/colors';
-import { AppIcon, LoadingIndicator, RefreshableList, TextButton } from '../../../core/widgets';
+import { AppIcon, LoadingIndicator, RefreshableList, TextButton, WRAPPING_LABEL } from '../../../core/widgets';
 import { AppBarAction, PageAppBar } from '../../common/widgets/page_app_bar';
 import { wireText } from '../../../core/utils/wire_values';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -28,7 +28,7 @@ function ActionButton({ color, icon, text, onPress, testID }: { color: string; i
       testID={testID}
     >
       <AppIcon name={icon} size={24} color={WHITE} />
-      <Text style={typeStyle(16, '700', WHITE)}>{text}</Text>
+      <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{text}</Text>
     </Pressable>
   );
 }
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   checkingText: { marginTop: 16 },
-  action: { height: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 20 },
+  action: { minHeight: 54, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginBottom: 20 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   loadMore: { alignItems: 'center', paddingVertical: 8 },
   gap: { height: 24 },

@@ -219,7 +219,7 @@ export function SimpleScannerScreen() {
         {failed ? (
           <View style={styles.scannerMessage}>
             <AppIcon name="no-photography" size={48} color={WHITE} />
-            <Text style={[typeStyle(15, '500', WHITE), styles.selectAction]}>The camera could not be opened.</Text>
+            <Text style={[typeStyle(15, '500', WHITE), styles.selectAction]}>{tr('camera_could_not_open')}</Text>
           </View>
         ) : null}
       </View>

@@ -5,7 +5,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav } from '../../../kit';
+import { nav, tr } from '../../../kit';
 import { PRIMARY, WHITE } from '../../../core/theme/colors';
 import { AppIcon } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -37,7 +37,7 @@ export const DriverAppBar = observer(function DriverAppBar({
           {showLeading ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={leading === 'close' ? 'Close' : 'Back'}
+              accessibilityLabel={tr(leading === 'close' ? 'close' : 'back')}
               onPress={() => nav.back()}
               style={styles.button}
               testID={leading === 'close' ? 'page-close' : 'page-back'}

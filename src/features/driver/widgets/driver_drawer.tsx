@@ -4,7 +4,7 @@
 // picture the profile stored last.
 import { nav, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
-import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import type { AppIconName } from '../../../core/widgets';
@@ -45,14 +45,14 @@ export function DriverDrawer() {
   const storage = registry.find(StorageService);
   const name = storage.getString(StorageKeys.userName) ?? tr('driver');
   const picture = storage.getString(StorageKeys.profileImage) ?? '';
-  const signOut = () => {
+  const confirmSignOut = () => {
     drawer?.closeDrawer();
-    void ModernDrawer.showLogoutConfirmation(() => registry.find(SecurityService).logout());
+    void ModernDrawer.showLogoutConfirmation(() => void signOut());
   };
   return (
     <ModernDrawer
       user={{ name, role: tr('bus_driver'), imageUrl: picture }}
-      onLogout={signOut}
+      onLogout={confirmSignOut}
       items={ENTRIES.map((entry, index) =>
         entry === 'divider' ? (
           <ModernDrawerDivider key={`divider-${index}`} />

@@ -1,7 +1,6 @@
 // The stops of the open route as a timeline: a dot per stop joined by a faint line, and beside it
 // a card with the stop's photo (a bus icon without one, or when it fails to load), its name and
 // its coordinates exactly as the server sent them.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -11,34 +10,32 @@ import { appConfig } from '../../../core/config';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, LoadingIndicator } from '../../../core/widgets';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
 import { RouteMappingController } from '../controllers/route_mapping_controller';
 import { stopCoordinatesText, stopPhotoUrl, type StopRecord } from '../models/route_records';
 
 /** The stop's photo filling its tile, a small spinner while it loads, the bus icon when there is none or it fails. */
 function StopPhoto({ url, testID }: { url: string | undefined; testID: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (url === undefined || state === 'failed') {
-    return (
-      <View style={styles.photo} testID={`${testID}-no-photo`}>
-        <AppIcon name="directions-bus" size={28} color={PRIMARY} />
-      </View>
-    );
-  }
+  const [loaded, setLoaded] = useState(false);
   return (
-    <View style={styles.photo}>
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-        testID={`${testID}-photo`}
-        accessibilityIgnoresInvertColors
-      />
-      {state === 'loading' ? <LoadingIndicator size={18} style={StyleSheet.absoluteFill} /> : null}
-    </View>
+    <NetworkPicture
+      uri={url}
+      style={StyleSheet.absoluteFill}
+      onLoad={() => setLoaded(true)}
+      frame={(picture) => (
+        <View style={styles.photo}>
+          {picture}
+          {loaded ? null : <LoadingIndicator size={18} style={StyleSheet.absoluteFill} />}
+        </View>
+      )}
+      fallback={
+        <View style={styles.photo} testID={`${testID}-no-photo`}>
+          <AppIcon name="directions-bus" size={28} color={PRIMARY} />
+        </View>
+      }
+      testID={`${testID}-photo`}
+    />
   );
 }
 

@@ -11,9 +11,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { overlays, tr, useAppTheme, type Closer } from '../../../kit';
 import type { PickedFile } from '../../../core/platform/file_picker_port';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppDropdown, AppIcon, LoadingIndicator, type AppIconName, type DropdownItem } from '../../../core/widgets';
+import { AppDropdown, AppIcon, LoadingIndicator, WRAPPING_LABEL, type AppIconName, type DropdownItem } from '../../../core/widgets';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
 import type { TripManagementController, TripSheet } from '../controllers/trip_management_controller';
 import { busLabel, kmText, tripDateTime } from '../models/trip_record';
@@ -165,7 +165,12 @@ function ImagePickerBox({
   if (file) {
     return (
       <Pressable onPress={onCamera} style={[styles.photoBox, styles.photoBoxFilled]} testID={testID}>
-        <NetworkPicture uri={file.uri} style={StyleSheet.absoluteFill} testID={`${testID}-picture`} />
+        <NetworkPicture
+          uri={file.uri}
+          style={StyleSheet.absoluteFill}
+          fallback={<AppIcon name="broken-image" size={40} color={argb(0xff9e9e9e)} testID={`${testID}-broken`} />}
+          testID={`${testID}-picture`}
+        />
         <View style={[styles.photoBadge, styles.photoBadgeLeft, { backgroundColor: TRIP_GREEN }]}>
           <AppIcon name="check" size={16} color={WHITE} />
         </View>
@@ -264,7 +269,7 @@ function SubmitButton({
       testID={testID}
     >
       {busy ? <LoadingIndicator size={20} color={WHITE} /> : <AppIcon name={icon} size={22} color={WHITE} />}
-      <Text style={typeStyle(16, '700', WHITE)}>{busy ? busyText : text}</Text>
+      <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{busy ? busyText : text}</Text>
     </Pressable>
   );
 }
@@ -381,7 +386,6 @@ export const EndTripSheet = observer(function EndTripSheet({ controller, close }
     >
       {trip ? (
         <View style={[styles.summary, { backgroundColor: withOpacity(TRIP_GREEN, dark ? 0.16 : 0.1), borderColor: withOpacity(TRIP_GREEN, 0.4) }]} testID="end-trip-summary">
-          {/* The key "trip" has no text in any table, so the key itself is the label. */}
           <SummaryLine label={tr('trip')} value={optionalWireText(trip.trip_no) ?? ''} bold testID="end-trip-summary-number" />
           <SummaryLine label={tr('route')} value={optionalWireText(trip.route_name) ?? tr('na')} testID="end-trip-summary-route" />
           <SummaryLine
@@ -473,5 +477,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  submit: { height: 54, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  submit: { minHeight: 54, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
 });

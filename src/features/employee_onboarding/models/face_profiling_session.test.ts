@@ -1,3 +1,4 @@
+import { tr } from '../../../kit';
 import type { CameraViewHandle, CapturedPhoto } from '../../../core/platform/camera_port';
 import type { FrameFace } from '../../../core/platform/face_detection_port';
 import { FakeCamera, fakeFrame } from '../../../core/platform/testing/fake_camera';
@@ -90,8 +91,8 @@ describe('setting up the camera', () => {
   });
 
   test.each([
-    ['no camera', () => (cameras.cameras = []), 'Camera error: No camera found on this device'],
-    ['a refused permission', () => (cameras.granted = false), 'Camera error: Camera permission denied'],
+    ['no camera', () => (cameras.cameras = []), `Camera error: ${tr('no_camera_found')}`],
+    ['a refused permission', () => (cameras.granted = false), `Camera error: ${tr('camera_permission_denied')}`],
   ])('%s is reported and the camera stays unready', async (_name, arrange, text) => {
     arrange();
     const session = newSession();

@@ -7,6 +7,7 @@
 // the step leaves the view; after a refused save they stay for the next try.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { tr } from '../../../kit';
 import { pickCamera, type CameraDevice, type CameraFrame, type CameraPort, type CameraViewHandle } from '../../../core/platform/camera_port';
 import type { FaceDetectionPort, FaceDetectorOptions, FrameFaceDetector } from '../../../core/platform/face_detection_port';
 import type { TempFilesPort } from '../../../core/platform/temp_files_port';
@@ -101,8 +102,8 @@ export class FaceProfilingSession {
   async initCamera(): Promise<void> {
     try {
       const device = pickCamera(await this.deps.cameras.listCameras(), 'front');
-      if (!device) throw new Error('No camera found on this device');
-      if (!(await this.deps.cameras.requestPermission())) throw new Error('Camera permission denied');
+      if (!device) throw new Error(tr('no_camera_found'));
+      if (!(await this.deps.cameras.requestPermission())) throw new Error(tr('camera_permission_denied'));
       const detector = await this.deps.faces.openFrameDetector(FACE_STEP_DETECTOR);
       if (!this.mounted) {
         detector.close();

@@ -3,7 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { PNG } from 'pngjs';
 
-import { overlays, registry } from '../../../kit';
+import { nav, overlays, registry } from '../../../kit';
 import type { SkiaLoaderPort, SkiaModule } from '../../../core/platform/skia_loader_port';
 import type { SkiaApi } from '../../../core/platform/skia_runtime_port';
 import { headlessSkia } from '../../../core/platform/testing/headless_skia';
@@ -14,7 +14,6 @@ import { FakeShareSheet } from '../../../core/platform/testing/fake_share_sheet'
 import { FakeSystemBack } from '../../../core/platform/testing/fake_system_back';
 import { FakeTempFiles } from '../../../core/platform/testing/fake_temp_files';
 import { ApiService } from '../../../core/services/api_service';
-import { SecurityService } from '../../../core/services/security_service';
 import { StorageService } from '../../../core/services/storage_service';
 import { makeStorage } from '../../../core/services/testing/service_fixtures';
 import { decodeBase64 } from '../../../core/utils/base64';
@@ -159,15 +158,16 @@ describe('the flow', () => {
     expect(within(screen.getByTestId('onboarding-page-1')).getByTestId('policy-step-checkbox')).toBeChecked();
   });
 
-  test('the header\'s sign-out runs the security service\'s sign-out at once, sending nothing', async () => {
+  test('the header\'s sign-out signs out at once, sending nothing', async () => {
     await setUp();
     api.fallback = { body: POLICY };
-    const logout = jest.fn();
-    registry.put(SecurityService, { logout } as unknown as SecurityService);
+    // The sign-out's last step: the login page replaces every page.
+    const logout = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
     await show(() => <OnboardingFlowScreen systemBack={new FakeSystemBack()} />);
     const sent = api.calls.length;
     fireEvent.press(screen.getByTestId('onboarding-sign-out'));
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledWith('/login');
     expect(api.calls).toHaveLength(sent);
   });
 });

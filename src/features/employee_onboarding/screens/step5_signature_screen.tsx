@@ -170,7 +170,7 @@ export const Step5SignatureScreen = observer(function Step5SignatureScreen({
         return;
       }
       try {
-        if (skia.kind !== 'ready') throw new Error(skia.kind === 'failed' ? skia.error : 'The drawing library is still loading');
+        if (skia.kind !== 'ready') throw new Error(skia.kind === 'failed' ? skia.error : tr('drawing_library_loading'));
         signature = dataUri(PNG_DATA_URI, renderSignaturePng(skia.api, strokes.toPaint(), { width: captureWidth.current, height: CAPTURE_HEIGHT }));
       } catch (error) {
         showOnboardingError(tr('error'), `${tr('failed_to_capture_signature')}: ${errorText(error)}`);

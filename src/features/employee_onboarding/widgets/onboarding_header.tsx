@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { registry, tr, useController } from '../../../kit';
-import { SecurityService } from '../../../core/services/security_service';
+import { tr, useController } from '../../../kit';
+import { signOut } from '../../../core/services/sign_out';
 import { PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, type GradientSpec } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -68,7 +68,7 @@ export const OnboardingHeader = observer(function OnboardingHeader() {
             testID="onboarding-sign-out"
             accessibilityRole="button"
             accessibilityLabel={tr('logout')}
-            onPress={() => registry.find(SecurityService).logout()}
+            onPress={() => void signOut()}
             style={({ pressed }) => [styles.signOut, pressed ? styles.pressed : null]}
           >
             <AppIcon name="logout" size={20} color={WHITE} />

@@ -20,6 +20,7 @@ import type { ShareSheet } from '../../../core/platform/share_port';
 import { ApiService } from '../../../core/services/api_service';
 import { plainGet, type PlainGet } from '../../../core/services/plain_get';
 import { isJsonObject } from '../../../core/services/response_envelope';
+import { storedFileUrl, UploadFolders } from '../../../core/services/stored_files';
 import { devLog } from '../../../core/utils/log';
 import { formatDate } from '../../../core/utils/wire_dates';
 import { AppSnackbar, TextController } from '../../../core/widgets';
@@ -49,7 +50,6 @@ export const DONE_MESSAGE = '✅ Done!';
 const DONE_PAUSE_MS = 300;
 const COMPRESS_QUALITY = 60;
 const COMPRESS_ATTEMPTS = 5;
-const UPLOADS_PATH = '/assets/uploads/dpr/';
 
 export interface DprControllerDeps {
   api?: ApiService;
@@ -70,7 +70,7 @@ export interface DprControllerDeps {
 
 /** A stored photo's address on the server. */
 export function storedPhotoUrl(name: string): string {
-  return `${appConfig().serverOrigin}${UPLOADS_PATH}${name}`;
+  return storedFileUrl(UploadFolders.dpr, name);
 }
 
 function registeredAttendance(): AttendanceController | undefined {

@@ -73,7 +73,7 @@ const Shutter = observer(function Shutter({ controller }: { controller: DprCamer
       <Pressable
         testID="dpr-shutter"
         accessibilityRole="button"
-        accessibilityLabel="Take photo"
+        accessibilityLabel={tr('take_photo')}
         accessibilityState={{ disabled: busy }}
         onPress={() => void controller._capturePhoto()}
       >
@@ -110,7 +110,7 @@ export const DprCameraScreen = observer(function DprCameraScreen() {
       <GpsOverlay controller={controller} />
       <AppGradient gradient={TOP_SHADE} style={[styles.topBar, { paddingTop: insets.top }]}>
         <View style={styles.topRow}>
-          <Pressable testID="dpr-camera-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back}>
+          <Pressable testID="dpr-camera-back" accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back}>
             <AppIcon name="arrow-back" color={WHITE} />
           </Pressable>
           <Text style={styles.title} numberOfLines={1}>

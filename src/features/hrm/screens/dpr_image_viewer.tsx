@@ -2,7 +2,6 @@
 // ("Photo 2 / 5"), the photos as pages swiped sideways, each shown whole and zoomed by pinching up
 // to three times the scale that fills the screen. Local photos are files; stored ones come from
 // the server.
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
@@ -13,6 +12,7 @@ import { nav, tr, useRouteArgument } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { WHITE } from '../../../core/theme/colors';
 import { AppIcon } from '../../../core/widgets';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { storedPhotoUrl } from '../controllers/dpr_controller';
 
 export interface ImageViewerArgs {
@@ -53,11 +53,16 @@ function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: num
     <GestureDetector gesture={pinch}>
       <View style={{ width, height }} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
-          <Image
-            source={{ uri }}
+          <NetworkPicture
+            uri={uri}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
-            onLoad={(event: ImageLoadEventData) => setSize({ width: event.source.width, height: event.source.height })}
+            onLoad={setSize}
+            fallback={
+              <View style={[StyleSheet.absoluteFill, styles.broken]} testID={`${testID}-broken`}>
+                <AppIcon name="broken-image" size={64} color={WHITE} />
+              </View>
+            }
             testID={testID}
           />
         </Animated.View>
@@ -80,7 +85,7 @@ export const ImageViewerPage = observer(function ImageViewerPage() {
   return (
     <GestureHandlerRootView style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable testID="dpr-viewer-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back}>
+        <Pressable testID="dpr-viewer-back" accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back}>
           <AppIcon name="arrow-back" color={WHITE} />
         </Pressable>
         <Text style={styles.title} testID="dpr-viewer-title">{`${tr('photo')} ${current + 1} / ${args.images.length}`}</Text>
@@ -110,4 +115,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000000' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { color: WHITE, fontSize: 20, lineHeight: 26, fontWeight: '600', fontFamily: INTER_FAMILY['600'] },
+  broken: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -97,3 +97,13 @@ test('a stored report opens on the success view; "Back to Dashboard" opens the s
   expect(offAll).toHaveBeenCalledWith('/teacher/dashboard');
   offAll.mockRestore();
 });
+
+test('a stored photo that cannot be loaded shows the broken-image mark, not an empty tile', async () => {
+  await open({
+    attendance: { isCheckedIn: true, checkInTime: '09:05 AM', checkOutTime: '--:--' },
+    record: { report_date: '2026-03-05', report_text: 'Pour', images: ['a.jpg', 'gone.jpg'] },
+  });
+  fireEvent(screen.getByTestId('dpr-submitted-image-1'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.getByTestId('dpr-submitted-image-1-broken')).toBeTruthy();
+  expect(screen.getByTestId('dpr-submitted-image-0')).toBeTruthy();
+});

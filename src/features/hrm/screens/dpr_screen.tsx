@@ -3,9 +3,8 @@
 // the stored photos while editing, the submit button) or, once today's report is stored, the
 // success view (summary, activities, photos, the PDF, editing, back to the dashboard). Photos open
 // in the full-screen viewer.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { nav, registry, tr, trParams, useAppTheme, useController } from '../../../kit';
@@ -15,7 +14,8 @@ import { StorageService } from '../../../core/services/storage_service';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, WHITE } from '../../../core/theme/colors';
 import { formatDate } from '../../../core/utils/wire_dates';
-import { AppGradient, AppIcon, CustomCard, horizontalGradient, type AppIconName } from '../../../core/widgets';
+import { AppGradient, AppIcon, CustomCard, horizontalGradient, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { AttendanceController } from '../attendance/controllers/attendance_controller';
 import { DprController, MAX_NEW_IMAGES, storedPhotoUrl } from '../controllers/dpr_controller';
 import { chooseDprView, dashboardRouteFor, formPunchTexts } from '../models/dpr_view';
@@ -88,24 +88,26 @@ function Tile({ children, onPress, testID }: { children: ReactNode; onPress?: ()
   );
 }
 
-const StoredTile = ({ name, testID, broken }: { name: string; testID: string; broken: 'mark' | 'empty' }) => {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return broken === 'mark' ? (
-      <View style={[StyleSheet.absoluteFill, styles.broken]} testID={`${testID}-broken`}>
+/** A tile's photo filling it, or the broken-image mark on grey when it cannot be loaded. */
+const TilePhoto = ({ uri, testID }: { uri: string; testID?: string }) => (
+  <NetworkPicture
+    uri={uri}
+    style={StyleSheet.absoluteFill}
+    fallback={
+      <View style={[StyleSheet.absoluteFill, styles.broken]} testID={testID === undefined ? undefined : `${testID}-broken`}>
         <AppIcon name="broken-image" size={28} color={GREY} />
       </View>
-    ) : null;
-  }
-  return <Image source={{ uri: storedPhotoUrl(name) }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} testID={testID} />;
-};
+    }
+    testID={testID}
+  />
+);
 
 const NewPhotos = observer(function NewPhotos({ controller }: { controller: DprController }) {
   const theme = useAppTheme();
   const photos = controller.newImages;
   const tiles = photos.map((path, i) => (
     <Tile key={path} onPress={() => _openImageViewer(photos, i, true)} testID={`dpr-new-photo-${i}`}>
-      <Image source={{ uri: path }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <TilePhoto uri={path} />
       <View style={styles.magnifier} pointerEvents="none">
         <AppIcon name="zoom-in" size={14} color={WHITE} />
       </View>
@@ -113,7 +115,7 @@ const NewPhotos = observer(function NewPhotos({ controller }: { controller: DprC
         style={styles.remove}
         onPress={() => controller.removeImage(i)}
         accessibilityRole="button"
-        accessibilityLabel="Remove photo"
+        accessibilityLabel={tr('remove_photo')}
         testID={`dpr-remove-photo-${i}`}
         hitSlop={6}
       >
@@ -214,7 +216,7 @@ const ReportForm = observer(function ReportForm({ controller, attendance }: { co
           <View style={styles.grid}>
             {controller.uploadedImages.map((name, i) => (
               <Tile key={`${name}-${i}`}>
-                <StoredTile name={name} testID={`dpr-uploaded-photo-${i}`} broken="mark" />
+                <TilePhoto uri={storedPhotoUrl(name)} testID={`dpr-uploaded-photo-${i}`} />
                 <View style={styles.cloudBadge} pointerEvents="none">
                   <AppIcon name="cloud-done" size={12} color={WHITE} />
                 </View>
@@ -236,7 +238,7 @@ const ReportForm = observer(function ReportForm({ controller, attendance }: { co
         ) : (
           <>
             <AppIcon name={editing ? 'update' : 'send'} size={20} color={WHITE} />
-            <Text style={text(16, '700', WHITE)}>{tr(editing ? 'update_report' : 'submit_report')}</Text>
+            <Text style={[text(16, '700', WHITE), WRAPPING_LABEL]}>{tr(editing ? 'update_report' : 'submit_report')}</Text>
           </>
         )}
       </Pressable>
@@ -259,7 +261,7 @@ function OutlinedAction({ icon, label, color, onPress, testID }: { icon: AppIcon
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.outlined, { borderColor: color }]}>
       <AppIcon name={icon} size={20} color={color} />
-      <Text style={text(15, '600', color)}>{label}</Text>
+      <Text style={[text(15, '600', color), WRAPPING_LABEL]}>{label}</Text>
     </Pressable>
   );
 }
@@ -306,9 +308,9 @@ const SuccessView = observer(function SuccessView({ controller }: { controller: 
             {photos.map((photo, i) => (
               <Tile key={`${photo}-${i}`} onPress={() => _openImageViewer(photos, i, local)} testID={`dpr-submitted-photo-${i}`}>
                 {local ? (
-                  <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" />
+                  <TilePhoto uri={photo} />
                 ) : (
-                  <StoredTile name={photo} testID={`dpr-submitted-image-${i}`} broken="empty" />
+                  <TilePhoto uri={storedPhotoUrl(photo)} testID={`dpr-submitted-image-${i}`} />
                 )}
               </Tile>
             ))}
@@ -324,7 +326,7 @@ const SuccessView = observer(function SuccessView({ controller }: { controller: 
         style={[styles.submit, styles.fullWidth, { backgroundColor: PDF_RED, opacity: controller.isGeneratingPdf ? 0.8 : 1 }]}
       >
         {controller.isGeneratingPdf ? <ActivityIndicator color={WHITE} /> : <AppIcon name="picture-as-pdf" size={20} color={WHITE} />}
-        <Text style={text(16, '700', WHITE)}>{tr(controller.isGeneratingPdf ? 'generating_pdf' : 'download_dpr_as_pdf')}</Text>
+        <Text style={[text(16, '700', WHITE), WRAPPING_LABEL]}>{tr(controller.isGeneratingPdf ? 'generating_pdf' : 'download_dpr_as_pdf')}</Text>
       </Pressable>
       <OutlinedAction icon="edit" label={tr('edit_update_dpr')} color={TEAL} onPress={() => controller.loadForEditing()} testID="dpr-edit" />
       <OutlinedAction icon="home" label={tr('back_to_dashboard')} color={ACCENT} onPress={backToDashboard} testID="dpr-back-to-dashboard" />
@@ -351,7 +353,7 @@ const DprAppBar = observer(function DprAppBar({ title, foreground }: { title: st
   return (
     <View style={styles.appBarRow}>
       {nav.canGoBack() ? (
-        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.appBarAction}>
+        <Pressable testID="app-bar-back" accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.appBarAction}>
           <AppIcon name="arrow-back" color={foreground} />
         </Pressable>
       ) : (
@@ -392,7 +394,7 @@ const styles = StyleSheet.create({
   remove: { position: 'absolute', right: 6, top: 6, width: 22, height: 22, borderRadius: 11, backgroundColor: 'rgba(229, 57, 53, 0.9)', alignItems: 'center', justifyContent: 'center' },
   cloudBadge: { position: 'absolute', right: 6, bottom: 6, backgroundColor: TEAL, borderRadius: 10, padding: 3 },
   broken: { alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xffe0e0e0) },
-  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 12, marginTop: 8 },
+  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 52, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, marginTop: 8 },
   success: { alignItems: 'center' },
   summary: { alignSelf: 'stretch' },
   summaryRow: { flexDirection: 'row' },
@@ -400,5 +402,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   activityLine: { marginTop: 6 },
   photosTitle: { marginBottom: 8 },
-  outlined: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50, borderRadius: 12, borderWidth: 1.5 },
+  outlined: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 50, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: 1.5 },
 });

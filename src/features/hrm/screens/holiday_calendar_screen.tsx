@@ -291,7 +291,7 @@ const CalendarView = observer(function CalendarView({
           <Pressable
             testID="calendar-previous-month"
             accessibilityRole="button"
-            accessibilityLabel="Previous month"
+            accessibilityLabel={tr('previous_month')}
             onPress={() => controller.previousMonth()}
             style={styles.arrow}
           >
@@ -303,7 +303,7 @@ const CalendarView = observer(function CalendarView({
           <Pressable
             testID="calendar-next-month"
             accessibilityRole="button"
-            accessibilityLabel="Next month"
+            accessibilityLabel={tr('next_month')}
             onPress={() => controller.nextMonth()}
             style={styles.arrow}
           >

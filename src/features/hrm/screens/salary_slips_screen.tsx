@@ -2,7 +2,7 @@
 // Everything here is read-only.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, tr, useAppTheme, useController } from '../../../kit';
 import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
@@ -148,7 +148,7 @@ function LoanCard({ loan, controller }: { loan: LoanRecord; controller: PayrollC
     } finally {
       setOpening(false);
     }
-    void overlays.showBottomSheet<void>(() => <LedgerSheet controller={controller} loanType={view.type} />);
+    void overlays.showBottomSheet<void>(() => <LedgerSheet controller={controller} loanType={view.type} />, { size: LEDGER_SHEET_SIZE });
   };
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID={`loan-card-${view.id}`}>
@@ -178,13 +178,15 @@ function LoanCard({ loan, controller }: { loan: LoanRecord; controller: PayrollC
   );
 }
 
+/** The ledger sheet's share of the screen: it opens at 70 % and its top drags it up to 95 %. */
+export const LEDGER_SHEET_SIZE = { initial: 0.7, min: 0.7, max: 0.95 } as const;
+
 const LedgerSheet = observer(function LedgerSheet({ controller, loanType }: { controller: PayrollController; loanType: string }) {
   const theme = useAppTheme();
-  const window = useWindowDimensions();
   const rows = controller.ledger.map(ledgerRow);
   return (
-    <View style={[styles.sheet, { height: window.height * 0.7, maxHeight: window.height * 0.95 }]} testID="ledger-sheet">
-      <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} />
+    <View style={[styles.sheet, styles.grow]} testID="ledger-sheet">
+      <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} testID="ledger-sheet-handle" />
       {rows.length === 0 ? (
         <View style={styles.centre}>
           <Text style={theme.text.bodyMedium}>No ledger entries</Text>

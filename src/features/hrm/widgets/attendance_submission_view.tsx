@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nav, useController, useRouteArgument } from '../../../kit';
+import { nav, tr, useController, useRouteArgument } from '../../../kit';
 import type { CapturedPhoto } from '../../../core/platform/camera_port';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, WHITE } from '../../../core/theme/colors';
@@ -36,7 +36,7 @@ export function AttendanceSubmissionView() {
       try {
         setStatus('Marking Attendance...');
         await wait(1000);
-        if (!file) throw new Error('No photo was taken');
+        if (!file) throw new Error(tr('no_photo_taken'));
         const accepted = await controller.markAttendance(file);
         if (!mounted) return;
         if (accepted) {

@@ -14,13 +14,13 @@ import { parentDashboardArgs } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import type { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { argb, WHITE } from '../../../core/theme/colors';
 import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
-import { signOutOfPortal } from '../../student/controllers/portal_sign_out';
 import { UNLOCK_SHEET_DELAY_MS } from '../../student/controllers/student_dashboard_controller';
 import {
   CHILD_STEPS,
@@ -226,7 +226,7 @@ export class ParentDashboardController extends Controller {
    * user's keys removed, then the login page in place of every page.
    */
   logout(): Promise<void> {
-    return signOutOfPortal(this.storage, this.deps.security);
+    return signOut({ resetUnlock: true }, { storage: this.storage, security: this.deps.security });
   }
 
   // ---- The add-child sheet ----

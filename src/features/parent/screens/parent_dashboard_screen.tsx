@@ -76,7 +76,7 @@ const AppBar = observer(function AppBar({ controller }: { controller: ParentDash
       <View style={styles.barRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open navigation menu"
+          accessibilityLabel={tr('open_navigation_menu')}
           onPress={() => drawer?.openDrawer()}
           style={styles.action}
           testID="parent-menu-button"

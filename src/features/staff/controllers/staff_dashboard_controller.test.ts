@@ -1,6 +1,6 @@
-import { overlays, registry } from '../../../kit';
+import { nav, overlays, registry } from '../../../kit';
 import { FirebaseService } from '../../../core/services/firebase_service';
-import { SecurityService } from '../../../core/services/security_service';
+import type { SecurityService } from '../../../core/services/security_service';
 import { type StorageService } from '../../../core/services/storage_service';
 import { useTestConfig } from '../../../core/services/testing/service_fixtures';
 import { setLogSinksForTests } from '../../../core/utils/log';
@@ -16,11 +16,9 @@ let storage: StorageService;
 let logs: string[];
 const security = {
   resetSecurity: jest.fn(() => Promise.resolve()),
-  logout: jest.fn(),
-  resetAndLogout(): Promise<void> {
-    return SecurityService.prototype.resetAndLogout.call(this as unknown as SecurityService);
-  },
 };
+/** The sign-out's last step: the login page replaces every page. */
+let logout: jest.SpyInstance;
 
 function make(): StaffDashboardController {
   return new StaffDashboardController({ api: setup.api, storage, security: security as unknown as SecurityService });
@@ -32,7 +30,7 @@ beforeEach(async () => {
   setup = await visitorApi();
   storage = setup.storage;
   security.resetSecurity.mockClear();
-  security.logout.mockClear();
+  logout = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
   logs = [];
   setLogSinksForTests({ console: () => undefined, developer: (line) => logs.push(line) });
 });
@@ -120,7 +118,7 @@ test('the app bar sign-out resets the security settings first, then signs out', 
   });
   const order: string[] = [];
   security.resetSecurity.mockImplementation(() => Promise.resolve(void order.push('reset')));
-  security.logout.mockImplementation(() => void order.push('logout'));
+  logout.mockImplementation(() => void order.push('logout'));
   await make().confirmLogout();
   await flush();
   expect(order).toEqual(['reset', 'logout']);
@@ -129,7 +127,8 @@ test('the app bar sign-out resets the security settings first, then signs out', 
 test('the app bar sign-out signs out even when the security settings cannot be reset', async () => {
   security.resetSecurity.mockImplementationOnce(() => Promise.reject(new Error('keystore locked')));
   await make().logout();
-  expect(security.logout).toHaveBeenCalledTimes(1);
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(logout).toHaveBeenCalledWith('/login');
   expect(logs.some((line) => line.includes('keystore locked'))).toBe(true);
 });
 

@@ -7,6 +7,7 @@ import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { FirebaseService } from '../../../core/services/firebase_service';
 import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { isJsonObject } from '../../../core/services/response_envelope';
@@ -115,6 +116,6 @@ export class StaffDashboardController extends Controller {
 
   /** Resets the security settings, then signs out (also when the reset fails). */
   logout(): Promise<void> {
-    return this.securityService.resetAndLogout();
+    return signOut({ resetUnlock: true }, { storage: this.storage, security: this.securityService });
   }
 }

@@ -29,7 +29,7 @@ import {
   TextController,
 } from '../../../core/widgets';
 import { PageAppBar } from '../../common/widgets/page_app_bar';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
 import { VisitorManagementController } from '../controllers/visitor_management_controller';
 import {
@@ -285,11 +285,12 @@ export const AddVisitorScreen = observer(function AddVisitorScreen() {
         <ScrollView contentContainerStyle={[styles.form, { paddingBottom: 32 + insets.bottom }]} keyboardShouldPersistTaps="handled">
           <Pressable accessibilityRole="button" accessibilityLabel={tr('tap_to_capture_face')} onPress={() => void capture.open()} style={styles.avatar} testID="visitor-photo">
             <View style={[styles.avatarCircle, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]}>
-              {photo !== undefined && photo !== '' ? (
-                <NetworkPicture uri={photo} style={styles.avatarPicture} testID="visitor-photo-picture" />
-              ) : (
-                <AppIcon name="person" size={48} color={theme.colors.primary} testID="visitor-photo-placeholder" />
-              )}
+              <NetworkPicture
+                uri={photo}
+                style={styles.avatarPicture}
+                fallback={<AppIcon name="person" size={48} color={theme.colors.primary} testID="visitor-photo-placeholder" />}
+                testID="visitor-photo-picture"
+              />
             </View>
             <View style={[styles.cameraBadge, { backgroundColor: theme.colors.primary }]}>
               <AppIcon name="camera-alt" size={16} color={WHITE} />
@@ -375,7 +376,7 @@ export const AddVisitorScreen = observer(function AddVisitorScreen() {
                 {_gatePasses.map((pass) => (
                   <View key={pass} style={[styles.passChip, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]} testID={`visitor-pass-${pass}`}>
                     <Text style={typeStyle(13, '600', theme.colors.onSurface)}>{pass}</Text>
-                    <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${pass}`} onPress={() => removePass(pass)} hitSlop={6} testID={`visitor-pass-${pass}-remove`}>
+                    <Pressable accessibilityRole="button" accessibilityLabel={`${tr('remove')} ${pass}`} onPress={() => removePass(pass)} hitSlop={6} testID={`visitor-pass-${pass}-remove`}>
                       <AppIcon name="cancel" size={16} color={muted} />
                     </Pressable>
                   </View>

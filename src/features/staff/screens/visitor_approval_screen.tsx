@@ -9,7 +9,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { registry, tr, useAppTheme, useController, type Binding } from '../../../kit';
 import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppBottomSheet, AppIcon, CustomTextField, LoadingIndicator, RefreshableList, type AppIconName } from '../../../core/widgets';
+import { AppBottomSheet, AppIcon, CustomTextField, LoadingIndicator, RefreshableList, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
 import { AppBarAction, PageAppBar } from '../../common/widgets/page_app_bar';
 import { typeStyle } from '../../common/widgets/type_style';
 import { VisitorApprovalController } from '../controllers/visitor_approval_controller';
@@ -256,7 +256,7 @@ const VisitorCard = observer(function VisitorCard({ visitor, controller }: { vis
                 testID={`${id}-reject`}
               >
                 <AppIcon name="close" size={18} color={REJECT_RED} />
-                <Text style={typeStyle(14, '700', REJECT_RED)}>{tr('reject')}</Text>
+                <Text style={[typeStyle(14, '700', REJECT_RED), WRAPPING_LABEL]}>{tr('reject')}</Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -265,7 +265,7 @@ const VisitorCard = observer(function VisitorCard({ visitor, controller }: { vis
                 testID={`${id}-approve`}
               >
                 <AppIcon name="check" size={18} color={WHITE} />
-                <Text style={typeStyle(14, '700', WHITE)}>{tr('approve')}</Text>
+                <Text style={[typeStyle(14, '700', WHITE), WRAPPING_LABEL]}>{tr('approve')}</Text>
               </Pressable>
             </View>
           ) : (
@@ -302,7 +302,7 @@ const Header = observer(function Header({ controller }: { controller: VisitorApp
         borderColor="transparent"
         suffixIcon={
           controller.searchQuery !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={() => controller.searchController.clear()} testID="approval-search-clear">
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('clear')} onPress={() => controller.searchController.clear()} testID="approval-search-clear">
               <AppIcon name="clear" size={20} color={theme.colors.icon} />
             </Pressable>
           ) : undefined
@@ -413,8 +413,9 @@ const styles = StyleSheet.create({
   callGate: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   callButton: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  reject: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 46, borderRadius: 12, borderWidth: 1.5 },
-  approve: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 46, borderRadius: 12 },
+  // At least 46 high: a label too long for the width wraps and the button grows with it.
+  reject: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 46, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12, borderWidth: 1.5 },
+  approve: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 46, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 12 },
   endGap: { height: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 10 },
   emptyBadge: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },

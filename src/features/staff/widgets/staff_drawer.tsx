@@ -3,7 +3,7 @@
 // biometric settings alone). It reads the preferences each time it opens.
 import { nav, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
-import { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { useDrawer } from '../../common/widgets/drawer_scaffold';
@@ -25,9 +25,9 @@ export function StaffDrawer() {
     void nav.toNamed(route);
   };
 
-  const signOut = () => {
+  const confirmSignOut = () => {
     drawer?.closeDrawer();
-    void ModernDrawer.showLogoutConfirmation(() => registry.find(SecurityService).logout());
+    void ModernDrawer.showLogoutConfirmation(() => void signOut());
   };
 
   const items = entries.map((entry) => {
@@ -44,5 +44,5 @@ export function StaffDrawer() {
     );
   });
 
-  return <ModernDrawer user={header} items={items} onLogout={signOut} />;
+  return <ModernDrawer user={header} items={items} onLogout={confirmSignOut} />;
 }

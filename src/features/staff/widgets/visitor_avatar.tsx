@@ -1,12 +1,11 @@
 // A visitor's photo in a circle ringed in a colour: the picture from its address through the
 // network image cache, or a person icon in the colour when there is none or it cannot be loaded.
 // While the picture loads the circle stays empty.
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../../core/theme/colors';
 import { AppIcon } from '../../../core/widgets';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 
 export interface VisitorAvatarProps {
   photo: string | undefined;
@@ -20,8 +19,6 @@ export interface VisitorAvatarProps {
 }
 
 export function VisitorAvatar({ photo, color, size, tinted = false, ringWidth = 2, onPress, testID = 'visitor-avatar' }: VisitorAvatarProps) {
-  const [failed, setFailed] = useState<string | undefined>();
-  const showPhoto = photo !== undefined && photo !== '' && failed !== photo;
   const inner = size - ringWidth * 2;
   const circle = (
     <View
@@ -32,16 +29,12 @@ export function VisitorAvatar({ photo, color, size, tinted = false, ringWidth = 
         tinted ? { backgroundColor: withOpacity(color, 0.12) } : null,
       ]}
     >
-      {showPhoto ? (
-        <NetworkPicture
-          uri={photo}
-          style={{ width: inner, height: inner, borderRadius: inner / 2 }}
-          onError={() => setFailed(photo)}
-          testID={`${testID}-photo`}
-        />
-      ) : (
-        <AppIcon name="person" size={size * 0.5} color={color} testID={`${testID}-icon`} />
-      )}
+      <NetworkPicture
+        uri={photo}
+        style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+        fallback={<AppIcon name="person" size={size * 0.5} color={color} testID={`${testID}-icon`} />}
+        testID={`${testID}-photo`}
+      />
     </View>
   );
   if (!onPress) return circle;

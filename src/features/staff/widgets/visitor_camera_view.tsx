@@ -20,14 +20,14 @@ export const VisitorCameraView = observer(function VisitorCameraView({ capture }
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: (insets?.bottom ?? 0) + 16 }]} testID="visitor-camera">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => capture.leave()} style={styles.barButton} testID="visitor-camera-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => capture.leave()} style={styles.barButton} testID="visitor-camera-back">
           <AppIcon name="arrow-back" color={WHITE} />
         </Pressable>
         <Text style={[typeStyle(18, '600', WHITE), styles.title]}>{tr('face_capture')}</Text>
         {capture.cameras.length > 1 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Switch camera"
+            accessibilityLabel={tr('switch_camera')}
             onPress={() => capture.switchCamera()}
             style={styles.barButton}
             testID="visitor-camera-switch"

@@ -152,13 +152,13 @@ const ActionArea = observer(function ActionArea({ visitor, close }: { visitor: V
             icon={look.icon}
             color={look.color}
             onPress={() => void run(action)}
-            style={styles.flex}
+            style={styles.labelled}
             testID={`visitor-sheet-${action}`}
           />
         );
       })}
       {editAndDelete ? (
-        <>
+        <View style={styles.iconButtons}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('edit')}
@@ -180,7 +180,7 @@ const ActionArea = observer(function ActionArea({ visitor, close }: { visitor: V
           >
             <AppIcon name="delete-outline" size={22} color={RED} />
           </Pressable>
-        </>
+        </View>
       ) : null}
     </View>
   );
@@ -282,7 +282,13 @@ const styles = StyleSheet.create({
   tileLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   stepIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 24 },
+  // One row where it fits: the labelled buttons share the width equally and the icon buttons
+  // follow at the end. On a phone two labelled buttons beside the icons would leave each label
+  // a few letters wide, so the icons (one group, so they never part) wrap onto a second line,
+  // still at the end.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 10, marginTop: 24 },
+  labelled: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  iconButtons: { flexDirection: 'row', gap: 10 },
   actionsBusy: { marginTop: 24, alignSelf: 'center' },
   iconButton: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   dialogTitle: { marginBottom: 12 },

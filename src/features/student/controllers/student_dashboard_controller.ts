@@ -12,6 +12,7 @@ import { appConfig } from '../../../core/config';
 import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import type { SecurityService } from '../../../core/services/security_service';
+import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { devLog } from '../../../core/utils/log';
@@ -23,7 +24,6 @@ import {
   openResultMarksheet,
   type DownloadDeps,
 } from './student_downloads';
-import { signOutOfPortal } from './portal_sign_out';
 
 /** How long after the dashboard starts the unlock sheet opens. */
 export const UNLOCK_SHEET_DELAY_MS = 100;
@@ -215,6 +215,6 @@ export class StudentDashboardController extends Controller {
    * user's keys removed, then the login page in place of every page.
    */
   logout(): Promise<void> {
-    return signOutOfPortal(this.storage, this.deps.security);
+    return signOut({ resetUnlock: true }, { storage: this.storage, security: this.deps.security });
   }
 }

@@ -84,7 +84,7 @@ const MonthSelector = observer(function MonthSelector({ controller }: { controll
   const ink = theme.colors.onSurface;
   return (
     <View style={[styles.monthBar, { backgroundColor: theme.dark ? argb(0xff1e293b) : WHITE }]} testID="attendance-month-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel="Previous month" onPress={() => controller.changeMonth(controller.month - 1)} style={styles.arrow} testID="attendance-previous-month">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('previous_month')} onPress={() => controller.changeMonth(controller.month - 1)} style={styles.arrow} testID="attendance-previous-month">
         <AppIcon name="chevron-left" color={ink} />
       </Pressable>
       <View style={styles.monthLabel}>
@@ -93,7 +93,7 @@ const MonthSelector = observer(function MonthSelector({ controller }: { controll
           {label}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Next month" onPress={() => controller.changeMonth(controller.month + 1)} style={styles.arrow} testID="attendance-next-month">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('next_month')} onPress={() => controller.changeMonth(controller.month + 1)} style={styles.arrow} testID="attendance-next-month">
         <AppIcon name="chevron-right" color={ink} />
       </Pressable>
     </View>
@@ -171,7 +171,7 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
       <View style={[styles.toolbar, { paddingTop: insets?.top ?? 0 }]}>
         <View style={styles.toolbarRow}>
           {nav.canGoBack() ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.arrow} testID="page-back">
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.arrow} testID="page-back">
               <AppIcon name="arrow-back" color={WHITE} />
             </Pressable>
           ) : (

@@ -2,7 +2,6 @@
 // category, the date, the title, the description, the venue and the start time. The tabs only
 // switch the list (no swiping); a pull reloads the chosen tab.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
@@ -11,7 +10,7 @@ import { isJsonObject, type JsonObject } from '../../../core/services/response_e
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, RefreshableList } from '../../../core/widgets';
 import { LoadingView } from '../../common/widgets/loading_view';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { PageAppBar } from '../../common/widgets/page_app_bar';
 import { typeStyle } from '../../common/widgets/type_style';
 import { EventsController } from '../controllers/events_controller';
@@ -41,15 +40,18 @@ const Tabs = observer(function Tabs({ controller }: { controller: EventsControll
 });
 
 function Picture({ uri }: { uri: string | undefined }) {
-  const [failed, setFailed] = useState(false);
-  if (uri === undefined || failed) {
-    return (
-      <View style={[styles.picture, styles.noPicture]} testID="event-picture-placeholder">
-        <AppIcon name="image" size={48} color={PRIMARY} />
-      </View>
-    );
-  }
-  return <NetworkPicture uri={uri} style={styles.picture} onError={() => setFailed(true)} testID="event-picture" />;
+  return (
+    <NetworkPicture
+      uri={uri}
+      style={styles.picture}
+      fallback={
+        <View style={[styles.picture, styles.noPicture]} testID="event-picture-placeholder">
+          <AppIcon name="image" size={48} color={PRIMARY} />
+        </View>
+      }
+      testID="event-picture"
+    />
+  );
 }
 
 export function EventCard({ event }: { event: JsonObject }) {

@@ -22,7 +22,7 @@ const CentredAppBar = observer(function CentredAppBar({ title }: { title: string
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="page-app-bar">
       <View style={styles.barRow}>
         {nav.canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.barSide} testID="page-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.barSide} testID="page-back">
             <AppIcon name="arrow-back" color={WHITE} />
           </Pressable>
         ) : (

@@ -106,7 +106,7 @@ function AppBar() {
       <View style={styles.barRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open navigation menu"
+          accessibilityLabel={tr('open_navigation_menu')}
           onPress={() => drawer?.openDrawer()}
           style={styles.action}
           testID="student-menu-button"

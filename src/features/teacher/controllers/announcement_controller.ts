@@ -8,6 +8,7 @@
 // audience.
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
 
+import { tr } from '../../../kit';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
@@ -164,8 +165,8 @@ export class AnnouncementController extends ClassOperationController {
         if (title === '') return 'Title is required';
         if (message === '') return 'Message is required';
         if (!this.selectedClass) return 'Please select a class';
-        if (this.audienceType === 'batch' && this.selectedBatch === '') return 'Please select a batch';
-        if (this.audienceType === 'students' && this.selectedStudentIds.size === 0) return 'Please select at least one student';
+        if (this.audienceType === 'batch' && this.selectedBatch === '') return tr('please_select_batch');
+        if (this.audienceType === 'students' && this.selectedStudentIds.size === 0) return tr('please_select_students');
         if (!this.notifyStudents && !this.notifyParents) return 'Select at least one audience';
         return undefined;
       },

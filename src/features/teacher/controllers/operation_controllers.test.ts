@@ -1,4 +1,4 @@
-import { registry } from '../../../kit';
+import { registry, tr } from '../../../kit';
 import { FakeDatePicker } from '../../../core/platform/testing/fake_date_picker';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { FakeFileTransfer } from '../../../core/platform/testing/fake_file_transfer';
@@ -381,8 +381,8 @@ describe('announcements', () => {
     ['no title', { title: ' ' }, 'Title is required'],
     ['no message', { message: '' }, 'Message is required'],
     ['no class', { noClass: true }, 'Please select a class'],
-    ['a batch notice without its batch', { audience: 'batch' }, 'Please select a batch'],
-    ['a notice to chosen students with nobody chosen', { audience: 'students' }, 'Please select at least one student'],
+    ['a batch notice without its batch', { audience: 'batch' }, tr('please_select_batch')],
+    ['a notice to chosen students with nobody chosen', { audience: 'students' }, tr('please_select_students')],
     ['nobody to notify', { students: false, parents: false }, 'Select at least one audience'],
   ])('%s warns "%s" and sends nothing', async (_name, change, message) => {
     const controller = new AnnouncementController(deps());

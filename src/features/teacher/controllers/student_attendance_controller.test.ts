@@ -1,4 +1,5 @@
-import { nav, overlays, registry } from '../../../kit';
+import { installTranslations, nav, overlays, registry, tr } from '../../../kit';
+import { AppTranslations } from '../../../core/translations/app_translations';
 import { jsonAnswer, textAnswer } from '../../../core/platform/testing/fake_http';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { routedApi, type RoutedHttp } from '../../../core/services/testing/routed_http';
@@ -6,7 +7,6 @@ import { useTestConfig } from '../../../core/services/testing/service_fixtures';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import {
   LOAD_FAILED_MESSAGE,
-  STORED_RECORD_UNREADABLE_MESSAGE,
   StudentAttendanceController,
   SUBMITTED_MESSAGE,
 } from './student_attendance_controller';
@@ -34,6 +34,8 @@ let back: jest.SpyInstance;
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
+
+beforeAll(() => installTranslations(AppTranslations.keys));
 
 beforeEach(async () => {
   useTestConfig();
@@ -79,6 +81,17 @@ describe('opening the page', () => {
     expect(http.sent(STUDENT_ATTENDANCE_ENDPOINT)[0]!.body.date).toBe('2026-03-01');
   });
 
+  test('a date after today loads nothing, refuses to send and says why; the page stays', async () => {
+    const controller = await opened({ ...ARGS, date: '2026-03-03' });
+    expect(controller.isFutureDate).toBe(true);
+    expect(controller.canSubmit).toBe(false);
+    await controller.fetchStudents();
+    await controller.submitAttendance();
+    expect(http.requests).toHaveLength(0);
+    expect(errors).toHaveBeenCalledWith('Attendance cannot be taken for a future date', { title: 'Error' });
+    expect(back).not.toHaveBeenCalled();
+  });
+
   test('without a class id it says so, fetches nothing and closes once drawn', async () => {
     const controller = await opened({ ...ARGS, class_id: undefined });
     expect(errors).toHaveBeenCalledWith('Missing class information', { title: 'Error' });
@@ -117,9 +130,9 @@ describe('the stored record', () => {
     ['a list of objects', '[{"id":12}]'],
   ])('absentees as %s are reported and block the submit instead of showing everybody present', async (_case, ids) => {
     const controller = await opened(ARGS, classList({ student_ids: ids, topics_covered: '["Light"]' }));
-    expect(controller).toMatchObject({ isAlreadyMarked: true, isListLoaded: false, loadError: STORED_RECORD_UNREADABLE_MESSAGE });
+    expect(controller).toMatchObject({ isAlreadyMarked: true, isListLoaded: false, loadError: tr('stored_attendance_unreadable') });
     expect(controller.students).toEqual([]);
-    expect(errors).toHaveBeenCalledWith(STORED_RECORD_UNREADABLE_MESSAGE, { title: 'Error' });
+    expect(errors).toHaveBeenCalledWith(tr('stored_attendance_unreadable'), { title: 'Error' });
     await controller.submitAttendance();
     expect(lastMarking()).toBeUndefined();
   });

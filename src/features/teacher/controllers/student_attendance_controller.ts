@@ -8,10 +8,11 @@
 // so a stored marking is never overwritten by "everybody present".
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, nav, overlays, registry } from '../../../kit';
+import { Controller, nav, overlays, registry, tr } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { platformFilePicker, type FilePickerPort, type PickedFile } from '../../../core/platform/file_picker';
+import { isDayAfterToday } from '../../../core/utils/days';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { classAttendanceArgs, MISSING_CLASS_INFORMATION } from '../../../core/routes/route_arguments';
@@ -27,7 +28,6 @@ import {
 import { STUDENT_ATTENDANCE_ENDPOINT } from './teacher_timetable_controller';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load student list';
-export const STORED_RECORD_UNREADABLE_MESSAGE = 'The recorded attendance of this period could not be read';
 export const SUBMITTED_MESSAGE = 'Attendance marked successfully';
 
 export interface StudentAttendanceDeps {
@@ -50,6 +50,11 @@ export class StudentAttendanceController extends Controller {
   readonly periodNo: string;
   /** The attendance date, "yyyy-MM-dd": the route's "date", else today. */
   readonly date: string;
+  /**
+   * The date lies after today: no attendance can be taken for it, so the page loads nothing,
+   * says why, and sends nothing.
+   */
+  readonly isFutureDate: boolean;
 
   students: ClassStudentRecord[] = [];
   filteredStudents: ClassStudentRecord[] = [];
@@ -73,7 +78,8 @@ export class StudentAttendanceController extends Controller {
     super();
     this.api = deps.api ?? registry.find(ApiService);
     this.files = deps.files ?? platformFilePicker;
-    const args = classAttendanceArgs('argument' in deps ? deps.argument : nav.argument, deps.now ?? new Date());
+    const now = deps.now ?? new Date();
+    const args = classAttendanceArgs('argument' in deps ? deps.argument : nav.argument, now);
     this.classId = args.classId;
     this.sectionId = args.sectionId;
     this.subjectId = args.subjectId;
@@ -81,6 +87,7 @@ export class StudentAttendanceController extends Controller {
     this.subjectName = args.subjectName;
     this.periodNo = args.periodNo;
     this.date = args.date;
+    this.isFutureDate = isDayAfterToday(args.date, now);
     makeObservable<StudentAttendanceController, '_applyFilters'>(this, {
       students: observable,
       filteredStudents: observableRef,
@@ -110,6 +117,7 @@ export class StudentAttendanceController extends Controller {
       AppSnackbar.error(MISSING_CLASS_INFORMATION, { title: 'Error' });
       return;
     }
+    if (this.isFutureDate) return;
     void this.fetchStudents();
   }
 
@@ -125,12 +133,12 @@ export class StudentAttendanceController extends Controller {
 
   /** Whether the attendance can be sent now. */
   get canSubmit(): boolean {
-    return this.isListLoaded && !this.isSubmitting;
+    return !this.isFutureDate && this.isListLoaded && !this.isSubmitting;
   }
 
   /** Fetches the class list and the period's stored record. */
   async fetchStudents(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.isFutureDate) return;
     runInAction(() => {
       this.isLoading = true;
       this.loadError = '';
@@ -188,9 +196,9 @@ export class StudentAttendanceController extends Controller {
       runInAction(() => {
         this.isAlreadyMarked = true;
       });
-      if (!isJsonObject(stored)) throw new LoadFailure(STORED_RECORD_UNREADABLE_MESSAGE);
+      if (!isJsonObject(stored)) throw new LoadFailure(tr('stored_attendance_unreadable'));
       const ids = readAbsentIds(stored.student_ids);
-      if (ids === undefined) throw new LoadFailure(STORED_RECORD_UNREADABLE_MESSAGE);
+      if (ids === undefined) throw new LoadFailure(tr('stored_attendance_unreadable'));
       absent = ids;
       if (stored.topics_covered !== undefined) topics = readStoredLines(stored.topics_covered);
       if (stored.homework !== undefined) homework = readStoredLines(stored.homework);
@@ -259,6 +267,10 @@ export class StudentAttendanceController extends Controller {
   /** Sends the period's attendance with topics, homework and, when chosen, the PDF. */
   async submitAttendance(): Promise<void> {
     if (this.isSubmitting) return;
+    if (this.isFutureDate) {
+      AppSnackbar.error(tr('attendance_future_date'), { title: tr('error') });
+      return;
+    }
     if (!this.isListLoaded) {
       AppSnackbar.error(this.loadError !== '' ? this.loadError : LOAD_FAILED_MESSAGE, { title: 'Error' });
       return;

@@ -3,7 +3,6 @@ import { jsonAnswer } from '../../../core/platform/testing/fake_http';
 import { ApiService } from '../../../core/services/api_service';
 import { routedApi, type RoutedHttp } from '../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../core/services/testing/service_fixtures';
-import { SecurityService } from '../../../core/services/security_service';
 import type { StorageService } from '../../../core/services/storage_service';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
@@ -58,7 +57,7 @@ describe('profile', () => {
 describe('changing tabs', () => {
   test("the timetable tab reloads the day selected there, every time; other tabs fetch nothing", async () => {
     const controller = dashboard();
-    const timetable = registry.put(TeacherTimetableController, new TeacherTimetableController(api, new Date(2026, 2, 2)));
+    const timetable = registry.put(TeacherTimetableController, new TeacherTimetableController(api, () => new Date(2026, 2, 2)));
     timetable.onDateSelected(new Date(2026, 2, 5));
     await flush();
     const before = http.sent(TIMETABLE_ENDPOINT).length;
@@ -173,7 +172,7 @@ describe('signing out', () => {
   test('from the drawer: the user goes, the permanent sign-in and onboarding flags stay, nothing else runs', async () => {
     const s = setUp(true);
     await storage.saveSecureString('jwt_token', 'abc');
-    signOutFromDrawer(new SecurityService(storage));
+    signOutFromDrawer({ storage });
     await flush();
     expect(stored()).toMatchObject({ user_id: undefined, user_type: undefined, user_name: undefined, profile_image: undefined });
     expect(stored()).toMatchObject({ permanent_login: true, permanent_login_user_type: 'teacher', onboarding_completed: true });

@@ -3,16 +3,13 @@
 // left, the sign-in keys removed).
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { Controller, nav, registry, type Scope } from '../../../kit';
-import { AppRoutes } from '../../../core/routes/app_routes';
+import { Controller, registry, type Scope } from '../../../kit';
 import { SecurityService } from '../../../core/services/security_service';
+import { resetUnlock, signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
-import { AppSnackbar } from '../../../core/widgets/app_snackbar';
-import { devLog } from '../../../core/utils/log';
 import { LoginController } from '../../auth/controllers/login_controller';
-import { FULL_SIGN_OUT_KEYS } from '../../auth/models/sign_in_record';
-import { registeredPush, stopPushTopics, type SignInPush } from '../../auth/models/sign_in_push';
+import { registeredPush, type SignInPush } from '../../auth/models/sign_in_push';
 import { CustomDialogs } from '../../common/widgets/modern_drawer';
 import { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
 import { HolidayCalendarController } from '../../hrm/controllers/holiday_calendar_controller';
@@ -100,20 +97,10 @@ export class TeacherDashboardController extends Controller {
   /** The app bar's sign-out: asks first, then resets the security settings and signs out fully. */
   confirmLogout(): Promise<void> {
     return this.confirm(async () => {
-      try {
-        await this.security().resetSecurity();
-      } catch (error) {
-        devLog('resetSecurity: ', error);
-      }
+      await resetUnlock(this.security());
       const login = this.findLoginController();
-      if (login) {
-        login.logoutAndReset();
-        return;
-      }
-      stopPushTopics(this.push());
-      for (const key of FULL_SIGN_OUT_KEYS) void this.storage.remove(key);
-      nav.offAllNamed(AppRoutes.login);
-      AppSnackbar.info('You have been logged out successfully', { title: 'Logged Out' });
+      if (login) login.logoutAndReset();
+      else await signOut({ full: true }, { storage: this.storage, push: this.push() });
     });
   }
 }

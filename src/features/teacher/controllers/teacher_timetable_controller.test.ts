@@ -56,7 +56,7 @@ beforeEach(async () => {
 });
 
 function registered(now = MONDAY): TeacherTimetableController {
-  return registry.put(TeacherTimetableController, new TeacherTimetableController(api, now));
+  return registry.put(TeacherTimetableController, new TeacherTimetableController(api, () => now));
 }
 
 const sentDates = () => http.sent(TIMETABLE_ENDPOINT).map((r) => r.body.date);

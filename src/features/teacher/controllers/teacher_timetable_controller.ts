@@ -9,6 +9,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller, registry } from '../../../kit';
 import { ApiService } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject } from '../../../core/services/response_envelope';
+import { isDayAfterToday } from '../../../core/utils/days';
 import { wireDate } from '../../../core/utils/wire_dates';
 import { debugLog, devLog } from '../../../core/utils/log';
 import type { TeacherRecord, TimetableRecord } from '../models/timetable_record';
@@ -43,10 +44,10 @@ export class TeacherTimetableController extends Controller {
 
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
-    now: Date = new Date(),
+    private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.selectedDate = now;
+    this.selectedDate = now();
     makeObservable(this, {
       periods: observableRef,
       isLoading: observable,
@@ -59,6 +60,14 @@ export class TeacherTimetableController extends Controller {
 
   override onInit(): void {
     void this.fetchTimetable();
+  }
+
+  /**
+   * The shown periods belong to a day that has not come: their attendance cannot be taken yet
+   * (cancelling and handing to a proxy stay open). Read against the clock at each look.
+   */
+  get isAttendanceAhead(): boolean {
+    return isDayAfterToday(this.periodsDay, this.now());
   }
 
   /** Fetches the periods of the selected day; completes when done. Failures empty the list. */

@@ -74,6 +74,15 @@ describe('status chip and menu', () => {
       expect(menuFor({ attendance_status: status }).map((e) => e.value)).toEqual(['edit_attendance']);
     }
   });
+
+  test.each([
+    [null, ['attendance_not_yet', 'cancel_class', 'mark_proxy'], 'mark_attendance'],
+    ['proxy', ['attendance_not_yet'], 'edit_attendance'],
+  ])('a day that has not come (status %s): the attendance entry only says why, under its own text', (status, values, textKey) => {
+    const menu = menuFor({ attendance_status: status }, true);
+    expect(menu.map((e) => e.value)).toEqual(values);
+    expect(menu[0]).toMatchObject({ textKey, icon: 'lock-clock' });
+  });
 });
 
 describe('proxy list', () => {

@@ -80,7 +80,8 @@ export function statusChipOf(record: TimetableRecord): StatusChip | undefined {
   return CHIPS.pending;
 }
 
-export type PeriodAction = 'mark_attendance' | 'edit_attendance' | 'cancel_class' | 'mark_proxy';
+/** 'attendance_not_yet': the attendance entry of a day that has not come, which only says why it is closed. */
+export type PeriodAction = 'mark_attendance' | 'edit_attendance' | 'cancel_class' | 'mark_proxy' | 'attendance_not_yet';
 
 export interface MenuEntry {
   value: PeriodAction;
@@ -98,9 +99,27 @@ const OPEN_PERIOD_MENU: readonly MenuEntry[] = [
 
 const RECORDED_PERIOD_MENU: readonly MenuEntry[] = [{ value: 'edit_attendance', textKey: 'edit_attendance', icon: 'edit' }];
 
-/** A period not yet recorded offers attendance, cancellation and proxy; any recorded one only the edit. */
-export function menuFor(record: TimetableRecord): readonly MenuEntry[] {
-  return statusChipOf(record) === undefined ? OPEN_PERIOD_MENU : RECORDED_PERIOD_MENU;
+/** The grey of an entry that is shown but closed. */
+const CLOSED_ENTRY_COLOR = 0xff9e9e9e;
+
+/**
+ * A period not yet recorded offers attendance, cancellation and proxy; any recorded one only the
+ * edit. On a day that has not come (`attendanceAhead`) the attendance entry keeps its place and
+ * text, greyed with a lock, and only tells why it is closed.
+ */
+export function menuFor(record: TimetableRecord, attendanceAhead = false): readonly MenuEntry[] {
+  const menu = statusChipOf(record) === undefined ? OPEN_PERIOD_MENU : RECORDED_PERIOD_MENU;
+  if (!attendanceAhead) return menu;
+  return menu.map((entry) =>
+    isAttendanceAction(entry.value)
+      ? { value: 'attendance_not_yet', textKey: entry.textKey, icon: 'lock-clock', color: CLOSED_ENTRY_COLOR }
+      : entry,
+  );
+}
+
+/** Whether the action opens the class attendance page. */
+export function isAttendanceAction(action: PeriodAction): boolean {
+  return action === 'mark_attendance' || action === 'edit_attendance';
 }
 
 /** The teachers whose name contains the search text, any case; every teacher for an empty text. */

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nav, tr, useAppTheme, useController } from '../../../kit';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
-import { AppIcon, EmptyState, type AppIconName } from '../../../core/widgets';
+import { AppIcon, EmptyState, WRAPPING_LABEL, type AppIconName } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
 import { StudentAttendanceController } from '../controllers/student_attendance_controller';
 import { attendanceRate, type SortType } from '../models/class_student_record';
@@ -39,7 +39,7 @@ const Header = observer(function Header({ controller }: { controller: StudentAtt
   const muted = theme.text.bodySmall.color as string;
   return (
     <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="attendance-back">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back} testID="attendance-back">
         <AppIcon name="arrow-back" color={theme.colors.onSurface} />
       </Pressable>
       <View style={styles.fill}>
@@ -91,7 +91,7 @@ const SearchAndSort = observer(function SearchAndSort({ controller }: { controll
       <PopupMenuButton<SortType>
         entries={entries}
         onSelect={(value) => controller.changeSortType(value)}
-        accessibilityLabel="Sort"
+        accessibilityLabel={tr('sort')}
         style={[styles.sortButton, { backgroundColor: card, borderColor: theme.colors.inputBorder }]}
         testID="attendance-sort"
       >
@@ -135,6 +135,9 @@ const StudentList = observer(function StudentList({ controller }: { controller: 
         <ActivityIndicator size="large" color={PRIMARY} testID="attendance-loading" />
       </View>
     );
+  }
+  if (controller.isFutureDate) {
+    return <EmptyState icon="lock-clock" title={tr('attendance_future_date')} message="" testID="attendance-future-date" />;
   }
   if (controller.loadError !== '') {
     return (
@@ -183,8 +186,9 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Stud
   const { theme, card } = useColours();
   const insets = useSafeAreaInsets();
   const submitting = controller.isSubmitting;
-  // Nothing can be sent before the class list (with any stored record) has been read.
-  const enabled = !submitting && controller.isListLoaded;
+  // Nothing can be sent before the class list (with any stored record) has been read, nor for a
+  // date that has not come.
+  const enabled = controller.canSubmit;
   return (
     <View style={[styles.bar, { backgroundColor: card, paddingBottom: 12 + insets.bottom, shadowColor: theme.colors.cardShadow }]}>
       <Pressable
@@ -200,7 +204,7 @@ const SubmitBar = observer(function SubmitBar({ controller }: { controller: Stud
         ) : (
           <>
             <AppIcon name="check" size={20} color={WHITE} />
-            <Text style={typeStyle(16, '700', WHITE)}>{controller.isAlreadyMarked ? tr('update_attendance') : tr('submit_attendance')}</Text>
+            <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{controller.isAlreadyMarked ? tr('update_attendance') : tr('submit_attendance')}</Text>
           </>
         )}
       </Pressable>
@@ -264,5 +268,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 52, borderRadius: 14 },
+  submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 52, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
 });

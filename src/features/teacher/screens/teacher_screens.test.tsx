@@ -3,20 +3,21 @@ import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { overlays, registry } from '../../../kit';
+import { nav, overlays, registry } from '../../../kit';
 import { jsonAnswer } from '../../../core/platform/testing/fake_http';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { routedApi } from '../../../core/services/testing/routed_http';
 import { makeStorage, useTestConfig } from '../../../core/services/testing/service_fixtures';
+import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { renderView } from '../../common/testing/view_fixture';
 import type { DailyTaskController } from '../../hrm/controllers/daily_task_controller';
 import { StudentAttendanceController } from '../controllers/student_attendance_controller';
 import { TeacherDashboardController } from '../controllers/teacher_dashboard_controller';
-import { STUDENT_ATTENDANCE_ENDPOINT } from '../controllers/teacher_timetable_controller';
+import { STUDENT_ATTENDANCE_ENDPOINT, TIMETABLE_ENDPOINT } from '../controllers/teacher_timetable_controller';
 import { FakeDatePicker } from '../../../core/platform/testing/fake_date_picker';
 import { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
 import { StudentAttendanceScreen } from './student_attendance_screen';
-import { attendanceArguments, pickDay } from './teacher_timetable_screen';
+import { attendanceArguments, pickDay, TeacherTimetableScreen } from './teacher_timetable_screen';
 import { TeacherBottomBar } from './teacher_main_screen';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -32,7 +33,10 @@ beforeEach(() => {
   registry.setReadySchedulerForTests(() => undefined);
   overlays.reset();
 });
-afterEach(() => overlays.reset());
+afterEach(() => {
+  overlays.reset();
+  jest.restoreAllMocks();
+});
 
 describe('the bottom bar', () => {
   async function bar(totalTasks: number, completedTasks: number) {
@@ -138,6 +142,17 @@ describe('the class attendance page', () => {
     expect(screen.getByTestId('topics-field-input').props.value).toBe('Light\nMirrors');
   });
 
+  test('a date after today: the page says why, loads nothing and offers no submit', async () => {
+    const { api, http } = await routedApi({ user_id: '301', user_type: 'teacher' });
+    const argument = { class_id: 801, subject_id: 11, period_no: 2, date: '2026-03-03' };
+    registry.put(StudentAttendanceController, new StudentAttendanceController({ api, files: new FakeFilePicker(), argument, now: new Date(2026, 2, 2, 9, 0) }));
+    show(<StudentAttendanceScreen />);
+    await flush();
+    expect(screen.getByTestId('attendance-future-date')).toHaveTextContent(/Attendance cannot be taken for a future date/);
+    expect(screen.getByTestId('attendance-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(http.requests).toHaveLength(0);
+  });
+
   test('a class list that failed to load offers a retry and no submit', async () => {
     await page({ status: 0, message: 'Not your period' });
     expect(screen.getByTestId('attendance-load-failed')).toHaveTextContent(/Failed to load student list.*Retry/);
@@ -150,7 +165,7 @@ describe('the timetable', () => {
 
   async function timetable() {
     const { api } = await routedApi({ user_id: '301', user_type: 'teacher' });
-    return new TeacherTimetableController(api, NOW);
+    return new TeacherTimetableController(api, () => NOW);
   }
 
   test('the picker keeps its 30 days around today and opens on the nearest one for a day outside them', async () => {
@@ -167,6 +182,29 @@ describe('the timetable', () => {
     picker.dates.push(new Date(2026, 2, 10));
     await pickDay(controller, picker, NOW);
     expect(controller.selectedDate).toEqual(new Date(2026, 2, 10));
+  });
+
+  test('a day that has not come opens no attendance: a tap on its period says why; today opens it', async () => {
+    const { api, http } = await routedApi({ user_id: '301', user_type: 'teacher' });
+    const schedule = jsonAnswer(200, { status: 1, data: { schedule: [{ period_no: 1, class_id: 801, subject_id: 11, attendance_status: null }] } });
+    http.on(TIMETABLE_ENDPOINT, undefined, schedule, schedule, schedule);
+    registry.put(TeacherTimetableController, new TeacherTimetableController(api, () => NOW));
+    const opened = jest.spyOn(nav, 'toNamed').mockImplementation(() => Promise.resolve(undefined));
+    const notices = jest.spyOn(AppSnackbar, 'info');
+    show(<TeacherTimetableScreen showAppBar={false} />);
+    await flush();
+    fireEvent.press(screen.getByTestId('timetable-next-day'));
+    await flush();
+    fireEvent.press(screen.getByTestId('period-open-0'));
+    expect(notices).toHaveBeenCalledWith('Attendance cannot be taken for a future date', { title: 'Notice' });
+    expect(opened).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('timetable-previous-day'));
+    await flush();
+    fireEvent.press(screen.getByTestId('period-open-0'));
+    await flush();
+    expect(opened).toHaveBeenCalledWith('/teacher/attendance', expect.objectContaining({ date: '2026-03-02' }));
+    expect(notices).toHaveBeenCalledTimes(1);
   });
 
   test('a period opens its attendance for the day it belongs to, with the values as they came', () => {

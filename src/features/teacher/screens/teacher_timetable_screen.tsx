@@ -12,10 +12,10 @@ import { platformDatePicker, type DatePickerPort } from '../../../core/platform/
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { clampDay } from '../../../core/utils/days';
 import { formatDate } from '../../../core/utils/wire_dates';
-import { AppGradient, AppIcon, BRAND_GRADIENT, EmptyState } from '../../../core/widgets';
+import { AppGradient, AppIcon, AppSnackbar, BRAND_GRADIENT, EmptyState } from '../../../core/widgets';
 import { typeStyle } from '../../common/widgets/type_style';
 import { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
-import { isBreakBefore, recordText, type PeriodAction, type TimetableRecord } from '../models/timetable_record';
+import { isAttendanceAction, isBreakBefore, recordText, type PeriodAction, type TimetableRecord } from '../models/timetable_record';
 import { showCancelClassSheet } from '../widgets/cancel_class_sheet';
 import { showProxyTeacherSheet } from '../widgets/proxy_teacher_sheet';
 import { BreakCard, PeriodCard } from '../widgets/timetable_card';
@@ -56,6 +56,11 @@ export function attendanceArguments(record: TimetableRecord, date: string): Reco
   };
 }
 
+/** Why a day that has not come opens no attendance. */
+function explainAttendanceAhead(): void {
+  AppSnackbar.info(tr('attendance_future_date'), { title: tr('notice') });
+}
+
 function Header({ onPick }: { onPick: () => void }) {
   const theme = useAppTheme();
   return (
@@ -86,7 +91,7 @@ const DateSelector = observer(function DateSelector({ controller }: { controller
   const arrow = (icon: 'chevron-left' | 'chevron-right', offset: number, testID: string) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={offset < 0 ? 'Previous day' : 'Next day'}
+      accessibilityLabel={tr(offset < 0 ? 'previous_day' : 'next_day')}
       onPress={() => controller.onDateSelected(addDays(controller.selectedDate, offset))}
       style={[styles.arrow, { backgroundColor: withOpacity(PRIMARY, 0.12) }]}
       testID={testID}
@@ -136,7 +141,7 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
       <EmptyState
         icon="cloud-off"
         title={tr('failed_to_load')}
-        message="The periods of this day could not be loaded."
+        message={tr('periods_not_loaded')}
         actionText={tr('retry')}
         onAction={() => void controller.fetchTimetable()}
         testID="timetable-failed"
@@ -148,11 +153,20 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
   const periods = controller.periods;
   // The day the shown periods belong to: every action on one of them is for that day.
   const day = controller.periodsDay;
+  const ahead = controller.isAttendanceAhead;
   // Back from the attendance page the day is read again, so a marked period shows its status.
-  const openAttendance = (args: Record<string, unknown>) =>
+  // A day that has not come opens no attendance: the tap says why instead.
+  const openAttendance = (args: Record<string, unknown>) => {
+    if (controller.isAttendanceAhead) {
+      explainAttendanceAhead();
+      return;
+    }
     void nav.toNamed(AppRoutes.teacherAttendance, args).then(() => controller.fetchTimetable());
+  };
   const act = (action: PeriodAction, record: TimetableRecord) => {
-    if (action === 'mark_attendance' || action === 'edit_attendance') {
+    if (action === 'attendance_not_yet') {
+      explainAttendanceAhead();
+    } else if (isAttendanceAction(action)) {
       openAttendance(attendanceArguments(record, day));
     } else if (action === 'cancel_class') {
       void showCancelClassSheet(record, day, controller);
@@ -175,7 +189,7 @@ const Body = observer(function Body({ controller }: { controller: TeacherTimetab
       renderItem={({ item, index }) => (
         <View>
           {isBreakBefore(periods, index) ? <BreakCard /> : null}
-          <PeriodCard record={item} index={index} onOpen={() => open(item)} onAction={(action) => act(action, item)} />
+          <PeriodCard record={item} index={index} attendanceAhead={ahead} onOpen={() => open(item)} onAction={(action) => act(action, item)} />
         </View>
       )}
     />
@@ -191,7 +205,7 @@ export const TeacherTimetableScreen = observer(function TeacherTimetableScreen({
     <View style={[styles.page, { backgroundColor: background }]} testID={showAppBar ? 'screen-/teacher/timetable' : 'teacher-timetable'}>
       {showAppBar ? (
         <View style={[styles.appBar, { paddingTop: insets.top }]} testID="timetable-app-bar">
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => nav.back()} style={styles.back} testID="app-bar-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => nav.back()} style={styles.back} testID="app-bar-back">
             <AppIcon name="arrow-back" color={theme.colors.onSurface} />
           </Pressable>
           <Text style={typeStyle(20, '600', theme.colors.onSurface)}>{tr('timetable')}</Text>

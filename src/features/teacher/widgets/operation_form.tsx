@@ -365,9 +365,10 @@ export function AttachmentRow({ file, label, onPick, onClear, testID }: Attachme
       style={[styles.row, filledFieldFrame(colors, file !== null)]}
     >
       <AppIcon name="attach-file" size={22} color={file ? ACCENT : colors.muted} />
+      {/* A picked file's name keeps to one line; the row's own label (an action) wraps whole. */}
       <Text
         style={[styles.rowTexts, styles.rowTitle, { color: file ? colors.text : colors.muted }]}
-        numberOfLines={1}
+        numberOfLines={file ? 1 : undefined}
         ellipsizeMode="tail"
         testID={`${testID}-label`}
       >

@@ -9,7 +9,7 @@ import { overlays, tr, useAppTheme, type Closer } from '../../../kit';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { AppIcon, DragHandle, FilledButton, OutlinedButton, SheetSurface } from '../../../core/widgets';
-import { NetworkPicture } from '../../common/widgets/network_picture';
+import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { showProgressDialog } from '../../common/widgets/progress_dialog';
 import { typeStyle } from '../../common/widgets/type_style';
 import type { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
@@ -28,18 +28,18 @@ const ORANGE = argb(0xffffa726);
 const BLUE = argb(0xff2196f3);
 const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const TeacherAvatar = ({ teacher }: { teacher: TeacherRecord }) => {
-  const photo = teacherPhoto(teacher);
-  const [failed, setFailed] = useState(false);
-  if (photo !== undefined && !failed) {
-    return <NetworkPicture uri={photo} style={styles.avatar} onError={() => setFailed(true)} testID="proxy-teacher-photo" />;
-  }
-  return (
-    <View style={[styles.avatar, { backgroundColor: withOpacity(BLUE, 0.12) }]}>
-      <Text style={typeStyle(18, '700', BLUE)}>{teacherInitial(teacher)}</Text>
-    </View>
-  );
-};
+const TeacherAvatar = ({ teacher }: { teacher: TeacherRecord }) => (
+  <NetworkPicture
+    uri={teacherPhoto(teacher)}
+    style={styles.avatar}
+    fallback={
+      <View style={[styles.avatar, { backgroundColor: withOpacity(BLUE, 0.12) }]}>
+        <Text style={typeStyle(18, '700', BLUE)}>{teacherInitial(teacher)}</Text>
+      </View>
+    }
+    testID="proxy-teacher-photo"
+  />
+);
 
 const TeacherRow = observer(function TeacherRow({ teacher, state }: { teacher: TeacherRecord; state: ProxySheetState }) {
   const theme = useAppTheme();

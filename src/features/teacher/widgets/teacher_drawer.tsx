@@ -3,7 +3,7 @@
 // stored name, picture and role read again) each time it opens.
 import { nav, registry, tr } from '../../../kit';
 import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
-import { SecurityService } from '../../../core/services/security_service';
+import { signOut, type SignOutServices } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { useDrawer } from '../../common/widgets/drawer_scaffold';
@@ -24,8 +24,8 @@ export function isApproverRole(roleId: string | undefined): boolean {
 }
 
 /** The drawer's short sign-out: the sign-in keys and token go and the login page opens. */
-export function signOutFromDrawer(security: Pick<SecurityService, 'logout'> = registry.find(SecurityService)): void {
-  security.logout();
+export function signOutFromDrawer(services: SignOutServices = {}): void {
+  void signOut({}, services);
 }
 
 export function TeacherDrawer() {

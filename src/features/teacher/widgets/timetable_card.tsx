@@ -34,16 +34,18 @@ export interface PeriodCardProps {
   onOpen: () => void;
   onAction: (action: PeriodAction) => void;
   index: number;
+  /** The period's day has not come: the menu's attendance entry is closed. */
+  attendanceAhead?: boolean;
 }
 
-export function PeriodCard({ record, onOpen, onAction, index }: PeriodCardProps) {
+export function PeriodCard({ record, onOpen, onAction, index, attendanceAhead = false }: PeriodCardProps) {
   const theme = useAppTheme();
   const start = formatTime12Hour(recordText(record, 'start_time'));
   const end = formatTime12Hour(recordText(record, 'end_time'));
   const subject = recordText(record, 'subject_name', tr('unknown_subject'));
   const className = recordText(record, 'class_name', tr('unknown_class'));
   const chip = statusChipOf(record);
-  const menu = menuFor(record).map((entry) => ({
+  const menu = menuFor(record, attendanceAhead).map((entry) => ({
     value: entry.value,
     text: tr(entry.textKey),
     icon: entry.icon,
@@ -88,7 +90,7 @@ export function PeriodCard({ record, onOpen, onAction, index }: PeriodCardProps)
       <PopupMenuButton<PeriodAction>
         entries={menu}
         onSelect={onAction}
-        accessibilityLabel="Period actions"
+        accessibilityLabel={tr('period_actions')}
         style={[styles.menuButton, { backgroundColor: theme.dark ? argb(0xff2c2c2c) : WHITE }]}
         testID={`period-menu-${index}`}
       >

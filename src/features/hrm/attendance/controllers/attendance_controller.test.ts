@@ -1,4 +1,4 @@
-import { overlays } from '../../../../kit';
+import { overlays, tr } from '../../../../kit';
 import { jsonAnswer, textAnswer } from '../../../../core/platform/testing/fake_http';
 import { FakeTempFiles } from '../../../../core/platform/testing/fake_temp_files';
 import { routedApi, type RoutedHttp } from '../../../../core/services/testing/routed_http';
@@ -17,7 +17,6 @@ import {
   FACE_FAILED_MESSAGE,
   GEOFENCES_ENDPOINT,
   OUTSIDE_ZONE_MESSAGE,
-  TASKS_NOT_SAVED_MESSAGE,
   type AttendanceControllerDeps,
 } from './attendance_controller';
 
@@ -136,7 +135,7 @@ describe("today's status", () => {
     const { controller, http } = await setup();
     http.on(ATTENDANCE_ENDPOINT, 'status', jsonAnswer(200, {
       status: 1,
-      data: { start_time: '09:15:00', out_time: '17:45', photo_path: 'p 1.jpg', total_duration: '8h 30m' },
+      data: { start_time: '09:15:00', out_time: '17:45', photo_path: '2026/12/p 1.jpg', total_duration: '8h 30m' },
     }));
     await controller.fetchTodayStatus();
     expect(controller).toMatchObject({
@@ -144,7 +143,7 @@ describe("today's status", () => {
       checkInTime: '09:15 AM',
       checkOutTime: '05:45 PM',
       totalDuration: '8h 30m',
-      photoUrl: 'https://school.test/assets/uploads/attendance/p%201.jpg',
+      photoUrl: 'https://school.test/assets/uploads/attendance/2026/12/p%201.jpg',
       isLoading: false,
     });
   });
@@ -465,7 +464,7 @@ describe('the punch-out', () => {
     sheets.onTasks = () => true;
     await controller.initiateCheckOut();
     await flush();
-    expect(warning).toHaveBeenCalledWith(TASKS_NOT_SAVED_MESSAGE);
+    expect(warning).toHaveBeenCalledWith(tr('task_updates_not_saved'));
     expect(http.sent(ATTENDANCE_ENDPOINT, 'checkout')).toHaveLength(1);
     warning.mockRestore();
   });

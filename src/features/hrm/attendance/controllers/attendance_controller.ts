@@ -4,8 +4,7 @@
 // instance, registered by type; the dashboard cards read its observable values.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, overlays, registry } from '../../../../kit';
-import { appConfig } from '../../../../core/config';
+import { Controller, overlays, registry, tr } from '../../../../kit';
 import type { CapturedPhoto } from '../../../../core/platform/camera_port';
 import { platformFaceDetection } from '../../../../core/platform/face_detection';
 import { platformTempFiles } from '../../../../core/platform/temp_files';
@@ -14,6 +13,7 @@ import { ApiService, type ApiReply } from '../../../../core/services/api_service
 import { plainGet, type PlainGet } from '../../../../core/services/plain_get';
 import { isJsonObject, type JsonObject } from '../../../../core/services/response_envelope';
 import { StorageKeys } from '../../../../core/services/storage_keys';
+import { storedFileUrl, UploadFolders } from '../../../../core/services/stored_files';
 import { StorageService } from '../../../../core/services/storage_service';
 import { argb, WHITE } from '../../../../core/theme/colors';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
@@ -64,7 +64,6 @@ export const OUTSIDE_ZONE_MESSAGE = 'You are outside the permitted area. Please 
 export const FACE_FAILED_MESSAGE = 'Face verification failed. Please ensure you are the registered employee.';
 export const MARK_FAILED_MESSAGE = 'Failed to mark attendance';
 export const CHECK_OUT_FAILED_MESSAGE = 'Failed to check out';
-export const TASKS_NOT_SAVED_MESSAGE = 'Your task updates could not be saved. The check-out goes ahead.';
 
 const GREEN = argb(0xff4caf50);
 const RED = argb(0xfff44336);
@@ -225,7 +224,7 @@ export class AttendanceController extends Controller {
       this.isCheckedIn = true;
       this.checkInTime = formatTo12Hour(data.start_time);
       this.checkOutTime = formatTo12Hour(data.out_time);
-      this.photoUrl = photoName === '' ? '' : `${appConfig().serverOrigin}/assets/uploads/attendance/${encodeURIComponent(photoName)}`;
+      this.photoUrl = photoName === '' ? '' : storedFileUrl(UploadFolders.attendance, photoName);
     });
     const total = data.total_duration;
     const hasTotal = total !== undefined && total !== null && total !== '';
@@ -414,7 +413,7 @@ export class AttendanceController extends Controller {
     if (enrolled === '') return true;
     let copy: string | undefined;
     try {
-      const url = `${appConfig().serverOrigin}/assets/uploads/onboarding/face/${encodeURIComponent(enrolled)}`;
+      const url = storedFileUrl(UploadFolders.onboardingFace, enrolled);
       const response = await this.get(url);
       if (response.statusCode !== 200) return false;
       copy = await this.tempFiles.write(ENROLLED_FACE_FILE, response.bytes, 'image/jpeg');
@@ -540,7 +539,7 @@ export class AttendanceController extends Controller {
       this.setSubmitting(false);
     }
     if (!saved) {
-      AppSnackbar.warning(TASKS_NOT_SAVED_MESSAGE);
+      AppSnackbar.warning(tr('task_updates_not_saved'));
     }
   }
 

@@ -1,3 +1,4 @@
+import { tr } from '../../../../kit';
 import { position, FakeLocation } from '../../../../core/platform/testing/fake_location';
 import type { MapController } from '../../../../core/platform/map_view_port';
 import { GeofenceWatch } from './geofence_watch';
@@ -113,7 +114,7 @@ describe('following the position', () => {
     await flush();
     s.location.emitError();
     expect(s.watch).toMatchObject({ acquiring: false, positionFailed: true });
-    expect(s.snackbars).toEqual(['Error / Your location could not be read: no fix']);
+    expect(s.snackbars).toEqual([`Error / ${tr('location_read_failed')}: no fix`]);
   });
 
   test('an error after a position is known keeps that position and says nothing', async () => {

@@ -3,6 +3,7 @@
 // the map in step. The view draws what this holds.
 import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
+import { tr } from '../../../../kit';
 import type { LocationPort } from '../../../../core/platform/location';
 import type { MapController } from '../../../../core/platform/map_view_port';
 import { debugLog, describeError } from '../../../../core/utils/log';
@@ -115,7 +116,7 @@ export class GeofenceWatch {
       }
       if (this.active) this._startLocationUpdates();
     } catch (error) {
-      this.stopAcquiring('Error', `Your location could not be read: ${describeError(error)}`);
+      this.stopAcquiring('Error', `${tr('location_read_failed')}: ${describeError(error)}`);
     }
   }
 
@@ -140,7 +141,7 @@ export class GeofenceWatch {
         runInAction(() => {
           this.positionFailed = true;
         });
-        this.stopAcquiring('Error', `Your location could not be read: ${error.message}`);
+        this.stopAcquiring('Error', `${tr('location_read_failed')}: ${error.message}`);
       },
     );
   }

@@ -1,3 +1,4 @@
+import { tr } from '../../../../kit';
 import { useTestConfig } from '../../../../core/services/testing/service_fixtures';
 import { dayDetail, timelineEvents } from './attendance_detail_screen';
 
@@ -8,14 +9,14 @@ beforeEach(() => useTestConfig());
 
 describe('the day detail', () => {
   test('a full day: times, hours and both timeline events', () => {
-    const detail = dayDetail(today({ start_time: '09:00:00', out_time: '17:45:00', photo_path: 'a b.jpg' }), AT_1430);
+    const detail = dayDetail(today({ start_time: '09:00:00', out_time: '17:45:00', photo_path: '2026/03/a b.jpg' }), AT_1430);
     expect(detail).toMatchObject({
       title: 'Saturday, 07 Mar 2026',
       checkIn: '09:00 AM',
       checkOut: '05:45 PM',
       checkedOut: true,
       duration: '8h 45m',
-      photoUrl: 'https://school.test/assets/uploads/attendance/a%20b.jpg',
+      photoUrl: 'https://school.test/assets/uploads/attendance/2026/03/a%20b.jpg',
     });
     expect(timelineEvents(detail).map((e) => e.label)).toEqual(['Check In', 'Check Out']);
   });
@@ -47,6 +48,6 @@ describe('the day detail', () => {
   test('no arguments: today, no times, no clock; an unreadable date shows a placeholder and runs no clock', () => {
     expect(dayDetail(undefined, AT_1430)).toMatchObject({ checkIn: '--:--', checkOut: '--:--', duration: '0h 0m', photoUrl: '' });
     expect(dayDetail(undefined, AT_1430).title).toBe('Saturday, 07 Mar 2026');
-    expect(dayDetail({ date: 'soon', attendance: { start_time: '09:00' } }, AT_1430)).toMatchObject({ title: 'Unknown date', duration: '0h 0m' });
+    expect(dayDetail({ date: 'soon', attendance: { start_time: '09:00' } }, AT_1430)).toMatchObject({ title: tr('unknown_date'), duration: '0h 0m' });
   });
 });

@@ -1,19 +1,19 @@
 // One day of the employee's own attendance, pushed with the day's punch record: the punch photo
 // with the day's presence, the check-in and check-out, the hours, the timeline of the day's
 // events and the entry and exit positions. Everything is derived from the record it is given.
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme, useRouteArgument } from '../../../../kit';
-import { appConfig } from '../../../../core/config';
+import { tr, useAppTheme, useRouteArgument } from '../../../../kit';
+import { storedFileUrl, UploadFolders } from '../../../../core/services/stored_files';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
 import { cardPageColor } from '../../widgets/page_colors';
 import { formatDate, isSameLocalDay, parseWireDate } from '../../../../core/utils/wire_dates';
 import { AppGradient, verticalGradient } from '../../../../core/widgets/app_gradient';
 import { AppIcon, type AppIconName } from '../../../../core/widgets/app_icon';
+import { NetworkPicture } from '../../../../core/widgets/network_picture';
 import { AppBarAction, goBack } from '../../widgets/hr_app_bar';
 import { calculateDuration, formatPunchTime, NO_TIME } from '../models/punch_times';
 import { valueText } from '../../models/record_values';
@@ -59,7 +59,7 @@ export function dayDetail(argument: unknown, now: Date = new Date()): DayDetail 
   const entryLat = valueText(record.entry_lat);
   const exitLat = valueText(record.exit_lat);
   return {
-    title: day ? formatDate(day, 'EEEE, dd MMM yyyy') : 'Unknown date',
+    title: day ? formatDate(day, 'EEEE, dd MMM yyyy') : tr('unknown_date'),
     checkIn: formatPunchTime(record.start_time),
     checkOut,
     breakStart: formatPunchTime(record.pause_time),
@@ -67,7 +67,7 @@ export function dayDetail(argument: unknown, now: Date = new Date()): DayDetail 
     checkedOut: checkOut !== NO_TIME,
     paused: valueText(record.is_paused) === '1',
     duration: calculateDuration(record.start_time, record.out_time, now, { runToNow: day !== undefined && isSameLocalDay(day, now) }),
-    photoUrl: photo === '' ? '' : `${appConfig().serverOrigin}/assets/uploads/attendance/${encodeURIComponent(photo)}`,
+    photoUrl: photo === '' ? '' : storedFileUrl(UploadFolders.attendance, photo),
     entry: entryLat === '' ? '' : `${entryLat}, ${valueText(record.entry_long)}`,
     exit: exitLat === '' ? '' : `${exitLat}, ${valueText(record.exit_long)}`,
   };
@@ -155,9 +155,7 @@ export function AttendanceDetailScreen() {
   const insets = useSafeAreaInsets();
   const argument = useRouteArgument();
   const [detail] = useState(() => dayDetail(argument));
-  const [photoFailed, setPhotoFailed] = useState(false);
   const scroll = useRef(new Animated.Value(0)).current;
-  const showPhoto = detail.photoUrl !== '' && !photoFailed;
   const headerHeight = detail.photoUrl !== '' ? 300 : 200;
   const barHeight = 56 + insets.top;
   const barOpacity = scroll.interpolate({ inputRange: [0, headerHeight - barHeight], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -173,15 +171,8 @@ export function AttendanceDetailScreen() {
       >
         <View style={{ height: headerHeight }} testID="detail-header">
           <AppGradient gradient={{ colors: [argb(0xff1e88e5), ACCENT], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }} style={StyleSheet.absoluteFill} />
-          {showPhoto ? (
-            <Image
-              source={{ uri: detail.photoUrl }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              onError={() => setPhotoFailed(true)}
-              testID="detail-photo"
-            />
-          ) : null}
+          {/* Without the photo, or when it cannot be loaded, the gradient beneath shows. */}
+          <NetworkPicture uri={detail.photoUrl} style={StyleSheet.absoluteFill} fallback={null} testID="detail-photo" />
           <AppGradient gradient={verticalGradient('rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.6)')} style={StyleSheet.absoluteFill} />
           <View style={[styles.presence, { paddingTop: barHeight + 8 }]}>
             <View style={styles.presenceIcon}>

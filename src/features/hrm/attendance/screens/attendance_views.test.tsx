@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,5 +86,15 @@ describe('the checked-in view', () => {
     });
     expect(screen.getByText('Attendance Completed')).toBeTruthy();
     expect(screen.queryByTestId('status-check-out-button')).toBeNull();
+  });
+
+  test('the punch photo fills the ring; one that cannot be loaded gives way to the status icon', async () => {
+    await registered({ start_time: '09:00:00', photo_path: '2026/12/punch_402.jpg' });
+    page(<AttendanceStatusView />);
+    const photo = screen.getByTestId('attendance-photo');
+    expect(photo.props.source).toEqual([{ uri: 'https://school.test/assets/uploads/attendance/2026/12/punch_402.jpg' }]);
+    fireEvent(photo, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.queryByTestId('attendance-photo')).toBeNull();
+    expect(screen.getByTestId('attendance-photo-placeholder')).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
 // Today's punch once the employee is checked in: "Currently Working" with the "Check Out" button,
 // or "Attendance Completed" after the day's check-out, with the punch photo and the day's times.
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
 import { argb, WHITE, withOpacity } from '../../../../core/theme/colors';
 import { AppIcon } from '../../../../core/widgets/app_icon';
 import { CustomButton } from '../../../../core/widgets/custom_button';
+import { NetworkPicture } from '../../../../core/widgets/network_picture';
 import { AttendanceController } from '../controllers/attendance_controller';
 import { NO_TIME } from '../models/punch_times';
 
@@ -39,15 +39,17 @@ export const AttendanceStatusView = observer(function AttendanceStatusView() {
   const icon = completed ? 'check-circle' : 'work';
   return (
     <ScrollView contentContainerStyle={styles.content} testID="attendance-status">
-      {controller.photoUrl !== '' ? (
-        <View style={[styles.photoRing, { borderColor: color }]}>
-          <Image source={{ uri: controller.photoUrl }} style={styles.photo} contentFit="cover" testID="attendance-photo" />
-        </View>
-      ) : (
-        <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <AppIcon name={icon} size={56} color={color} />
-        </View>
-      )}
+      <NetworkPicture
+        uri={controller.photoUrl}
+        style={styles.photo}
+        frame={(picture) => <View style={[styles.photoRing, { borderColor: color }]}>{picture}</View>}
+        fallback={
+          <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]} testID="attendance-photo-placeholder">
+            <AppIcon name={icon} size={56} color={color} />
+          </View>
+        }
+        testID="attendance-photo"
+      />
       <Text style={[styles.title, { color }]} testID="attendance-status-title">
         {completed ? 'Attendance Completed' : 'Currently Working'}
       </Text>

@@ -217,6 +217,7 @@ const styles = StyleSheet.create({
     fontFamily: INTER_FAMILY['400'],
   },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-  cancel: { flex: 1 },
-  save: { flex: 2 },
+  // A slimmer side padding than the theme's leaves the labels more of a phone's width.
+  cancel: { flex: 1, paddingHorizontal: 12 },
+  save: { flex: 2, paddingHorizontal: 12 },
 });

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { overlays } from '../../../../kit';
+import { overlays, tr } from '../../../../kit';
 import { platformLocation } from '../../../../core/platform/location';
 import { AppMapView } from '../../../../core/platform/map_view';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
@@ -35,8 +35,7 @@ export function discloseLocation(): Promise<boolean> {
       { icon: 'location-city', text: 'Verify that you are within the school premises (geo-fence) before allowing check-in.' },
       { icon: 'shield', text: 'Prevent false attendance by ensuring physical presence on school grounds.' },
     ],
-    privacyNote:
-      "Your location is checked while this map is open and compared against the school's geo-fence. It is sent with your punch to the school's server and is not shared with any third party.",
+    privacyNote: tr('geofence_privacy_note'),
     allowLabel: 'Allow Location',
     denyLabel: 'Cancel',
   });
@@ -73,8 +72,8 @@ export const GeofenceValidationView = observer(function GeofenceValidationView({
   const inside = watch.inside;
   const tone = inside ? GREEN : RED;
   let statusText = inside ? 'You are within a permitted zone.' : 'You are outside the geofenced area.';
-  if (!inside && controller.geofenceLoadFailed) statusText = 'The permitted zones could not be loaded.';
-  else if (!inside && watch.positionFailed && !watch.position) statusText = 'Your location could not be read.';
+  if (!inside && controller.geofenceLoadFailed) statusText = tr('permitted_zones_not_loaded');
+  else if (!inside && watch.positionFailed && !watch.position) statusText = tr('location_could_not_be_read');
   return (
     <View style={styles.page} testID="geofence-view">
       <AppMapView

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../../../kit';
+import { nav, tr } from '../../../../kit';
 import { CameraView, platformCamera } from '../../../../core/platform/camera';
 import { platformImageTools } from '../../../../core/platform/image_tools';
 import { INTER_FAMILY } from '../../../../core/theme/app_text_styles';
@@ -85,7 +85,7 @@ export const MarkAttendanceCameraView = observer(function MarkAttendanceCameraVi
           <Pressable
             testID="camera-shutter"
             accessibilityRole="button"
-            accessibilityLabel="Take photo"
+            accessibilityLabel={tr('take_photo')}
             onPress={() => void session._captureAndSubmit()}
             style={styles.shutter}
           >

@@ -1,4 +1,4 @@
-import { nav, overlays } from '../../../../kit';
+import { nav, overlays, tr } from '../../../../kit';
 import { jsonAnswer, textAnswer } from '../../../../core/platform/testing/fake_http';
 import { routedApi } from '../../../../core/services/testing/routed_http';
 import { setLogSinksForTests } from '../../../../core/utils/log';
@@ -91,7 +91,7 @@ describe('create, update and delete', () => {
     ['create', 'a refusal without one', jsonAnswer(200, { status: 0 }), 'Failed to submit application'],
     ['update', 'a text reply', textAnswer(200, 'oops'), 'Failed to update'],
     ['update', 'a refusal with a message', jsonAnswer(200, { status: 0, message: 'Not pending' }), 'Not pending'],
-    ['update', 'a refusal without one', jsonAnswer(200, { status: 0 }), 'Failed to update leave'],
+    ['update', 'a refusal without one', jsonAnswer(200, { status: 0 }), tr('failed_to_update_leave')],
     ['delete', 'a text reply', textAnswer(200, 'oops'), 'Failed to delete'],
     ['delete', 'a refusal without one', jsonAnswer(200, { status: 0 }), 'Failed to delete leave'],
   ])('%s: %s shows "%s" and keeps the form open', async (action, _name, answer, message) => {

@@ -3,7 +3,7 @@
 // the calendar card reads `leaves`.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, nav, overlays, registry } from '../../../../kit';
+import { Controller, nav, overlays, registry, tr } from '../../../../kit';
 import { ApiService } from '../../../../core/services/api_service';
 import { LoadState } from '../../../../core/utils/load_state';
 import { debugLog, devLog } from '../../../../core/utils/log';
@@ -127,7 +127,7 @@ export class LeaveApplicationController extends Controller {
     await this.submit(data, {
       success: 'Leave updated successfully',
       notObject: 'Failed to update',
-      fallback: 'Failed to update leave',
+      fallback: tr('failed_to_update_leave'),
       log: 'Update leave failed: ',
     });
   }

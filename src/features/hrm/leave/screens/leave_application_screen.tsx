@@ -61,7 +61,7 @@ const LeaveCard = observer(function LeaveCard({ leave, controller }: { leave: Le
           <>
             <Pressable
               testID={`leave-edit-${id}`}
-              accessibilityLabel="Edit"
+              accessibilityLabel={tr('edit')}
               hitSlop={8}
               onPress={() => void nav.push(CreateLeaveScreen, leave, { name: 'CreateLeaveScreen' })}
             >
@@ -69,7 +69,7 @@ const LeaveCard = observer(function LeaveCard({ leave, controller }: { leave: Le
             </Pressable>
             <Pressable
               testID={`leave-delete-${id}`}
-              accessibilityLabel="Delete"
+              accessibilityLabel={tr('delete')}
               hitSlop={8}
               onPress={() =>
                 void AppDialogs.showConfirm({

@@ -3,9 +3,9 @@ import { FakeBiometrics } from '../platform/testing/fake_biometrics';
 import { FakeCrypto } from '../platform/testing/fake_crypto';
 import { FakePreferences } from '../platform/testing/fake_preferences';
 import { FakeSecureStore } from '../platform/testing/fake_secure_store';
-import { signOutOfPortal } from '../../features/student/controllers/portal_sign_out';
 import { FirebaseService } from './firebase_service';
 import { SecurityService } from './security_service';
+import { forcedSignOut, signOut } from './sign_out';
 import { StorageService } from './storage_service';
 
 async function services() {
@@ -32,8 +32,10 @@ afterEach(async () => {
 
 // Topics of an earlier role are not left when the next user subscribes, so every sign-out leaves them.
 const signOuts: [string, (made: Awaited<ReturnType<typeof services>>) => Promise<void>][] = [
-  ['the drawer sign-out of staff and drivers', ({ security }) => Promise.resolve(security.logout())],
-  ['the student and parent sign-out', ({ storage, security }) => signOutOfPortal(storage, security)],
+  ['the drawer sign-out of staff and drivers', ({ storage, security }) => signOut({}, { storage, security })],
+  ['the student and parent sign-out', ({ storage, security }) => signOut({ resetUnlock: true }, { storage, security })],
+  ['the full sign-out', ({ storage }) => signOut({ full: true }, { storage })],
+  ['the forced sign-out', ({ storage }) => Promise.resolve(forcedSignOut('revoked', storage))],
 ];
 
 describe.each(signOuts)('%s', (_name, signOut) => {

@@ -1,0 +1,116 @@
+import vm from 'node:vm';
+
+import { decodeLines } from './source_map_lines';
+import { sharedChunkOnDemand } from './shared_chunk_on_demand';
+
+const DIR = '_expo/static/js/web';
+
+interface Artifact {
+  type: string;
+  filename: string;
+  metadata: { isAsync?: boolean; requires?: string[] };
+  source: string;
+}
+
+/** A map with one segment per generated line, pointing at line N of source "line-N". */
+function lineMap(lineCount: number): string {
+  const sources = Array.from({ length: lineCount }, (_, i) => `line-${i}`);
+  // Each line's segment: column 0, next source, same original line and column.
+  const mappings = sources.map((_, i) => (i === 0 ? 'AAAA' : 'ACAA')).join(';');
+  return JSON.stringify({ version: 3, sources, names: [], mappings });
+}
+
+// The shared chunk: 10 (naming 11) and 12 for the two screens, 13 (two lines, naming 14) for screen
+// A and for the entry's import(); the entry imports 13 on demand and screen A.
+const sharedLines = [
+  '__d(function(){},10,[11]);',
+  '__d(function(){},11,[]);',
+  '__d(function(){},12,[]);',
+  '__d(function(){/* two',
+  'lines */},13,[14]);',
+  '__d(function(){},14,[]);',
+  `//# sourceMappingURL=/${DIR}/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js.map`,
+];
+
+function fixture(): { artifacts: Artifact[] } {
+  const js = (name: string, source: string, metadata: Artifact['metadata'] = { isAsync: true }): Artifact => ({
+    type: 'js',
+    filename: `${DIR}/${name}`,
+    metadata,
+    source,
+  });
+  const shared = js('__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js', sharedLines.join('\n'), { isAsync: false });
+  return {
+    artifacts: [
+      js('__expo-metro-runtime-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js', 'var __METRO_GLOBAL_PREFIX__="";', { isAsync: false }),
+      js(
+        'index-cccccccccccccccccccccccccccccccc.js',
+        [
+          `__d(function(){},1,{"0":20,"1":13,"paths":{"20":"/${DIR}/a-dddddddddddddddddddddddddddddddd.js"}});`,
+          '__r(1);',
+          `//# sourceMappingURL=/${DIR}/index-cccccccccccccccccccccccccccccccc.js.map`,
+        ].join('\n'),
+        { isAsync: false, requires: [`${DIR}/__expo-metro-runtime-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js`, shared.filename] },
+      ),
+      { type: 'map', filename: `${DIR}/index-cccccccccccccccccccccccccccccccc.js.map`, metadata: {}, source: lineMap(2) },
+      js('a-dddddddddddddddddddddddddddddddd.js', '__d(function(){},20,[10,13]);'),
+      js('b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js', '__d(function(){},30,[10,12]);'),
+      shared,
+      { type: 'map', filename: `${shared.filename}.map`, metadata: {}, source: lineMap(6) },
+    ],
+  };
+}
+
+function rewritten() {
+  const { artifacts } = sharedChunkOnDemand(fixture(), 0) as { artifacts: Artifact[] };
+  const parts = artifacts.filter((a) => a.type === 'js' && a.filename.includes('__common-'));
+  const entry = artifacts.find((a) => a.filename.includes('index-') && a.type === 'js')!;
+  const idsOf = (part: Artifact) => [...part.source.matchAll(/\},(\d+),\[/g)].map((m) => m[1]);
+  const partWith = (id: string) => parts.find((p) => idsOf(p).includes(id))!;
+  return { artifacts, parts, entry, idsOf, partWith };
+}
+
+test('the shared chunk is cut by the chunks that need its modules, each part with its own source map', () => {
+  const { artifacts, parts, idsOf } = rewritten();
+  expect(parts.map(idsOf).sort()).toEqual([['10', '11'], ['12'], ['13', '14']]);
+  expect(artifacts.some((a) => a.filename.includes('aaaaaaaa'))).toBe(false);
+  for (const part of parts) {
+    expect(part.metadata.isAsync).toBe(true);
+    const map = JSON.parse(artifacts.find((a) => a.filename === `${part.filename}.map`)!.source) as { sources: string[]; mappings: string };
+    // Each generated line still points at the source of the shared chunk's line it came from.
+    const lines = part.source.split('\n').filter((line) => !line.startsWith('//#'));
+    const pointed = decodeLines(map.mappings).slice(0, lines.length).map((segments: number[][]) => map.sources[segments[0]![1]!]);
+    expect(pointed).toEqual(lines.map((line) => `line-${sharedLines.indexOf(line)}`));
+  }
+});
+
+test('index.html loads no part; the entry names the part of what it imports on demand, and its map moves one line', () => {
+  const { artifacts, entry, partWith } = rewritten();
+  expect(entry.metadata.requires).toEqual([`${DIR}/__expo-metro-runtime-bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.js`]);
+  expect(entry.filename).not.toContain('cccccccc');
+  expect(entry.source).toContain(`"13":"/${partWith('13').filename}"`);
+  expect(entry.source).toContain(`sourceMappingURL=/${entry.filename}.map`);
+  const map = JSON.parse(artifacts.find((a) => a.filename === `${entry.filename}.map`)!.source) as { mappings: string };
+  expect(map.mappings.startsWith(';AAAA')).toBe(true);
+});
+
+test.each([
+  ['screen A', 'a-dddddddddddddddddddddddddddddddd.js', ['10', '13']],
+  ['screen B', 'b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js', ['10', '12']],
+  ['the part the entry imports on demand', undefined, ['13']],
+])('the loader fetches %s with the parts it needs, side by side', async (_name, file, ids) => {
+  const { entry, partWith } = rewritten();
+  const requested: string[] = [];
+  const sandbox: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '' };
+  sandbox.globalThis = sandbox;
+  vm.runInNewContext(entry.source.split('\n')[0]!, sandbox);
+  // The runtime stores its loader; what it hands out afterwards is the prelude's.
+  sandbox.__loadBundleAsync = (path: string) => {
+    requested.push(path);
+    return Promise.resolve();
+  };
+  const target = file === undefined ? `/${partWith('13').filename}` : `/${DIR}/${file}`;
+  await (sandbox.__loadBundleAsync as (path: string) => Promise<void>)(target);
+  const expected = new Set([target, ...ids.map((id) => `/${partWith(id).filename}`)]);
+  expect(new Set(requested)).toEqual(expected);
+});
