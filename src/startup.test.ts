@@ -104,6 +104,38 @@ describe('start-up', () => {
     expect(registry.isRegistered(Alarm)).toBe(true);
   });
 
+  test('lanes side by side: a slow lane holds up no other lane, and the next step waits for every lane', async () => {
+    let release!: () => void;
+    const slow: ServiceBuilder = {
+      type: Connectivity,
+      name: 'ConnectivityService',
+      build: async () => {
+        order.push('ConnectivityService');
+        await new Promise<void>((resolve) => (release = resolve));
+        order.push('ConnectivityService ready');
+        return new Connectivity();
+      },
+    };
+    const base = deps({ fail: { FirebaseService: 'no push' } });
+    const started = startUp({
+      ...base,
+      services: [
+        service(Api, 'ApiService'),
+        { lanes: [[slow], [service(Firebase, 'FirebaseService', 'no push'), service(Alarm, 'AlarmService')], [service(Security, 'SecurityService')]] },
+        service(Location, 'LocationService'),
+      ],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order.slice(3)).toEqual(['ApiService', 'ConnectivityService', 'FirebaseService', 'SecurityService', 'AlarmService']);
+    expect(registry.isRegistered(Alarm)).toBe(true);
+    expect(registry.isRegistered(Location)).toBe(false);
+    release();
+    await started;
+    expect(order.slice(8)).toEqual(['ConnectivityService ready', 'LocationService']);
+    expect(lines).toEqual(['[main] FirebaseService init failed: no push']);
+    for (const type of [Api, Connectivity, Security, Alarm, Location]) expect(registry.isRegistered(type)).toBe(true);
+  });
+
   test('a preference store that cannot be opened ends start-up', async () => {
     await expect(startUp(deps({ fail: { StorageService: 'disk full' } }))).rejects.toThrow('disk full');
     expect(order).toEqual(['bars', 'portrait', 'StorageService']);

@@ -1,6 +1,7 @@
-// Start-up: the platform is prepared, then the long-lived services are created one after another,
-// each awaited and registered by type. Only a failing StorageService stops start-up; any other
-// failure is written to the debug console and the app goes on without that service.
+// Start-up: the platform is prepared, then the long-lived services are created in steps, each
+// awaited and registered by type; services that do not depend on each other are created side by
+// side. Only a failing StorageService stops start-up; any other failure is written to the debug
+// console and the app goes on without that service.
 import { registry, type Type } from './kit';
 import { appConfig } from './core/config';
 import { pushApp, type PushAppPort } from './core/platform/push_app';
@@ -22,12 +23,17 @@ export interface ServiceBuilder<T = unknown> {
   build: () => Promise<T>;
 }
 
+/** Lanes created side by side; the services of one lane are created one after another. */
+export interface SideBySide {
+  lanes: ServiceBuilder[][];
+}
+
 export interface StartupDeps {
   pushApp: PushAppPort;
   systemUi: SystemUiPort;
   storage: ServiceBuilder;
-  /** In order: ApiService, ConnectivityService, SecurityService, FirebaseService, AlarmService, LocationService. */
-  services: ServiceBuilder[];
+  /** The steps after the StorageService, in order: a single service, or lanes side by side. */
+  services: (ServiceBuilder | SideBySide)[];
 }
 
 function builder<T>(type: Type<T>, name: string, build: () => Promise<T>): ServiceBuilder {
@@ -42,11 +48,20 @@ export function defaultStartupDeps(): StartupDeps {
     services: [
       // A revoked session signs the user out; the client only reports it.
       builder(ApiService, 'ApiService', () => new ApiService(undefined, { onAccessRevoked: (message) => forcedSignOut(message) }).init()),
-      builder(ConnectivityService, 'ConnectivityService', () => new ConnectivityService().init()),
-      builder(SecurityService, 'SecurityService', () => new SecurityService().init()),
-      builder(FirebaseService, 'FirebaseService', () => new FirebaseService().init()),
-      builder(AlarmService, 'AlarmService', () => new AlarmService().init()),
-      builder(LocationService, 'LocationService', () => new LocationService().init()),
+      // The rest need at most the preferences and the back-end client. The alarm service installs
+      // the local notifications' handlers after the push service has installed its own, so that
+      // its handlers (which reach the alarms) are the ones kept; location reporting follows them.
+      {
+        lanes: [
+          [builder(ConnectivityService, 'ConnectivityService', () => new ConnectivityService().init())],
+          [builder(SecurityService, 'SecurityService', () => new SecurityService().init())],
+          [
+            builder(FirebaseService, 'FirebaseService', () => new FirebaseService().init()),
+            builder(AlarmService, 'AlarmService', () => new AlarmService().init()),
+            builder(LocationService, 'LocationService', () => new LocationService().init()),
+          ],
+        ],
+      },
     ],
   };
 }
@@ -70,7 +85,15 @@ export async function startUp(deps: StartupDeps = defaultStartupDeps()): Promise
   // Not guarded: without the preferences the app cannot run.
   await registry.putAsync(deps.storage.type, deps.storage.build);
 
-  for (const service of deps.services) {
+  for (const step of deps.services) {
+    if ('lanes' in step) await Promise.all(step.lanes.map(createInOrder));
+    else await createInOrder([step]);
+  }
+}
+
+/** Creates and registers each service in turn; a failure is logged and the next one goes on. */
+async function createInOrder(services: ServiceBuilder[]): Promise<void> {
+  for (const service of services) {
     try {
       await registry.putAsync(service.type, service.build);
     } catch (error) {

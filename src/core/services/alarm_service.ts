@@ -59,8 +59,7 @@ export function registeredAlarmService(): AlarmService | undefined {
 export class AlarmService {
   /** An alarm rings (from `showAlarmNow` until the next stop). */
   isAlarmActive = false;
-  /** The zone of every schedule: the device's. */
-  timeZone = '';
+  private _timeZone: string | undefined;
   private readonly notifications: LocalNotificationsPort;
   private readonly audio: AlarmAudioPort;
   private readonly now: () => Date;
@@ -75,9 +74,16 @@ export class AlarmService {
     makeObservable(this, { isAlarmActive: observable });
   }
 
+  /**
+   * The zone of every schedule: the device's. Read when first needed: the browser's first use of
+   * Intl loads its locale data, which would otherwise delay the first page.
+   */
+  get timeZone(): string {
+    return (this._timeZone ??= deviceTimeZone());
+  }
+
   /** Raises when the notification plugin or the alarm channel cannot be set up. */
   async init(): Promise<this> {
-    this.timeZone = deviceTimeZone();
     await this.notifications.initialize(NOTIFICATION_SETTINGS, notificationHandlers(registeredAlarmService));
     await this.notifications.createChannel(ALARM_CHANNEL);
     return this;

@@ -1,12 +1,39 @@
 // The app's one icon set: the Material icons of @expo/vector-icons, by glyph name. Each icon sits
-// in a box of its size, so the layout is the same before and after the icon font has loaded.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+// in a box of its size, so the layout is the same before and after the icon set and its font have
+// loaded.
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../kit';
+import { devLog } from '../utils/log';
+import { loadedIconSet, loadIconSet, type MaterialIconSet } from './app_icon_set';
 
 export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Loads the icon set and its font ahead of the pages that draw icons. */
+export async function preloadAppIcons(): Promise<void> {
+  const icons = await loadIconSet();
+  await loadAsync(icons.font);
+}
+
+/** The icon set, or undefined until it has loaded (the component is held in an object: a class). */
+function useIconSet(): MaterialIconSet | undefined {
+  const [set, setSet] = useState(() => ({ icons: loadedIconSet() }));
+  useEffect(() => {
+    if (set.icons) return undefined;
+    let mounted = true;
+    loadIconSet().then(
+      (icons) => mounted && setSet({ icons }),
+      (error: unknown) => devLog('Error loading the icon set: ', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [set.icons]);
+  return set.icons;
+}
 
 export interface AppIconProps {
   name: AppIconName;
@@ -21,6 +48,7 @@ export interface AppIconProps {
 
 export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   const theme = useAppTheme();
+  const Icons = useIconSet();
   const side = size ?? theme.iconSize;
   return (
     <View
@@ -28,7 +56,7 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
       pointerEvents="none"
       style={[{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }, style]}
     >
-      <MaterialIcons name={name} size={side} color={color ?? theme.colors.icon} />
+      {Icons ? <Icons name={name} size={side} color={color ?? theme.colors.icon} /> : null}
     </View>
   );
 }

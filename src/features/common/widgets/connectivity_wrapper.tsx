@@ -3,14 +3,13 @@
 // and inert (no touches, no focus, no back action), so the open pages, what was typed in them and
 // their controllers survive a lost connection; each time the connection goes, a fresh offline
 // screen (and a fresh game) is shown.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { registry } from '../../../kit';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
+import { preloadAppIcons } from '../../../core/widgets/app_icon';
 import { devLog } from '../../../core/utils/log';
 import { OfflineScreen } from '../screens/offline_screen';
 
@@ -19,9 +18,10 @@ export const ConnectivityWrapper = observer(function ConnectivityWrapper({ child
   const offline = connectivity !== undefined && !connectivity.isConnected;
 
   useEffect(() => {
-    // The offline screen draws icons; in the browser their font is fetched when first used, which
-    // cannot happen once the connection is gone. Fetch it now, in the background, while it can be.
-    loadAsync(MaterialIcons.font).catch((error: unknown) => devLog('Error loading the icon font: ', error));
+    // The offline screen draws icons; in the browser their set and font are fetched when first
+    // used, which cannot happen once the connection is gone. Fetch them now, in the background,
+    // while they can be.
+    preloadAppIcons().catch((error: unknown) => devLog('Error loading the icon font: ', error));
   }, []);
 
   useEffect(() => {
