@@ -31,15 +31,30 @@ function requestConfig(data: unknown): AxiosRequestConfig {
 
 const FIELDS = `app_version=2.0.0&app_token=test-token&action=status`;
 
+/** Bodies still trickling: a request cut off leaves its body behind, which the test then ends. */
+const trickling = new Set<Readable>();
+
+afterEach(() => {
+  for (const body of trickling) body.destroy();
+  trickling.clear();
+});
+
 /** The form's bytes in twelve pieces, one every 250 ms: three seconds, three times the limit. */
 function trickledBody(): Readable {
   const pieces = [FIELDS, ...Array.from({ length: 11 }, (_, i) => `&pad${i}=${'x'.repeat(64)}`)];
-  return new Readable({
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const body = new Readable({
     read() {
       const piece = pieces.shift();
-      setTimeout(() => this.push(piece === undefined ? null : Buffer.from(piece)), 250);
+      next = setTimeout(() => this.push(piece === undefined ? null : Buffer.from(piece)), 250);
+    },
+    destroy(error, done) {
+      clearTimeout(next);
+      done(error);
     },
   });
+  trickling.add(body);
+  return body;
 }
 
 /** "answered <status>" or the error's code. */
