@@ -128,7 +128,7 @@ const History = observer(function History({ controller }: { controller: Attendan
       <LoadFailureNotice
         message={tr('could_not_load_page')}
         onRetry={() => void controller.loadAttendance()}
-        style={styles.empty}
+        style={styles.failed}
         testID="attendance-failed"
       />
     );
@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   empty: { paddingTop: 24 },
+  failed: { marginHorizontal: 16 },
   history: { paddingHorizontal: 16, gap: 10 },
   historyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   countBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
