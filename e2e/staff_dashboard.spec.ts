@@ -142,3 +142,16 @@ test("the app bar's Logout resets the security settings; the drawer's Sign Out k
   await expect(page.getByTestId('screen-/login')).toBeVisible();
   expect(await security(page)).toEqual([true, true, true, undefined]);
 });
+
+test("while today's status cannot be read, the attendance button says so and opens no punch page; read, it opens it", async ({ page, backend }) => {
+  await backend.fault('/hrm/attendance.php', '500', { times: 0 });
+  await openAs(page, SEED_USERS.EMP401, '/staff/dashboard');
+  await expect(page.getByTestId('staff-home').getByTestId('attendance-status-failed')).toBeVisible();
+  await page.getByTestId('staff-attendance-button').click();
+  await expect(page.getByTestId('app-snackbar-error').getByTestId('snackbar-message')).toHaveText("Could not load today's attendance.");
+  await expect(page.getByTestId('screen-/MarkAttendanceScreen')).toHaveCount(0);
+  expect((await page.request.delete(`${backend.url}/__dev/faults`)).ok()).toBeTruthy();
+  await page.getByTestId('staff-attendance-button').click();
+  await expect(page.getByTestId('screen-/MarkAttendanceScreen')).toBeVisible();
+  await expect(page.getByTestId('mark-attendance-status-failed')).toHaveCount(0);
+});

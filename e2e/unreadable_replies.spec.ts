@@ -96,6 +96,18 @@ const SCREENS: readonly Screen[] = [
     content: (page) => page.getByText('Meera Iyer'),
   },
   {
+    // A month object without figures is a month without records, an answer.
+    name: "the student's attendance month",
+    endpoint: '/student/attendance.php',
+    answers: ['data of the wrong shape'],
+    open: (page) => openAs(page, STUDENT, '/student/attendance'),
+    failure: (page) => page.getByTestId('attendance-failed'),
+    retry: (page) => page.getByTestId('attendance-failed').getByTestId('load-failed-retry'),
+    // No percentage stands above the notice.
+    empty: (page) => page.getByTestId('attendance-percentage'),
+    content: (page) => page.getByTestId('attendance-percentage'),
+  },
+  {
     name: "the student's school calendar",
     endpoint: '/common/school-activities.php',
     open: (page) => openAs(page, STUDENT, '/student/calendar'),

@@ -29,9 +29,9 @@ function lineBreaks(text: string): number {
 
 describe('key sets', () => {
   test.each([
-    { name: 'English', keys: ENGLISH_KEYS, count: 1054 },
-    { name: 'Hindi', keys: HINDI_KEYS, count: 859 },
-    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 872 },
+    { name: 'English', keys: ENGLISH_KEYS, count: 1055 },
+    { name: 'Hindi', keys: HINDI_KEYS, count: 860 },
+    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 873 },
     { name: 'Gujarati-only', keys: GUJARATI_ONLY_KEYS, count: 13 },
   ])('$name has $count keys, none twice', ({ keys, count }) => {
     expect(duplicates(keys)).toEqual([]);

@@ -71,6 +71,7 @@ export const enUS: Record<string, string> = {
   could_not_load_leave_applications: 'Could not load the leave applications.',
   could_not_load_calendar: 'Could not load the calendar.',
   could_not_load_list: 'Could not load the list.',
+  could_not_load_more: 'Could not load more of the list.',
   previous_day: 'Previous day',
   next_day: 'Next day',
   previous_month: 'Previous month',

@@ -70,6 +70,7 @@ export const guIN: Record<string, string> = {
   could_not_load_leave_applications: 'રજાની અરજીઓ લોડ થઈ શકી નહીં.',
   could_not_load_calendar: 'કૅલેન્ડર લોડ થઈ શક્યું નહીં.',
   could_not_load_list: 'યાદી લોડ થઈ શકી નહીં.',
+  could_not_load_more: 'યાદીનો આગળનો ભાગ લોડ થઈ શક્યો નહીં.',
   previous_day: 'પાછલો દિવસ',
   next_day: 'આગલો દિવસ',
   previous_month: 'પાછલો મહિનો',

@@ -70,6 +70,7 @@ export const hiIN: Record<string, string> = {
   could_not_load_leave_applications: 'छुट्टी के आवेदन लोड नहीं हो सके।',
   could_not_load_calendar: 'कैलेंडर लोड नहीं हो सका।',
   could_not_load_list: 'सूची लोड नहीं हो सकी।',
+  could_not_load_more: 'सूची का अगला भाग लोड नहीं हो सका।',
   previous_day: 'पिछला दिन',
   next_day: 'अगला दिन',
   previous_month: 'पिछला महीना',

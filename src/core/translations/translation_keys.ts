@@ -39,6 +39,7 @@ export const TRANSLATION_GROUPS = [
       'could_not_load_leave_applications',
       'could_not_load_calendar',
       'could_not_load_list',
+      'could_not_load_more',
     ],
   },
   {

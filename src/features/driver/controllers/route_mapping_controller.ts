@@ -72,6 +72,10 @@ export class RouteMappingController extends Controller {
 
   /** The routes' load: a list that could not be read is a failure, not "no routes". */
   readonly routesLoad = new LoadState();
+  /** The open route's stops: a list that could not be read is a failure, not "no stops". */
+  readonly stopsLoad = new LoadState();
+  /** The route whose stops were asked for last, for a retry. */
+  private stopsRouteId: string | undefined;
 
   constructor(deps: RouteMappingDeps = {}) {
     super();
@@ -125,12 +129,16 @@ export class RouteMappingController extends Controller {
   /** The route's stops; the list, the line and the distance go blank while they load. */
   async fetchStops(routeId: string): Promise<void> {
     const asked = ++this.stopsAsked;
+    this.stopsRouteId = routeId;
     runInAction(() => {
       this.isLoading = true;
       this.stops = [];
       this.routePoints = [];
       this.totalDistance = '';
     });
+    this.stopsLoad.forgetContent();
+    this.stopsLoad.begin();
+    let read = false;
     try {
       const body = accepted(
         await this.apiService.post(ROUTE_MAPPING_ENDPOINT, { data: { action: 'list_stops', route_id: routeId } }),
@@ -140,13 +148,22 @@ export class RouteMappingController extends Controller {
         runInAction(() => {
           this.stops = stops;
         });
+        read = true;
       }
     } catch (error) {
       devLog('fetchStops: ', error);
       if (asked === this.stopsAsked) void overlays.snackbar('Error', STOPS_UNREADABLE);
     } finally {
-      if (asked === this.stopsAsked) this.setLoading(false);
+      if (asked === this.stopsAsked) {
+        this.stopsLoad.settle(read);
+        this.setLoading(false);
+      }
     }
+  }
+
+  /** Loads the stops of the route asked for last again (the failure view's Retry). */
+  reloadStops(): Promise<void> {
+    return this.stopsRouteId === undefined ? Promise.resolve() : this.fetchStops(this.stopsRouteId);
   }
 
   /** The route's line and length; every failure is silent. */

@@ -10,6 +10,7 @@ import { isJsonObject, type JsonObject } from '../../../core/services/response_e
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { AppSnackbar } from '../../../core/widgets';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { parseIsoDateTime, toDate } from '../../../core/utils/wire_dates';
 import { wireText } from '../../../core/utils/wire_values';
@@ -48,6 +49,9 @@ export class TripController extends Controller {
   tripStartTime: Date | undefined = undefined;
   /** The route the running trip was started on, when known (a stored trip may be of another route). */
   activeRouteName: string | undefined = undefined;
+
+  /** The buses' load: a list that could not be read is a failure, not a route without buses. */
+  readonly busesLoad = new LoadState();
 
   private readonly api: ApiService;
   private readonly storage: StorageService;
@@ -94,6 +98,8 @@ export class TripController extends Controller {
   }
 
   async fetchBuses(): Promise<void> {
+    this.busesLoad.begin();
+    let read = false;
     try {
       const reply = await this.api.post(TRIP_ENDPOINT, { data: { action: 'list_buses' } });
       if (reply === undefined) return;
@@ -103,8 +109,11 @@ export class TripController extends Controller {
       runInAction(() => {
         this.buses = buses;
       });
+      read = true;
     } catch (error) {
       devLog('fetchBuses: ', error);
+    } finally {
+      this.busesLoad.settle(read);
     }
   }
 

@@ -98,3 +98,25 @@ test('a route without stops: "No stops to reorder"; Save sends an empty order', 
   await flush();
   expect(api.last.data.stops_order).toEqual([]);
 });
+
+test('stops that could not be read: the failure view and no Save, never an empty order; Retry brings the stops', async () => {
+  watchSnackbars();
+  api.answer(body({ status: 1, data: [] }));
+  const controller = registry.put(RouteMappingController, new RouteMappingController({ api: api.asService() }));
+  await flush();
+  api.answer(body({ status: 0 }));
+  await act(() => controller.fetchStops('4'));
+  renderPage(ReorderStopsScreen, { argument: { routeId: '4' } });
+  expect(screen.getByTestId('reorder-failed')).toBeTruthy();
+  expect(screen.queryByTestId('reorder-empty')).toBeNull();
+  expect(screen.getByTestId('reorder-save')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('reorder-save'));
+  await flush();
+  expect(api.sent('update_stop_order')).toHaveLength(0);
+  api.answer(body({ status: 1, data: STOPS }));
+  fireEvent.press(screen.getByText('Retry'));
+  await flush();
+  expect(api.sent('list_stops').map((c) => c.data.route_id)).toEqual(['4', '4']);
+  expect(names()).toEqual(['Gate', 'Park', 'Unknown Stop']);
+  expect(screen.getByTestId('reorder-save')).toBeEnabled();
+});

@@ -2,7 +2,7 @@
 // by dragging (a long press picks a stop up), and saved with "Save". Closing the page discards the
 // arrangement. Save is disabled while an order is on its way, so one answer closes the page once.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
@@ -11,7 +11,8 @@ import Sortable from 'react-native-sortables';
 import { registry, tr, useAppTheme, useRouteArgument } from '../../../kit';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
-import { AppIcon, TextButton } from '../../../core/widgets';
+import { AppIcon, LoadingIndicator, TextButton } from '../../../core/widgets';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
 import { typeStyle } from '../../common/widgets/type_style';
 import { RouteMappingController } from '../controllers/route_mapping_controller';
@@ -38,7 +39,17 @@ function StopItem({ stop, position }: { stop: StopRecord; position: number }) {
 }
 
 const SaveAction = observer(function SaveAction({ controller, onSave }: { controller: RouteMappingController; onSave: () => void }) {
-  return <TextButton text={tr('save')} color={WHITE} disabled={controller.isLoading} onPress={onSave} testID="reorder-save" />;
+  return <TextButton text={tr('save')} color={WHITE} disabled={controller.isLoading || controller.stopsLoad.failed} onPress={onSave} testID="reorder-save" />;
+});
+
+/**
+ * The arrangement, or, while the route's stops could not be read, the failure view: an order
+ * saved from stops never read would drop every stop of the route.
+ */
+const StopsRead = observer(function StopsRead({ controller, onRetry, children }: { controller: RouteMappingController; onRetry: () => void; children: ReactNode }) {
+  if (controller.stopsLoad.isLoading) return <LoadingIndicator size={50} style={styles.empty} testID="reorder-loading" />;
+  if (controller.stopsLoad.failed) return <LoadFailureView message={tr('could_not_load_list')} onRetry={onRetry} testID="reorder-failed" />;
+  return children;
 });
 
 export function ReorderStopsScreen() {
@@ -52,33 +63,40 @@ export function ReorderStopsScreen() {
   const close = useCloseOwnPage();
 
   const save = async () => {
-    if (controller.isLoading) return;
+    if (controller.isLoading || controller.stopsLoad.failed) return;
     if (await controller.saveStopOrder(routeId, localStops)) close();
+  };
+
+  const retry = async () => {
+    await controller.reloadStops();
+    if (!controller.stopsLoad.failed) setLocalStops([...controller.stops]);
   };
 
   return (
     <GestureHandlerRootView style={[styles.page, { backgroundColor: theme.colors.background }]} testID="screen-/ReorderStopsScreen">
       <DriverAppBar title={tr('reorder_stops')} leading="close" actions={<SaveAction controller={controller} onSave={() => void save()} />} />
-      {localStops.length === 0 ? (
-        <View style={styles.empty} testID="reorder-empty">
-          <Text style={typeStyle(15, '500', argb(0xff757575))}>{tr('no_stops_to_reorder')}</Text>
-        </View>
-      ) : (
-        <Animated.ScrollView ref={scrollRef} contentContainerStyle={styles.list} testID="reorder-list">
-          <Sortable.Grid
-            columns={1}
-            data={localStops}
-            keyExtractor={(stop) => wireText(stop.id)}
-            renderItem={({ item, index }) => <StopItem stop={item} position={index + 1} />}
-            rowGap={10}
-            scrollableRef={scrollRef}
-            onDragEnd={({ fromIndex, toIndex }) => {
-              const [oldIndex, newIndex] = reportedMove(fromIndex, toIndex);
-              setLocalStops((stops) => moveItem(stops, oldIndex, newIndex));
-            }}
-          />
-        </Animated.ScrollView>
-      )}
+      <StopsRead controller={controller} onRetry={() => void retry()}>
+        {localStops.length === 0 ? (
+          <View style={styles.empty} testID="reorder-empty">
+            <Text style={typeStyle(15, '500', argb(0xff757575))}>{tr('no_stops_to_reorder')}</Text>
+          </View>
+        ) : (
+          <Animated.ScrollView ref={scrollRef} contentContainerStyle={styles.list} testID="reorder-list">
+            <Sortable.Grid
+              columns={1}
+              data={localStops}
+              keyExtractor={(stop) => wireText(stop.id)}
+              renderItem={({ item, index }) => <StopItem stop={item} position={index + 1} />}
+              rowGap={10}
+              scrollableRef={scrollRef}
+              onDragEnd={({ fromIndex, toIndex }) => {
+                const [oldIndex, newIndex] = reportedMove(fromIndex, toIndex);
+                setLocalStops((stops) => moveItem(stops, oldIndex, newIndex));
+              }}
+            />
+          </Animated.ScrollView>
+        )}
+      </StopsRead>
     </GestureHandlerRootView>
   );
 }

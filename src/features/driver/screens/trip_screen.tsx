@@ -11,6 +11,7 @@ import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppBottomSheet, AppIcon, AppSnackbar, FilledButton, LoadingIndicator, OutlinedButton } from '../../../core/widgets';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
+import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import { PageAppBar } from '../../common/widgets/page_app_bar';
 import { typeStyle } from '../../common/widgets/type_style';
 import { TripController } from '../controllers/trip_controller';
@@ -152,6 +153,14 @@ export const TripScreen = observer(function TripScreen() {
           ) : (
             <View>
               <Text style={[typeStyle(17, '700', theme.colors.onSurface), styles.busHeading]}>{tr('select_your_bus')}</Text>
+              {controller.busesLoad.failed && controller.buses.length === 0 ? (
+                <LoadFailureNotice
+                  message={tr('could_not_load_list')}
+                  onRetry={() => void controller.fetchBuses()}
+                  style={styles.busesFailed}
+                  testID="trip-buses-failed"
+                />
+              ) : null}
               <ScrollView
                 horizontal
                 showsHorizontalScrollIndicator={false}
@@ -228,6 +237,7 @@ export function SimpleScannerScreen() {
 }
 
 const styles = StyleSheet.create({
+  busesFailed: { marginBottom: 12 },
   page: { flex: 1 },
   fill: { flex: 1 },
   body: { flexGrow: 1, padding: 20 },

@@ -5,11 +5,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { registry, useAppTheme } from '../../../kit';
+import { registry, tr, useAppTheme } from '../../../kit';
 import { appConfig } from '../../../core/config';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, EmptyState, LoadingIndicator } from '../../../core/widgets';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
+import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
 import { RouteMappingController } from '../controllers/route_mapping_controller';
@@ -66,6 +67,9 @@ const TimelineItem = observer(function TimelineItem({ stop, index, last }: { sto
 export const RouteStopsList = observer(function RouteStopsList() {
   const [controller] = useState(() => registry.find(RouteMappingController));
   if (controller.isLoading) return <LoadingIndicator size={50} style={styles.fill} testID="route-stops-loading" />;
+  if (controller.stopsLoad.failed) {
+    return <LoadFailureView message={tr('could_not_load_list')} onRetry={() => void controller.reloadStops()} testID="route-stops-failed" />;
+  }
   if (controller.stops.length === 0) {
     return (
       <View style={styles.fill} testID="route-stops-empty">

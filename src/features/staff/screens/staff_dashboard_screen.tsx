@@ -14,6 +14,7 @@ import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, ExitConfirmationWrapper, RefreshableScrollView, type AppIconName } from '../../../core/widgets';
+import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { AttendanceCalendarCard } from '../../common/widgets/attendance_calendar_card';
 import { AttendanceStatusCard } from '../../common/widgets/attendance_status_card';
 import { DashboardAppBar } from '../../common/widgets/dashboard_app_bar';
@@ -105,12 +106,25 @@ const HomeTab = observer(function HomeTab({ attendance, holidays, leaves, dashbo
   );
 });
 
+/**
+ * Opens the punch page. When today's status could not be read it is loaded again first; while it
+ * still cannot be read the page stays closed and says so, rather than offer a punch in that may
+ * be a second one.
+ */
+async function openPunchPage(attendance: AttendanceController): Promise<void> {
+  if (!(await attendance.ensureTodayKnown())) {
+    AppSnackbar.error(tr('could_not_load_today_attendance'));
+    return;
+  }
+  void nav.push(MarkAttendanceScreen, undefined, { name: 'MarkAttendanceScreen' });
+}
+
 const AttendanceButton = observer(function AttendanceButton({ attendance }: { attendance: AttendanceController }) {
   const checkedIn = attendance.isCheckedIn;
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => void nav.push(MarkAttendanceScreen, undefined, { name: 'MarkAttendanceScreen' })}
+      onPress={() => void openPunchPage(attendance)}
       style={[styles.fab, { backgroundColor: checkedIn ? VIEW_BLUE : MARK_GREEN }]}
       testID="staff-attendance-button"
     >

@@ -44,6 +44,14 @@ export class AttendanceController extends Controller {
     makeObservable(this, { isLoading: observable, attendance: observableRef, month: observable, year: observable });
   }
 
+  /**
+   * Whether the month's figures may be shown: the month was read, or a later load of it failed
+   * while its earlier reading stays. A month never read has no figures, not 0 %.
+   */
+  get monthRead(): boolean {
+    return !this.load.failed || this.load.hasContent;
+  }
+
   override onInit(): void {
     this.studentId = studentIdArg(this.argument);
     void this.loadAttendance();

@@ -54,6 +54,13 @@ function Ring({ fraction, color }: { fraction: number; color: string }) {
 }
 
 const Header = observer(function Header({ controller }: { controller: AttendanceController }) {
+  if (!controller.monthRead) {
+    return (
+      <View style={styles.headerContent} testID="attendance-header-unread">
+        <Text style={typeStyle(16, '600', WHITE)}>{tr('overall_attendance')}</Text>
+      </View>
+    );
+  }
   const percentage = attendancePercentage(controller.attendance);
   const standing = standingOf(percentage);
   const fraction = Math.min(1, Math.max(0, percentage / 100));
@@ -121,7 +128,7 @@ const History = observer(function History({ controller }: { controller: Attendan
       <LoadFailureNotice
         message={tr('could_not_load_page')}
         onRetry={() => void controller.loadAttendance()}
-        style={styles.empty}
+        style={styles.failed}
         testID="attendance-failed"
       />
     );
@@ -185,11 +192,15 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
           <Header controller={controller} />
         </AppGradient>
         <MonthSelector controller={controller} />
-        <View style={styles.stats}>
-          <StatTile icon="check-circle" color={argb(0xff10b981)} count={summaryCount(data, 'present')} label={tr('present')} testID="attendance-present" />
-          <StatTile icon="cancel" color={argb(0xffef4444)} count={summaryCount(data, 'absent')} label={tr('absent')} testID="attendance-absent" />
-          <StatTile icon="access-time" color={argb(0xfff59e0b)} count={summaryCount(data, 'late')} label={tr('late')} testID="attendance-late" />
-        </View>
+        {controller.monthRead ? (
+          <View style={styles.stats}>
+            <StatTile icon="check-circle" color={argb(0xff10b981)} count={summaryCount(data, 'present')} label={tr('present')} testID="attendance-present" />
+            <StatTile icon="cancel" color={argb(0xffef4444)} count={summaryCount(data, 'absent')} label={tr('absent')} testID="attendance-absent" />
+            <StatTile icon="access-time" color={argb(0xfff59e0b)} count={summaryCount(data, 'late')} label={tr('late')} testID="attendance-late" />
+          </View>
+        ) : (
+          <View style={styles.gapRow} />
+        )}
         <History controller={controller} />
       </ScrollView>
     </View>
@@ -199,6 +210,7 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { width: 16 },
+  gapRow: { height: 16 },
   toolbar: { backgroundColor: BAR_BLUE },
   toolbarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
   scroll: { paddingBottom: 32 },
@@ -238,6 +250,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   empty: { paddingTop: 24 },
+  failed: { marginHorizontal: 16 },
   history: { paddingHorizontal: 16, gap: 10 },
   historyHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 2 },
   countBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },

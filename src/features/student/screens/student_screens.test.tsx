@@ -6,6 +6,7 @@ import { ApiService } from '../../../core/services/api_service';
 import { StorageService } from '../../../core/services/storage_service';
 import { routedApi } from '../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../core/services/testing/service_fixtures';
+import { unreadableAnswers } from '../../../core/services/testing/unreadable_replies';
 import { NotificationsController } from '../../common/controllers/notifications_controller';
 import { renderView } from '../../common/testing/view_fixture';
 import { AttendanceController } from '../controllers/attendance_controller';
@@ -232,6 +233,22 @@ describe('attendance', () => {
     expect(screen.getByTestId('attendance-standing')).toHaveTextContent('✓ Good Standing');
     expect(http.requests.at(-1)!.body).toMatchObject({ month: 12, year: 2025 });
     expect(controller.month).toBe(12);
+  });
+
+  test.each(unreadableAnswers())('a month that could not be read (%s) shows no figures, only the notice; Retry shows them', async (_name, answer) => {
+    const { api, http } = await routedApi(STUDENT);
+    http.on(StudentEndpoints.attendance, undefined, answer, jsonAnswer(200, { success: true, data: { percentage: 90, summary: { present: 9 }, records: [] } }));
+    registry.put(AttendanceController, new AttendanceController({ api, argument: undefined, now: () => new Date(2026, 0, 20) }));
+    renderView(<AttendanceScreen />);
+    await waitFor(() => expect(screen.getByTestId('attendance-failed')).toBeTruthy(), LOADED);
+    expect(screen.getByTestId('attendance-header-unread')).toBeTruthy();
+    for (const figure of ['attendance-percentage', 'attendance-standing', 'attendance-present', 'attendance-empty']) {
+      expect(screen.queryByTestId(figure)).toBeNull();
+    }
+    fireEvent.press(within(screen.getByTestId('attendance-failed')).getByTestId('load-failed-retry'));
+    await waitFor(() => expect(screen.getByTestId('attendance-percentage')).toHaveTextContent('90%'), LOADED);
+    expect(screen.getByTestId('attendance-present-count')).toHaveTextContent('9');
+    expect(screen.getByTestId('attendance-empty')).toBeTruthy();
   });
 });
 

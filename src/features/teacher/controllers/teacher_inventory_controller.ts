@@ -146,6 +146,23 @@ export class TeacherInventoryController extends Controller {
     return this.searchItems({ isRefresh: false });
   }
 
+  /** Whether a further page could not be read: the pages shown so far stay under a notice. */
+  get furtherPageFailed(): boolean {
+    return this.load.failed && this.items.length > 0 && !this.isLoading && !this.isLoadingMore;
+  }
+
+  /**
+   * Asks again for the page that could not be read. A refused page ended the paging, so it is
+   * opened again for this one request; `page` still names the page that failed.
+   */
+  retryFurtherPage(): Promise<void> {
+    if (!this.furtherPageFailed) return Promise.resolve();
+    runInAction(() => {
+      this.hasMore = true;
+    });
+    return this.loadMoreItems();
+  }
+
   /** Runs on every movement of the list: within 200 points of its end, the next page. */
   _onScroll({ offset, maxOffset }: ScrollPosition): void {
     if (offset >= maxOffset - LOAD_MORE_DISTANCE && !this.isLoading && !this.isLoadingMore && this.hasMore) {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tr, useAppTheme, useController } from '../../../kit';
-import { LoadFailureView } from '../../../core/widgets/load_failure';
+import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { argb, withOpacity } from '../../../core/theme/colors';
 import { AppIcon, CustomCard, EmptyState, LoadingIndicator, RefreshableList } from '../../../core/widgets';
 import { PageAppBar } from '../../auth/widgets/page_app_bar';
@@ -52,6 +52,9 @@ function Separator() {
 }
 
 const MoreLoading = observer(function MoreLoading({ c }: { c: TeacherInventoryController }) {
+  if (c.furtherPageFailed) {
+    return <LoadFailureNotice message={tr('could_not_load_more')} onRetry={() => void c.retryFurtherPage()} style={styles.moreNotice} testID="inventory-more-failed" />;
+  }
   return c.isLoadingMore ? <LoadingIndicator style={styles.more} testID="inventory-loading-more" /> : null;
 });
 
@@ -117,5 +120,6 @@ export const TeacherInventoryScreen = observer(function TeacherInventoryScreen()
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   more: { paddingVertical: 16 },
+  moreNotice: { marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth },
 });

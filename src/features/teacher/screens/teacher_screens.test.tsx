@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,15 +8,18 @@ import { jsonAnswer } from '../../../core/platform/testing/fake_http';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { routedApi } from '../../../core/services/testing/routed_http';
 import { makeStorage, useTestConfig } from '../../../core/services/testing/service_fixtures';
+import { unreadableAnswers } from '../../../core/services/testing/unreadable_replies';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { renderView } from '../../common/testing/view_fixture';
 import type { DailyTaskController } from '../../hrm/controllers/daily_task_controller';
 import { StudentAttendanceController } from '../controllers/student_attendance_controller';
+import { INVENTORY_ENDPOINT, TeacherInventoryController } from '../controllers/teacher_inventory_controller';
 import { TeacherDashboardController } from '../controllers/teacher_dashboard_controller';
 import { STUDENT_ATTENDANCE_ENDPOINT, TIMETABLE_ENDPOINT } from '../controllers/teacher_timetable_controller';
 import { FakeDatePicker } from '../../../core/platform/testing/fake_date_picker';
 import { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
 import { StudentAttendanceScreen } from './student_attendance_screen';
+import { TeacherInventoryScreen } from './teacher_inventory_screen';
 import { attendanceArguments, pickDay, TeacherTimetableScreen } from './teacher_timetable_screen';
 import { TeacherBottomBar } from './teacher_main_screen';
 
@@ -219,5 +222,29 @@ describe('the timetable', () => {
       date: '2026-03-01',
     });
     expect(attendanceArguments({ class_id: 801, section_id: 2 }, '2026-03-02')).toMatchObject({ section_id: 2, subject_id: '' });
+  });
+});
+
+describe('the stock page while scrolling', () => {
+  const items = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: from + i, item_name: `Item ${from + i}` }));
+
+  test.each(unreadableAnswers())('a further page that could not be read (%s) keeps the items under a notice; Retry asks for it again', async (_name, answer) => {
+    const { api, http } = await routedApi({ user_id: '7', user_type: 'teacher' });
+    http
+      .on(INVENTORY_ENDPOINT, 'get_filters', jsonAnswer(200, { status: 1, data: { categories: [] } }))
+      .on(INVENTORY_ENDPOINT, 'search_items', jsonAnswer(200, { status: 1, data: items(20) }), answer, jsonAnswer(200, { status: 1, data: items(5, 21) }));
+    const controller = registry.put(TeacherInventoryController, new TeacherInventoryController(api));
+    show(<TeacherInventoryScreen />);
+    await waitFor(() => expect(screen.getByTestId('inventory-list')).toBeTruthy(), { timeout: 5000 });
+    await act(() => controller.loadMoreItems());
+    const notice = screen.getByTestId('inventory-more-failed');
+    expect(notice).toHaveTextContent(/Could not load more of the list\./);
+    expect(controller.items).toHaveLength(20);
+    expect(screen.queryByTestId('inventory-failed')).toBeNull();
+    fireEvent.press(within(notice).getByTestId('load-failed-retry'));
+    await waitFor(() => expect(controller.items).toHaveLength(25), { timeout: 5000 });
+    expect(screen.queryByTestId('inventory-more-failed')).toBeNull();
+    expect(http.requests.filter((r) => r.body.action === 'search_items').map((r) => r.body.page)).toEqual([1, 2, 2]);
+    expect(controller.hasMore).toBe(false);
   });
 });

@@ -581,6 +581,19 @@ describe("today's punch that could not be read is a failure, never \"off duty\""
     expect(controller.checkInTime).toBe('09:00 AM');
   });
 
+  test.each([
+    ['read at once', [jsonAnswer(200, { status: 1, data: null })], true, 1],
+    ['unreadable, then no punch today', [textAnswer(200, '<html>Bad gateway</html>'), jsonAnswer(200, { status: 1, data: null })], true, 2],
+    ['unreadable, then a punch in', [jsonAnswer(500, { status: 0 }), jsonAnswer(200, { status: 1, data: { start_time: '09:00:00' } })], true, 2],
+    ['unreadable twice', [jsonAnswer(500, { status: 0 }), { fail: 'network' } as const], false, 2],
+  ] as const)('before the punch page, a status %s: known %p after %p loads', async (_name, answers, known, loads) => {
+    const { controller, http } = await setup();
+    http.on(ATTENDANCE_ENDPOINT, 'status', ...answers);
+    await controller.fetchTodayStatus();
+    expect(await controller.ensureTodayKnown()).toBe(known);
+    expect(http.sent(ATTENDANCE_ENDPOINT, 'status')).toHaveLength(loads);
+  });
+
   test.each(unreadableAnswers())("the month's punches: %s", async (_name, answer) => {
     const { controller, http } = await setup();
     http.on(ATTENDANCE_ENDPOINT, 'list', answer);

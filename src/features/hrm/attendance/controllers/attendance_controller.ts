@@ -216,6 +216,20 @@ export class AttendanceController extends Controller {
     }
   }
 
+  /**
+   * Today's punch is not known: the latest status load failed and no punch in is known. The punch
+   * page then must not offer a punch in, which may be a second one.
+   */
+  get todayUnknown(): boolean {
+    return this.todayLoad.failed && !this.isCheckedIn;
+  }
+
+  /** Before the punch page opens: loads today's status again when it is not known; true once known. */
+  async ensureTodayKnown(): Promise<boolean> {
+    if (this.todayUnknown) await this.fetchTodayStatus();
+    return !this.todayUnknown;
+  }
+
   private applyStatus(data: JsonObject): void {
     const photo = data.photo_path;
     const photoName = typeof photo === 'string' ? photo : typeof photo === 'number' ? String(photo) : '';

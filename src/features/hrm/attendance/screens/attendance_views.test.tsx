@@ -3,20 +3,24 @@ import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry, RouteHost } from '../../../../kit';
-import { jsonAnswer } from '../../../../core/platform/testing/fake_http';
+import { jsonAnswer, type FakeAnswer } from '../../../../core/platform/testing/fake_http';
 import { FakeTempFiles } from '../../../../core/platform/testing/fake_temp_files';
 import { routedApi } from '../../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../../core/services/testing/service_fixtures';
+import { installRealTranslations } from '../../../common/testing/view_fixture';
+import { unreadableAnswers } from '../../../../core/services/testing/unreadable_replies';
 import type { AttendanceCamera } from '../models/attendance_camera';
 import { ATTENDANCE_ENDPOINT, AttendanceController } from '../controllers/attendance_controller';
 import { AttendanceStatusView } from '../widgets/attendance_status_view';
 import { AttendanceScreen } from './attendance_screen';
+import { MarkAttendanceScreen } from './mark_attendance_screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function registered(status: Record<string, unknown> | null) {
+/** The controller, registered; today's status answers `status`, or each of `statusAnswers` in turn. */
+async function registered(status: Record<string, unknown> | null, statusAnswers: FakeAnswer[] = [jsonAnswer(200, { status: 1, data: status })]) {
   const { api, http, storage } = await routedApi({ user_id: '402', user_type: 'staff', role_id: '20' });
-  http.on(ATTENDANCE_ENDPOINT, 'status', jsonAnswer(200, { status: 1, data: status }));
+  http.on(ATTENDANCE_ENDPOINT, 'status', ...statusAnswers);
   http.on(ATTENDANCE_ENDPOINT, 'list', jsonAnswer(200, { status: 1, data: [{ attendance_date: '2026-03-07', start_time: '09:15:00', total_duration: '8h 0m' }, { start_time: '09:00:00' }] }));
   const controller = registry.put(
     AttendanceController,
@@ -96,5 +100,25 @@ describe('the checked-in view', () => {
     fireEvent(photo, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.queryByTestId('attendance-photo')).toBeNull();
     expect(screen.getByTestId('attendance-photo-placeholder')).toBeTruthy();
+  });
+});
+
+describe('the punch page when today could not be read', () => {
+  test.each(unreadableAnswers({ nullIsAnswer: true }))('%s: the failure view, never the camera; Retry shows the punch read', async (_name, answer) => {
+    // The dashboard's load and the page's own both fail; the third reads today's punch in.
+    installRealTranslations();
+    await registered(null, [answer, answer, jsonAnswer(200, { status: 1, data: { start_time: '09:00:00' } })]);
+    page(<MarkAttendanceScreen />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('mark-attendance-status-failed')).toBeTruthy();
+    expect(screen.getByText("Could not load today's attendance.")).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByTestId('mark-attendance-status-failed')).toBeNull();
+    expect(screen.getByText('Currently Working')).toBeTruthy();
   });
 });
