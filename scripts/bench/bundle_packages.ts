@@ -2,32 +2,14 @@
 // map, to the file it came from, and files are grouped by package (the app's own code by its
 // folder). Sizes are UTF-8 bytes of the minified output, so they add up to the bundle's size.
 
+import { decodeLines } from '../metro/source_map_lines';
+
+/** Every generated line's segments, absolute: `[column, source, line, sourceColumn, name?]` or `[column]`. */
+const decodedLines = decodeLines as (mappings: string) => number[][][];
+
 interface SourceMap {
   sources: string[];
   mappings: string;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, i) => [char, i]));
-
-/** The fields of one mapping segment (Base64 VLQ, relative to the previous segment). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`Bad character "${char}" in source map mappings`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value % 2 === 1 ? -(value - 1) / 2 : value / 2);
-    value = 0;
-    shift = 0;
-  }
-  return values;
 }
 
 /** The group a bundled file belongs to: its package, or for the app's own code its folder. */
@@ -62,23 +44,18 @@ export function bytesByPackage(code: string, map: SourceMap): Map<string, Packag
   };
   const groups = map.sources.map(packageOf);
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let sourceIndex = 0;
+  const mappingLines = decodedLines(map.mappings);
   lines.forEach((line, lineNo) => {
     // Every line but the last ends with a newline, charged to the group that ends the line.
     const text = lineNo < lines.length - 1 ? `${line}\n` : line;
     let column = 0;
     let owner = '(unmapped)';
-    for (const segment of (mappingLines[lineNo] ?? '').split(',')) {
-      if (segment === '') continue;
-      const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
-      const next = column + columnDelta;
+    for (const [next = column, sourceIndex] of mappingLines[lineNo] ?? []) {
       add(owner, text.slice(column, next));
       column = next;
-      if (sourceDelta === undefined) {
+      if (sourceIndex === undefined) {
         owner = '(unmapped)';
       } else {
-        sourceIndex += sourceDelta;
         owner = groups[sourceIndex] ?? '(unmapped)';
         files.add(sourceIndex);
       }
