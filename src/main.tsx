@@ -1,11 +1,5 @@
 // The entry point: start-up runs once, then the app shell is shown. While start-up runs, and for
 // good when the preferences cannot be opened, nothing of the app is drawn.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { useFonts } from 'expo-font';
-import { SCRIPT_FALLBACK_FONTS } from './core/theme/font_families';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
@@ -55,9 +49,11 @@ async function loadSavedLanguage(): Promise<void> {
 
 export function Root() {
   const [ready, setReady] = useState(false);
-  // Inter ships with the app; until it is loaded the system font stands in.
-  useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, ...SCRIPT_FALLBACK_FONTS });
   useEffect(() => {
+    // Inter ships with the app; until it is loaded the system font stands in.
+    import('./core/theme/app_fonts')
+      .then((fonts) => fonts.loadAppFonts())
+      .catch((error: unknown) => devLog('Error loading the fonts: ', error));
     main().then(
       () => setReady(true),
       (error: unknown) => debugLog(`[main] start-up stopped: ${describeError(error)}`),

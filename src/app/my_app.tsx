@@ -4,7 +4,7 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { LanguageController } from '../features/common/controllers/language_controller';
 import { ThemeController } from '../features/common/controllers/theme_controller';
 import { ConnectivityWrapper } from '../features/common/widgets/connectivity_wrapper';
+import { preloadAfterFirstPage } from './after_first_page';
 import { InitialBinding } from './bindings/initial_binding';
 import { pageTransition } from './page_transition';
 import { AppPages, type RouteEntry } from './routes/app_pages';
@@ -112,6 +113,8 @@ export const MyApp = observer(function MyApp() {
     InitialBinding.dependencies();
     return { themeController, languageController };
   });
+  // Effects run once the first page has been drawn.
+  useEffect(() => preloadAfterFirstPage(), []);
   const theme = controllers.themeController.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   // Reading the locale here makes the shell redraw when it changes.
   const locale = controllers.languageController.currentLocale;

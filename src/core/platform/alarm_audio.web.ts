@@ -2,8 +2,6 @@
 // test can see whether it rings. A browser has neither alarm audio sessions nor a system alarm
 // sound: the session step does nothing, and the app's own tone stands in for the system sound.
 // A browser that refuses to play before the user has used the page makes `play` reject.
-import { Asset } from 'expo-asset';
-
 import type { AlarmAudioPort, AlarmPlayer, AlarmSound } from './alarm_audio_port';
 
 export type { AlarmAudioPort, AlarmPlayer, AlarmSound } from './alarm_audio_port';
@@ -11,11 +9,12 @@ export type { AlarmAudioPort, AlarmPlayer, AlarmSound } from './alarm_audio_port
 /** The data-testid of a player's audio element. */
 export const ALARM_TONE_TEST_ID = 'alarm-tone';
 
+/** The tone's address: a browser build names its assets by address (a text, or an object with `uri`). */
 function toneUrl(): string {
   const tone = require('../../../assets/sounds/alarm_sound.wav') as number | string | { uri?: string };
   if (typeof tone === 'string') return tone;
   if (typeof tone === 'object') return tone.uri ?? '';
-  return Asset.fromModule(tone).uri;
+  return '';
 }
 
 class ElementAlarmPlayer implements AlarmPlayer {

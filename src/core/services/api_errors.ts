@@ -1,8 +1,6 @@
 // The failure side of the back-end client: one short message for each kind of request error, and
 // the server's text when it says the user's access was revoked (the sign-out itself is not the
 // client's: it is handed the routine that does it).
-import { isAxiosError, isCancel } from 'axios';
-
 import { overlays } from '../../kit';
 import { bodyObject, type JsonObject } from './response_envelope';
 
@@ -13,27 +11,12 @@ const REVOKED_WORDS = ['deactivated', 'revoked', 'access denied'];
 
 export type RequestErrorKind = 'timeout' | 'badCertificate' | 'status' | 'cancelled' | 'connection' | 'unknown';
 
-/**
- * The kind of an HTTP client error. Axios tells fewer kinds apart than a socket-level client:
- * - one `timeout` covers connecting and receiving, and both ECONNABORTED (the classic code) and
- *   ETIMEDOUT (clarified timeouts) count as a timeout;
- * - a failed TLS handshake surfaces as the same ERR_NETWORK as a missing route to the server, so
- *   "badCertificate" is never produced and such errors read as a connection error.
- */
-export function requestErrorKind(error: unknown): RequestErrorKind {
-  if (isCancel(error)) return 'cancelled';
-  if (!isAxiosError(error)) return 'unknown';
-  if (error.code === 'ERR_CANCELED') return 'cancelled';
-  if (error.response) return 'status';
-  switch (error.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'timeout';
-    case 'ERR_NETWORK':
-      return 'connection';
-    default:
-      return 'unknown';
-  }
+/** What a failed request was, as the HTTP side of the client reads it from the transport's error. */
+export interface RequestFailure {
+  kind: RequestErrorKind;
+  /** The reply's status and body, when a reply came (`status`). */
+  status?: number;
+  body?: unknown;
 }
 
 /** The message for an unexpected HTTP status (401 and 403 never get here). */
@@ -54,14 +37,14 @@ export function handleStatusCode(status: number | undefined): string {
   }
 }
 
-export function errorMessage(error: unknown): string {
-  switch (requestErrorKind(error)) {
+export function errorMessage(failure: RequestFailure): string {
+  switch (failure.kind) {
     case 'timeout':
       return 'Connection timeout. Please try again.';
     case 'badCertificate':
       return 'An error occurred';
     case 'status':
-      return handleStatusCode(isAxiosError(error) ? error.response?.status : undefined);
+      return handleStatusCode(failure.status);
     case 'cancelled':
       return 'Request cancelled';
     case 'connection':
@@ -103,12 +86,11 @@ export function accessRevokedText(body: unknown): string | undefined {
 /** What the client does when the server says the signed-in user's access was revoked. */
 export type AccessRevokedHandler = (message: string) => void;
 
-/** Reports an HTTP client error: revoked access for 401/403, else an "Error" snackbar. */
-export function handleError(error: unknown, onAccessRevoked: AccessRevokedHandler): void {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (status === 401 || status === 403) {
-    onAccessRevoked(revocationMessage(isAxiosError(error) ? error.response?.data : undefined));
+/** Reports a failed request: revoked access for 401/403, else an "Error" snackbar. */
+export function handleError(failure: RequestFailure, onAccessRevoked: AccessRevokedHandler): void {
+  if (failure.status === 401 || failure.status === 403) {
+    onAccessRevoked(revocationMessage(failure.body));
     return;
   }
-  void overlays.snackbar(ERROR_TITLE, errorMessage(error), { position: 'bottom', durationMs: 3000 });
+  void overlays.snackbar(ERROR_TITLE, errorMessage(failure), { position: 'bottom', durationMs: 3000 });
 }

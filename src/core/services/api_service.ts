@@ -1,39 +1,29 @@
 // The one client through which the app talks to its back end. It fills every request body with
 // the default fields, sends the "AppToken" authorization header, watches every reply for the
 // server's "access revoked" answer, and turns request errors into a message for the user.
-// Callers get the reply, or undefined when the request failed.
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+// Callers get the reply, or undefined when the request failed. The HTTP side (api_http.ts, with
+// the HTTP library) is loaded when the first request goes out, or by `preload`.
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { registry } from '../../kit';
 import { appConfig, requestLimits } from '../config';
 import type { PickedFile } from '../platform/file_picker_port';
 import { platformFileTransfer, type FileTransferPort } from '../platform/file_transfer';
-import { accessRevokedText, handleError, handleStatusCode, type AccessRevokedHandler } from './api_errors';
-import { lastPathSegment, mediaTypeFor } from './media_type';
 import {
-  appendFields,
-  applyRequestDefaults,
-  encodeFormUrl,
-  isFormData,
-  isPlainMap,
-  multipartFields,
-  prepareBody,
-  type BodyMap,
-} from './request_body';
+  accessRevokedText,
+  handleError,
+  handleStatusCode,
+  type AccessRevokedHandler,
+  type RequestFailure,
+} from './api_errors';
+import { lastPathSegment, mediaTypeFor } from './media_type';
+import type * as ApiHttpModule from './api_http';
+import { appendFields, applyRequestDefaults, multipartFields, prepareBody, type BodyMap } from './request_body';
 import { traceRequest } from './request_trace';
 import type { ApiReply } from './response_envelope';
 import { safeSavePath } from './safe_file_name';
 import { StorageService } from './storage_service';
-import { withTransferLimits } from './transfer_limits';
+import { devLog } from '../utils/log';
 
 export type { ApiReply } from './response_envelope';
 
@@ -62,56 +52,14 @@ export interface ApiServiceDeps {
   onAccessRevoked?: AccessRevokedHandler;
 }
 
-const FORM_URLENCODED = 'application/x-www-form-urlencoded';
+type ApiHttp = typeof ApiHttpModule;
 
-function contentTypeOf(headers: AxiosHeaders | AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
-  const value: unknown = headers ? AxiosHeaders.from(headers as AxiosHeaders).getContentType() : undefined;
-  return typeof value === 'string' ? value.toLowerCase() : '';
-}
-
-/**
- * Encodes the body after the interceptor has filled it: a form goes out as multipart with the
- * platform's boundary in place of the JSON content type, a map with the form-encoded content type
- * through URLSearchParams, any other map or structure as JSON, text and binary bodies as they are.
- */
-function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown {
-  if (data === undefined || data === null || typeof data === 'string') return data;
-  if (isFormData(data)) {
-    // The browser's and React Native's transports replace this with the type and its boundary.
-    headers.setContentType('multipart/form-data');
-    return data;
-  }
-  if (data instanceof URLSearchParams) {
-    headers.setContentType(FORM_URLENCODED);
-    return data.toString();
-  }
-  if (
-    data instanceof ArrayBuffer ||
-    ArrayBuffer.isView(data) ||
-    (typeof Blob !== 'undefined' && data instanceof Blob)
-  ) {
-    return data;
-  }
-  if (isPlainMap(data) && contentTypeOf(headers).includes(FORM_URLENCODED)) return encodeFormUrl(data);
-  return JSON.stringify(data);
-}
-
-/** A reply labelled as JSON is decoded; any other body stays the text it arrived as. */
-function decodeResponseBody(data: unknown, headers: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string' || !contentTypeOf(headers).includes('json')) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
-  }
-}
-
-function toReply(response: AxiosResponse): ApiReply {
-  return { statusCode: response.status, data: response.data as unknown };
-}
+/** The failure a request meets when the HTTP side itself cannot be loaded (the browser is offline). */
+const UNREACHABLE: RequestFailure = { kind: 'connection' };
 
 export class ApiService {
-  private _client: AxiosInstance | undefined;
+  private settings: { baseURL: string; appToken: string; limits: ReturnType<typeof requestLimits> } | undefined;
+  private loading: Promise<{ http: ApiHttp; client: AxiosInstance }> | undefined;
   private readonly files: FileTransferPort;
 
   constructor(
@@ -121,48 +69,33 @@ export class ApiService {
     this.files = deps.files ?? platformFileTransfer;
   }
 
-  /** Builds the HTTP client for the API base with its headers, timeout and interceptors. */
+  /** Takes the API base, the token and the time limits from the configuration. */
   init(): Promise<this> {
     const config = appConfig();
-    const client = axios.create({
-      baseURL: config.apiBase,
-      // No limit on the whole request: the transport fails a request that cannot connect or
-      // whose bytes stop moving (see transfer_limits.ts), so long uploads and downloads go on.
-      timeout: 0,
-      headers: {
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-        Authorization: `AppToken ${config.appToken}`,
-      },
-      transformRequest: [encodeRequestBody],
-      transformResponse: [decodeResponseBody],
-      withCredentials: false,
-      adapter: withTransferLimits(this.deps.adapter, requestLimits()),
-    });
-    client.interceptors.request.use((request) => this._onRequest(request));
-    client.interceptors.response.use(
-      (response) => this._onResponse(response),
-      (error: unknown) => this._onError(error),
-    );
-    this._client = client;
+    this.settings = { baseURL: config.apiBase, appToken: config.appToken, limits: requestLimits() };
     return Promise.resolve(this);
+  }
+
+  /** Starts loading the HTTP side ahead of the first request; a failure is left to that request. */
+  preload(): void {
+    this.connection().catch(() => undefined);
   }
 
   /** POST to the API base + endpoint; `data` none, a map or a multipart form (see prepareBody). */
   async post(endpoint: string, args: { data?: unknown; options?: RequestOptions } = {}): Promise<ApiReply | undefined> {
-    const client = this.client();
+    this.assertInitialised();
     const body = prepareBody(args.data, this.storage);
     traceRequest(body);
     return await this.reported(
-      () => client.post(endpoint, body, { headers: args.options?.headers }),
+      ({ client }) => client.post(endpoint, body, { headers: args.options?.headers }),
       args.options?.refusalIsReply === true,
     );
   }
 
   /** GET to the API base + endpoint with "app_version" as the only query parameter. */
   async get(endpoint: string): Promise<ApiReply | undefined> {
-    const client = this.client();
-    return await this.reported(() => client.get(endpoint, { params: { app_version: appConfig().appVersion } }));
+    this.assertInitialised();
+    return await this.reported(({ client }) => client.get(endpoint, { params: { app_version: appConfig().appVersion } }));
   }
 
   /**
@@ -176,7 +109,7 @@ export class ApiService {
     fields: BodyMap = {},
     files: Record<string, string | PickedFile> = {},
   ): Promise<ApiReply | undefined> {
-    const client = this.client();
+    this.assertInitialised();
     const form = new FormData();
     appendFields(form, multipartFields(fields, this.storage));
     for (const [field, file] of Object.entries(files)) {
@@ -189,17 +122,18 @@ export class ApiService {
         await this.appendFile(form, field, file.uri, name, file.mimeType || undefined);
       }
     }
-    return await this.reported(() => client.post(endpoint, form));
+    return await this.reported(({ client }) => client.post(endpoint, form));
   }
 
   /** The punch photo upload to "/hrm/attendance.php"; any failure gives undefined, silently. */
   async uploadXFile(file: PickedFile, data: BodyMap = {}): Promise<ApiReply | undefined> {
     try {
-      const client = this.client();
+      this.assertInitialised();
       const form = new FormData();
       await this.appendFile(form, 'photo', file.uri, file.name, file.mimeType);
       appendFields(form, multipartFields(data, this.storage));
-      return toReply(await client.post('/hrm/attendance.php', form));
+      const { http, client } = await this.connection();
+      return http.toReply(await client.post('/hrm/attendance.php', form));
     } catch {
       return undefined;
     }
@@ -212,7 +146,7 @@ export class ApiService {
    */
   async uploadFile(file: string | PickedFile, data: BodyMap = {}): Promise<ApiReply | undefined> {
     try {
-      const client = this.client();
+      this.assertInitialised();
       const form = new FormData();
       if (typeof file === 'string') await this.appendFile(form, 'stop_photo', file, lastPathSegment(file));
       else {
@@ -220,7 +154,8 @@ export class ApiService {
         await this.appendFile(form, 'stop_photo', file.uri, name, file.mimeType || undefined);
       }
       appendFields(form, multipartFields(data, this.storage));
-      return toReply(await client.post('/driver/route_mapping.php', form));
+      const { http, client } = await this.connection();
+      return http.toReply(await client.post('/driver/route_mapping.php', form));
     } catch {
       return undefined;
     }
@@ -234,14 +169,9 @@ export class ApiService {
    */
   async downloadFile(url: string, savePath: string): Promise<ApiReply | undefined> {
     const target = safeSavePath(savePath);
-    const client = axios.create({
-      responseType: 'arraybuffer',
-      withCredentials: false,
-      ...(this.deps.adapter ? { adapter: this.deps.adapter } : {}),
-    });
-    return await this.reported(async () => {
-      const response = await client.get<ArrayBuffer>(url);
-      const written = await this.files.save(target, response.data, contentTypeOf(response.headers) || undefined);
+    return await this.reported(async ({ http }) => {
+      const response = await http.createDownloadClient(this.deps.adapter).get<ArrayBuffer>(url);
+      const written = await this.files.save(target, response.data, http.contentTypeOf(response.headers) || undefined);
       return { ...response, data: written };
     });
   }
@@ -267,12 +197,8 @@ export class ApiService {
     return response;
   }
 
-  _onError(error: unknown): Promise<never> {
-    return Promise.reject(error as Error);
-  }
-
-  _handleError(error: unknown): void {
-    handleError(error, (message) => this._performAutoLogout(message));
+  _handleError(failure: RequestFailure): void {
+    handleError(failure, (message) => this._performAutoLogout(message));
   }
 
   _handleStatusCode(status: number | undefined): string {
@@ -287,9 +213,30 @@ export class ApiService {
     }
   }
 
-  private client(): AxiosInstance {
-    if (!this._client) throw new Error('ApiService is not initialised');
-    return this._client;
+  private assertInitialised(): void {
+    if (!this.settings) throw new Error('ApiService is not initialised');
+  }
+
+  /** The HTTP side and the API base's client, loaded once; a failed load is tried again next time. */
+  private connection(): Promise<{ http: ApiHttp; client: AxiosInstance }> {
+    const settings = this.settings;
+    if (!settings) return Promise.reject(new Error('ApiService is not initialised'));
+    this.loading ??= import('./api_http').then(
+      (http) => ({
+        http,
+        client: http.createApiClient({
+          ...settings,
+          adapter: this.deps.adapter,
+          onRequest: (request) => this._onRequest(request),
+          onResponse: (response) => this._onResponse(response),
+        }),
+      }),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   private async appendFile(form: FormData, field: string, path: string, name: string, mediaType?: string): Promise<void> {
@@ -300,20 +247,31 @@ export class ApiService {
 
   /**
    * Runs a request; an HTTP client error is reported and gives undefined (a 401/403 reply is given
-   * back as it is when the caller asked for it), anything else raises.
+   * back as it is when the caller asked for it), anything else raises. When the HTTP side cannot
+   * be loaded, the request is reported as a connection failure.
    */
-  private async reported(send: () => Promise<AxiosResponse>, refusalIsReply = false): Promise<ApiReply | undefined> {
+  private async reported(
+    send: (side: { http: ApiHttp; client: AxiosInstance }) => Promise<AxiosResponse>,
+    refusalIsReply = false,
+  ): Promise<ApiReply | undefined> {
+    let side: { http: ApiHttp; client: AxiosInstance };
     try {
-      return toReply(await send());
+      side = await this.connection();
     } catch (error) {
-      if (refusalIsReply && isAxiosError(error) && error.response && REFUSAL_STATUSES.has(error.response.status)) {
-        return toReply(error.response);
+      devLog('[api] the HTTP client could not be loaded: ', error);
+      this._handleError(UNREACHABLE);
+      return undefined;
+    }
+    try {
+      return side.http.toReply(await send(side));
+    } catch (error) {
+      const failure = side.http.requestFailure(error);
+      if (!failure) throw error;
+      if (refusalIsReply && failure.status !== undefined && REFUSAL_STATUSES.has(failure.status)) {
+        return { statusCode: failure.status, data: failure.body };
       }
-      if (isAxiosError(error)) {
-        this._handleError(error);
-        return undefined;
-      }
-      throw error;
+      this._handleError(failure);
+      return undefined;
     }
   }
 }

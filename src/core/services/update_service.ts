@@ -1,7 +1,7 @@
 // The update check: asks the server whether a newer Android version is published and, if so,
 // blocks the app with the update sheet. It has no instance and no state. It uses an HTTP client
 // of its own: no default fields, no authorization header, no interceptors.
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import { createElement } from 'react';
 
 import { overlays } from '../../kit';
@@ -38,6 +38,8 @@ function textOrEmpty(data: JsonObject, key: string): string {
 
 /** The published update worth showing, or undefined. Raises on a reply of the wrong shape. */
 export async function fetchUpdateOffer(adapter?: AxiosAdapter): Promise<UpdateOffer | undefined> {
+  // The HTTP library loads with the check, after the first page, not with the start-up bundle.
+  const { default: axios } = await import('axios');
   const client = axios.create({ timeout: UPDATE_TIMEOUT_MS, ...(adapter ? { adapter } : {}) });
   const response = await client.get<unknown>(`${appConfig().serverOrigin}/api/check_update.php`);
   if (response.status !== 200) return undefined;

@@ -2,7 +2,6 @@
 // in a box of its size, so the layout is the same before and after the icon set and its font have
 // loaded.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,7 +13,8 @@ export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Loads the icon set and its font ahead of the pages that draw icons. */
 export async function preloadAppIcons(): Promise<void> {
-  const icons = await loadIconSet();
+  // The font loader comes with the icon set, after the first page, not in the start-up bundle.
+  const [icons, { loadAsync }] = await Promise.all([loadIconSet(), import('expo-font')]);
   await loadAsync(icons.font);
 }
 
