@@ -31,7 +31,7 @@ function md5(text) {
 
 /**
  * For each digest, the shortest prefix of at least `digits` that no other digest starts with.
- * Equal digests get the whole digest.
+ * Equal digests (scripts of one stem with the same text, naming the same scripts) share one.
  */
 function uniquePrefixes(digests, digits = HASH_DIGITS) {
   const sorted = [...new Set(digests)].sort();
