@@ -11,12 +11,16 @@
 // This step rewrites the serializer's output. The shared chunk is cut into parts by who needs its
 // modules: each on-demand chunk needs the modules its own modules name, and what those name in
 // turn; the modules needed by the same set of chunks form one part (parts under a few KiB are
-// put together in one). The parts load on demand (index.html leaves them out): a short prelude
-// at the top of the entry chunk makes the bundle loader fetch, with each on-demand chunk, the
-// parts it needs, side by side (a chunk only defines its modules; they run when import() settles,
-// after all of them are in). The loader keeps one request per file and forgets a failed one, so a
-// retry fetches it again. The prelude takes one line; the entry's source map is shifted by that
-// line, and the entry's file name gets a hash that covers the prelude.
+// put together in one). The parts load on demand (index.html leaves them out). A dependency table
+// names the file that import() fetches for a module; where that file needs parts, its entry
+// becomes a list, the file and its parts as indexes into a list of the parts' names, and a short
+// prelude at the top of the entry chunk, which holds that list, makes the bundle loader fetch
+// them side by side (a chunk only defines its modules; they run when import() settles, after all
+// of them are in). The list entries cost less in the start-up bundle than a map from every chunk
+// name to its parts: the entry's tables name most chunks already. The runtime's loader keeps one
+// request per file and forgets a failed one, so a retry fetches it again. The prelude takes one
+// line; the entry's source map is shifted by that line, and the entry's file name gets a hash
+// that covers the prelude.
 //
 // A module that is imported on demand somewhere and statically by two chunks elsewhere lands in
 // the shared chunk, and the bundler, which took that chunk for loaded, gives its import() no file
