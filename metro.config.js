@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSharedChunkOnDemand } = require('./scripts/metro/shared_chunk_on_demand');
+const { withShortChunkNames } = require('./scripts/metro/short_chunk_names');
 
 /** A digest of every EXPO_PUBLIC_* variable and its value, in a stable order. */
 function buildSettingsDigest(env) {
@@ -41,8 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 // Modules that several on-demand screens share load with the screens that need them, not before
-// the first page (see scripts/metro/shared_chunk_on_demand.js).
-config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
+// the first page (see scripts/metro/shared_chunk_on_demand.js); then the web export's scripts get
+// shorter names (see scripts/metro/short_chunk_names.js).
+config.serializer.customSerializer = withShortChunkNames(withSharedChunkOnDemand(config.serializer.customSerializer));
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildSettingsDigest(process.env)}`;
 
 module.exports = config;

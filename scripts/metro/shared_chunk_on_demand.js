@@ -11,12 +11,16 @@
 // This step rewrites the serializer's output. The shared chunk is cut into parts by who needs its
 // modules: each on-demand chunk needs the modules its own modules name, and what those name in
 // turn; the modules needed by the same set of chunks form one part (parts under a few KiB are
-// put together in one). The parts load on demand (index.html leaves them out): a short prelude
-// at the top of the entry chunk makes the bundle loader fetch, with each on-demand chunk, the
-// parts it needs, side by side (a chunk only defines its modules; they run when import() settles,
-// after all of them are in). The loader keeps one request per file and forgets a failed one, so a
-// retry fetches it again. The prelude takes one line; the entry's source map is shifted by that
-// line, and the entry's file name gets a hash that covers the prelude.
+// put together in one). The parts load on demand (index.html leaves them out). A dependency table
+// names the file that import() fetches for a module; where that file needs parts, its entry
+// becomes a list, the file and its parts as indexes into a list of the parts' names, and a short
+// prelude at the top of the entry chunk, which holds that list, makes the bundle loader fetch
+// them side by side (a chunk only defines its modules; they run when import() settles, after all
+// of them are in). The list entries cost less in the start-up bundle than a map from every chunk
+// name to its parts: the entry's tables name most chunks already. The runtime's loader keeps one
+// request per file and forgets a failed one, so a retry fetches it again. The prelude takes one
+// line; the entry's source map is shifted by that line, and the entry's file name gets a hash
+// that covers the prelude.
 //
 // A module that is imported on demand somewhere and statically by two chunks elsewhere lands in
 // the shared chunk, and the bundler, which took that chunk for loaded, gives its import() no file
@@ -29,6 +33,7 @@
 const crypto = require('node:crypto');
 const path = require('node:path');
 
+const { withArtifactsRewrite } = require('./artifacts_rewrite');
 const { decodeLines, mapOfLines } = require('./source_map_lines');
 
 /** Parts of the shared chunk smaller than this (raw bytes) are put together in one. */
@@ -36,21 +41,20 @@ const SMALL_PART = 4 * 1024;
 
 /**
  * The prelude: it catches the bundle loader when the runtime stores it in its global, and hands out
- * a loader that loads, with the file asked for, the parts `needs` names for it (by file name, as
- * indexes into `parts`, which are file names in `dir`).
+ * a loader that also takes a dependency table's list entry, `[file, ...parts]` (parts as indexes
+ * into `parts`, file names in `dir`), and loads the file and those parts side by side. A plain
+ * file name goes to the runtime's loader as it is.
  */
-function prelude(dir, parts, needs) {
+function prelude(dir, parts) {
   return (
     '(function(g){var k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",dir=' +
     JSON.stringify(dir) +
     ',parts=' +
     JSON.stringify(parts) +
-    ',needs=' +
-    JSON.stringify(needs) +
     ',load;Object.defineProperty(g,k,{configurable:true,enumerable:true,' +
     'set:function(f){load=f},' +
-    'get:function(){return load&&function(p){var n=needs[p.slice(p.lastIndexOf("/")+1)]||[];' +
-    'return Promise.all([p].concat(n.map(function(i){return dir+parts[i]})).map(function(s){return load(s)})).then(function(){})}}})' +
+    'get:function(){return load&&function(p){if(!Array.isArray(p))return load(p);' +
+    'return Promise.all(p.map(function(s,i){return load(i?dir+parts[s]:s)})).then(function(){})}}})' +
     '})(typeof globalThis!=="undefined"?globalThis:window);'
   );
 }
@@ -138,16 +142,27 @@ function cutShared(sharedModules, chunks, smallPart = SMALL_PART) {
   return { parts, partOf, needs, partNeeds };
 }
 
-/** `source` with the file of each module of the shared chunk (`fileOf(id)`) in the dependency tables that name it. */
-function withSharedPaths(source, fileOf) {
-  return source.replace(/\{((?:"\d+":\d+,)*)"paths":\{([^{}]*)\}\}\);$/gm, (table, deps, paths) => {
-    const known = new Set([...paths.matchAll(/"(\d+)":/g)].map((m) => m[1]));
+/**
+ * `source` with the file of each module of the shared chunk (`fileOf(id)`) in the dependency tables
+ * that name it, and each file those tables name that needs parts (`needsOf(file name)`: indexes
+ * into the prelude's `parts`) as a list of the file and its parts.
+ */
+function withSharedPaths(source, fileOf, needsOf) {
+  const entry = (id, file) => {
+    const needs = needsOf(path.posix.basename(file));
+    return `"${id}":${JSON.stringify(needs.length > 0 ? [file, ...needs] : file)}`;
+  };
+  return source.replace(/\{((?:"\d+":\d+,)*)"paths":(\{[^{}]*\})\}\);$/gm, (table, deps, paths) => {
+    const named = Object.entries(JSON.parse(paths));
+    const known = new Set(named.map(([id]) => id));
     const added = [...deps.matchAll(/"\d+":(\d+),/g)]
       .map((m) => m[1])
       .filter((id) => fileOf(id) !== undefined && !known.has(id))
-      .map((id) => `"${id}":${JSON.stringify(fileOf(id))}`);
-    if (added.length === 0) return table;
-    return `{${deps}"paths":{${[paths, ...added].filter((p) => p !== '').join(',')}}});`;
+      .map((id) => [id, fileOf(id)]);
+    const all = [...named, ...added];
+    if (all.length === 0) return table;
+    const entries = all.map(([id, file]) => (typeof file === 'string' ? entry(id, file) : `"${id}":${JSON.stringify(file)}`));
+    return `{${deps}"paths":{${entries.join(',')}}});`;
   });
 }
 
@@ -213,28 +228,31 @@ function sharedChunkOnDemand(output, smallPart = SMALL_PART) {
   const dir = `/${path.posix.dirname(shared.filename)}/`;
   const cut = partArtifacts(shared, sharedMap, others, smallPart);
   let parts;
-  let needs;
+  // The parts each file needs (by file name), as sorted indexes into `parts`.
+  const needs = new Map();
+  const setNeeds = (file, partSet) => partSet.size > 0 && needs.set(path.posix.basename(file), [...partSet].sort((a, b) => a - b));
   let fileOf;
+  let scripts;
   if (cut) {
     parts = cut.files.map(([script]) => path.posix.basename(script.filename));
-    needs = {};
-    for (const [file, partSet] of cut.needs) if (partSet.size > 0) needs[path.posix.basename(file)] = [...partSet].sort((a, b) => a - b);
-    cut.partNeeds.forEach((partSet, index) => {
-      if (partSet.size > 0) needs[parts[index]] = [...partSet].sort((a, b) => a - b);
-    });
+    for (const [file, partSet] of cut.needs) setNeeds(file, partSet);
+    cut.partNeeds.forEach((partSet, index) => setNeeds(parts[index], partSet));
     fileOf = (id) => (cut.partOf.has(id) ? dir + parts[cut.partOf.get(id)] : undefined);
     artifacts.splice(0, artifacts.length, ...artifacts.filter((a) => a !== shared && a !== sharedMap), ...cut.files.flat());
+    // A module of a part may import() too.
+    scripts = [...others, ...cut.files.map(([script]) => script)];
   } else {
     // One part, the shared chunk itself, needed by every on-demand chunk.
     shared.metadata = { ...shared.metadata, isAsync: true };
     parts = [path.posix.basename(shared.filename)];
-    needs = Object.fromEntries(others.filter((a) => a !== entry).map((a) => [path.posix.basename(a.filename), [0]]));
+    for (const chunk of others) if (chunk !== entry) setNeeds(chunk.filename, new Set([0]));
     const ids = new Set([...shared.source.matchAll(/\},(\d+),[[{][^\n]*\);$/gm)].map((m) => m[1]));
     fileOf = (id) => (ids.has(id) ? dir + parts[0] : undefined);
+    scripts = [...others, shared];
   }
-  for (const chunk of others) chunk.source = withSharedPaths(chunk.source, fileOf);
+  for (const script of scripts) script.source = withSharedPaths(script.source, fileOf, (file) => needs.get(file) ?? []);
 
-  const added = `${prelude(dir, parts, needs)}\n`;
+  const added = `${prelude(dir, parts)}\n`;
   const oldName = entry.filename;
   const newName = withHash(oldName, md5(oldName + added));
   entry.filename = newName;
@@ -252,15 +270,7 @@ function sharedChunkOnDemand(output, smallPart = SMALL_PART) {
 
 /** Wraps Expo's serializer (`config.serializer.customSerializer`) with the rewrite above. */
 function withSharedChunkOnDemand(serializer) {
-  const wrapped = async (...args) => {
-    const result = await serializer(...args);
-    if (typeof result === 'string' && result.startsWith('{"artifacts"')) {
-      return JSON.stringify(sharedChunkOnDemand(JSON.parse(result)));
-    }
-    return result && typeof result === 'object' && 'artifacts' in result ? sharedChunkOnDemand(result) : result;
-  };
-  // Expo marks its serializer with properties of its own; the wrapper keeps them.
-  return Object.assign(wrapped, serializer);
+  return withArtifactsRewrite(serializer, (output) => sharedChunkOnDemand(output));
 }
 
 module.exports = { cutShared, definitions, sharedChunkOnDemand, withSharedChunkOnDemand };

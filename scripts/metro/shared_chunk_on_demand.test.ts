@@ -21,14 +21,14 @@ function lineMap(lineCount: number): string {
 }
 
 // The shared chunk: 10 (naming 11) and 12 for the two screens, 13 (two lines, naming 14) for screen
-// A and for the entry's import(); the entry imports 13 on demand and screen A.
+// A and for the entry's import(); the entry imports 13 on demand and screen A; 14 imports screen B.
 const sharedLines = [
   '__d(function(){},10,[11]);',
   '__d(function(){},11,[]);',
   '__d(function(){},12,[]);',
   '__d(function(){/* two',
   'lines */},13,[14]);',
-  '__d(function(){},14,[]);',
+  `__d(function(){},14,{"0":30,"paths":{"30":"/${DIR}/b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js"}});`,
   `//# sourceMappingURL=/${DIR}/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js.map`,
 ];
 
@@ -65,7 +65,7 @@ function rewritten() {
   const { artifacts } = sharedChunkOnDemand(fixture(), 0) as { artifacts: Artifact[] };
   const parts = artifacts.filter((a) => a.type === 'js' && a.filename.includes('__common-'));
   const entry = artifacts.find((a) => a.filename.includes('index-') && a.type === 'js')!;
-  const idsOf = (part: Artifact) => [...part.source.matchAll(/\},(\d+),\[/g)].map((m) => m[1]);
+  const idsOf = (part: Artifact) => [...part.source.matchAll(/\},(\d+),[[{]/g)].map((m) => m[1]);
   const partWith = (id: string) => parts.find((p) => idsOf(p).includes(id))!;
   return { artifacts, parts, entry, idsOf, partWith };
 }
@@ -80,7 +80,9 @@ test('the shared chunk is cut by the chunks that need its modules, each part wit
     // Each generated line still points at the source of the shared chunk's line it came from.
     const lines = part.source.split('\n').filter((line) => !line.startsWith('//#'));
     const pointed = decodeLines(map.mappings).slice(0, lines.length).map((segments: number[][]) => map.sources[segments[0]![1]!]);
-    expect(pointed).toEqual(lines.map((line) => `line-${sharedLines.indexOf(line)}`));
+    // The dependency tables that end the definitions may have been rewritten; the code before them not.
+    const code = (line: string) => line.replace(/,\{.*\}\);$/, '');
+    expect(pointed).toEqual(lines.map((line) => `line-${sharedLines.findIndex((shared) => code(shared) === code(line))}`));
   }
 });
 
@@ -94,12 +96,14 @@ test('index.html loads no part; the entry names the part of what it imports on d
   expect(map.mappings.startsWith(';AAAA')).toBe(true);
 });
 
-test.each([
-  ['screen A', 'a-dddddddddddddddddddddddddddddddd.js', ['10', '13']],
-  ['screen B', 'b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js', ['10', '12']],
-  ['the part the entry imports on demand', undefined, ['13']],
-])('the loader fetches %s with the parts it needs, side by side', async (_name, file, ids) => {
-  const { entry, partWith } = rewritten();
+/** What a dependency table of `source` gives the loader for module `id` (as the runtime's import() does). */
+function pathsEntry(source: string, id: string): unknown {
+  const tables = [...source.matchAll(/"paths":(\{[^{}]*\})\}\);$/gm)].map((m) => JSON.parse(m[1]!) as Record<string, unknown>);
+  return tables.find((paths) => id in paths)?.[id];
+}
+
+/** The prelude run in a sandbox around a fake runtime loader that records what it is asked for. */
+function preludeLoader(entry: Artifact, fail: (path: string) => boolean = () => false) {
   const requested: string[] = [];
   const sandbox: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '' };
   sandbox.globalThis = sandbox;
@@ -107,10 +111,34 @@ test.each([
   // The runtime stores its loader; what it hands out afterwards is the prelude's.
   sandbox.__loadBundleAsync = (path: string) => {
     requested.push(path);
-    return Promise.resolve();
+    return fail(path) ? Promise.reject(new Error(`cannot load ${path}`)) : Promise.resolve();
   };
-  const target = file === undefined ? `/${partWith('13').filename}` : `/${DIR}/${file}`;
-  await (sandbox.__loadBundleAsync as (path: string) => Promise<void>)(target);
-  const expected = new Set([target, ...ids.map((id) => `/${partWith(id).filename}`)]);
-  expect(new Set(requested)).toEqual(expected);
+  return { requested, load: sandbox.__loadBundleAsync as (entry: unknown) => Promise<void> };
+}
+
+test.each([
+  ['screen A (named by the entry)', 'entry', '20', 'a-dddddddddddddddddddddddddddddddd.js', ['10', '13']],
+  ['screen B (named by a module of a part)', '14', '30', 'b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js', ['10', '12']],
+  ['the part the entry imports on demand', 'entry', '13', undefined, []],
+])('the loader fetches %s with the parts it needs, side by side', async (_name, namer, id, file, ids) => {
+  const { artifacts, entry, partWith } = rewritten();
+  const { requested, load } = preludeLoader(entry);
+  const source = namer === 'entry' ? entry.source : partWith(namer).source;
+  const target = file === undefined ? `/${partWith(id).filename}` : `/${DIR}/${file}`;
+  await load(pathsEntry(source, id));
+  expect(new Set(requested)).toEqual(new Set([target, ...ids.map((part) => `/${partWith(part).filename}`)]));
+  // Every file it names is one of the export.
+  for (const path of requested) expect(artifacts.some((a) => `/${a.filename}` === path)).toBe(true);
+});
+
+test('a load that fails rejects, and the next one asks the runtime for every file again', async () => {
+  const { entry } = rewritten();
+  let down = true;
+  const { requested, load } = preludeLoader(entry, (path) => down && path.includes('__common-'));
+  const screenA = pathsEntry(entry.source, '20');
+  await expect(load(screenA)).rejects.toThrow('cannot load');
+  const first = [...requested];
+  down = false;
+  await expect(load(screenA)).resolves.toBeUndefined();
+  expect(requested.slice(first.length).sort()).toEqual(first.sort());
 });
