@@ -22,11 +22,9 @@ interface ColorValue {
 }
 type ColorFactory = (input?: unknown) => ColorValue;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- both are plain CommonJS functions */
 const RealColor = require('color') as ColorFactory;
 const ShimColor = require('./navigation_color') as ColorFactory;
 const colorNames = require('color-name') as Record<string, number[]>;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Every result React Navigation reads, or the error the colour throws. */
 function outcomes(Color: ColorFactory, input: unknown): Record<string, unknown> {
