@@ -36,6 +36,11 @@ const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]I
 const NAVIGATION_MODULE = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const NAVIGATION_COLOR = path.join(__dirname, 'scripts', 'metro', 'navigation_color.js');
 const RNW_NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors', { paths: [path.dirname(require.resolve('react-native-web/package.json'))] });
+//
+// axios's adapter table imports its fetch adapter, which a browser never picks: xhr comes first,
+// and the app's upload progress and transfer limits are built on xhr. The web build gets a fetch
+// adapter that is not available (scripts/metro/axios_fetch_unavailable.js).
+const AXIOS_ADAPTERS = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
@@ -46,6 +51,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (context.originModulePath === NAVIGATION_COLOR && moduleName === '@react-native/normalize-colors') {
     return { type: 'sourceFile', filePath: RNW_NORMALIZE_COLORS };
+  }
+  if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'axios_fetch_unavailable.js') };
   }
   if (moduleName === 'tslib') {
     const folder = path.dirname(require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }));
