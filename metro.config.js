@@ -41,6 +41,16 @@ const RNW_NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors', {
 // and the app's upload progress and transfer limits are built on xhr. The web build gets a fetch
 // adapter that is not available (scripts/metro/axios_fetch_unavailable.js).
 const AXIOS_ADAPTERS = /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+//
+// react-native-web's Animated imports its FlatList and SectionList, and with them the virtualized
+// list, which nothing on the first page draws. The web build gives Animated stand-ins that load
+// the real ones on demand (src/core/platform/deferred_animated_lists.tsx); their import() of the
+// real modules comes from another origin and is not redirected.
+const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const DEFERRED_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'core', 'platform', 'deferred_animated_flat_list.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src', 'core', 'platform', 'deferred_animated_section_list.tsx'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
@@ -54,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './fetch.js' && AXIOS_ADAPTERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'axios_fetch_unavailable.js') };
+  }
+  if (platform === 'web' && Object.hasOwn(DEFERRED_ANIMATED_LISTS, moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DEFERRED_ANIMATED_LISTS[moduleName] };
   }
   if (moduleName === 'tslib') {
     const folder = path.dirname(require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }));

@@ -4,7 +4,7 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import {
   type ParamList,
   type RouteParams,
 } from '../kit';
+import { preloadAnimatedLists } from '../core/platform/animated_lists';
 import { platformSystemBack } from '../core/platform/system_back';
 import { AppTheme, type AppThemeData } from '../core/theme/app_theme';
 import { LanguageController } from '../features/common/controllers/language_controller';
@@ -112,6 +113,8 @@ export const MyApp = observer(function MyApp() {
     InitialBinding.dependencies();
     return { themeController, languageController };
   });
+  // Once the first page is drawn, what the screens after it wait for loads in the background.
+  useEffect(() => preloadAnimatedLists(), []);
   const theme = controllers.themeController.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
   // Reading the locale here makes the shell redraw when it changes.
   const locale = controllers.languageController.currentLocale;
