@@ -7,7 +7,7 @@ import { AppTheme } from '../../src/core/theme/app_theme';
 // resolves it to that copy (see metro.config.js), and so does this test.
 jest.mock('@react-native/normalize-colors', () => {
   const rnw = require.resolve('react-native-web/package.json').replace(/package\.json$/, '');
-  return jest.requireActual<unknown>(require.resolve('@react-native/normalize-colors', { paths: [rnw] }));
+  return jest.requireActual<object>(require.resolve('@react-native/normalize-colors', { paths: [rnw] }));
 });
 
 interface ColorValue {
