@@ -30,10 +30,36 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'bin', 'wasm'];
 // which on the web (where the Babel preset names it react-native-web/dist/index) is the whole of
 // react-native-web, every component and API; it gets that one API instead.
 const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+//
+// React Navigation's web views take from the `color` package a few calls (alpha, fade, darken,
+// isDark); the package brings every colour name and a dozen colour models. They get a stand-in
+// with the same results that reads colours with react-native-web's parser (one copy in the bundle).
+const NAVIGATION_MODULE = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const NAVIGATION_COLOR = path.join(__dirname, 'scripts', 'metro', 'navigation_color.js');
+const RNW_NORMALIZE_COLORS = require.resolve('@react-native/normalize-colors', { paths: [path.dirname(require.resolve('react-native-web/package.json'))] });
+//
+// react-native-web's Animated imports its FlatList and SectionList, and with them the virtualized
+// list, which nothing on the first page draws. The web build gives Animated stand-ins that load
+// the real ones on demand (src/core/platform/deferred_animated_lists.tsx); their import() of the
+// real modules comes from another origin and is not redirected.
+const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const DEFERRED_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'core', 'platform', 'deferred_animated_flat_list.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src', 'core', 'platform', 'deferred_animated_section_list.tsx'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts', 'metro', 'stack_interaction_manager.js') };
+  }
+  if (platform === 'web' && moduleName === 'color' && NAVIGATION_MODULE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  if (context.originModulePath === NAVIGATION_COLOR && moduleName === '@react-native/normalize-colors') {
+    return { type: 'sourceFile', filePath: RNW_NORMALIZE_COLORS };
+  }
+  if (platform === 'web' && Object.hasOwn(DEFERRED_ANIMATED_LISTS, moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DEFERRED_ANIMATED_LISTS[moduleName] };
   }
   if (moduleName === 'tslib') {
     const folder = path.dirname(require.resolve('tslib', { paths: [path.dirname(context.originModulePath)] }));

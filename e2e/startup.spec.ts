@@ -8,6 +8,8 @@ import { GATES_PASSED, startWith } from './support/sign_in';
 
 // The sign-in page loads on demand; the splash opens it on a device past the first-run gates.
 const LOGIN_CHUNK = '**/_expo/static/js/web/login_screen-*.js';
+// Animated's list, which every screen loaded on demand waits for with its own chunk.
+const ANIMATED_LIST_CHUNK = '**/_expo/static/js/web/AnimatedFlatList-*.js';
 
 /** The scripts the page fetches, by file name, from now on. */
 function scriptsFetched(page: Page): string[] {
@@ -36,17 +38,24 @@ test('a route whose screen loads on demand shows the loading indicator, then the
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
 });
 
-test('a screen whose chunk cannot be fetched says so, and its retry loads it', async ({ page }) => {
-  let offline = true;
-  await page.route(LOGIN_CHUNK, (route) => (offline ? route.abort() : route.continue()));
-  await startWith(page, GATES_PASSED);
-  await expect(page.getByTestId('screen-load-failed')).toBeVisible();
-  await expect(page.getByText('Failed to load')).toBeVisible();
+test.describe('a screen that cannot be loaded says so, and its retry loads it', () => {
+  for (const [missing, chunk] of [
+    ["the screen's chunk", LOGIN_CHUNK],
+    ["Animated's list", ANIMATED_LIST_CHUNK],
+  ] as const) {
+    test(`without ${missing}`, async ({ page }) => {
+      let offline = true;
+      await page.route(chunk, (route) => (offline ? route.abort() : route.continue()));
+      await startWith(page, GATES_PASSED);
+      await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+      await expect(page.getByText('Failed to load')).toBeVisible();
 
-  offline = false;
-  await page.getByTestId('screen-load-retry').click();
-  await expect(page.getByTestId('screen-/login')).toBeVisible();
-  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+      offline = false;
+      await page.getByTestId('screen-load-retry').click();
+      await expect(page.getByTestId('screen-/login')).toBeVisible();
+      await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+    });
+  }
 });
 
 test('an English start fetches neither other table; a stored language is drawn from the first page', async ({ page }) => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
 import { loadLocale, registry, setDefaultTheme, setKitLogger } from './kit';
+import { prepareAnimatedLists } from './core/platform/animated_lists';
 import { StorageService } from './core/services/storage_service';
 import { installAppTranslations } from './core/translations/app_translations';
 import { AppTheme } from './core/theme/app_theme';
@@ -20,6 +21,8 @@ export function main(): Promise<void> {
   started ??= (async () => {
     // The kit logs to the app's developer log and draws in the light theme outside the provider.
     setKitLogger(devLog);
+    // Registered before any screen loads: in the browser, screens wait for Animated's lists.
+    prepareAnimatedLists();
     setDefaultTheme(AppTheme.lightTheme);
     installAppTranslations();
     // Only the browser tests' build loads the test hooks (and what they reach): elsewhere the

@@ -3,6 +3,7 @@
 // own; on a phone these loads settle at once). A failure here is left to the page that needs the
 // module, which loads it again.
 import { registry } from '../kit';
+import { preloadAnimatedLists } from '../core/platform/animated_lists';
 import { ApiService } from '../core/services/api_service';
 
 let started = false;
@@ -11,4 +12,5 @@ export function preloadAfterFirstPage(): void {
   if (started) return;
   started = true;
   if (registry.isRegistered(ApiService)) registry.find(ApiService).preload();
+  preloadAnimatedLists();
 }

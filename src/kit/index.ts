@@ -27,4 +27,4 @@ export {
 } from './route_host';
 export { ThemeContext, useAppTheme, setDefaultTheme, type KitTheme, type Theme, type ThemeRegister } from './theme_context';
 export { kitLog, setKitLogger, type KitLogger } from './log';
-export { lazyScreen, ScreenLoading, type LazyScreen, type LazyScreenOptions } from './lazy_screen';
+export { awaitBeforeScreens, lazyScreen, ScreenLoading, type LazyScreen, type LazyScreenOptions } from './lazy_screen';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller } from './controller';
-import { lazyScreen } from './lazy_screen';
+import { awaitBeforeScreens, lazyScreen } from './lazy_screen';
 import { nav } from './nav';
 import { registry } from './registry';
 import { RouteHost, useController, type Binding } from './route_host';
@@ -130,5 +130,76 @@ describe('screens loaded on demand', () => {
     view.unmount();
     expect(closed).toEqual(['TopicController']);
     expect(registry.isRegistered(TopicController)).toBe(false);
+  });
+});
+
+describe('a load registered for every screen', () => {
+  type Loader = ReturnType<typeof deferredModule<GreetingModule>>;
+  type Prerequisite = ReturnType<typeof deferredModule<void>>;
+  let removals: (() => void)[] = [];
+  afterEach(() => {
+    removals.forEach((remove) => remove());
+    removals = [];
+  });
+  function registered(): Prerequisite {
+    const prerequisite = deferredModule<void>();
+    removals.push(awaitBeforeScreens(prerequisite.load));
+    return prerequisite;
+  }
+
+  test.each([
+    ['the module first', (module: Loader, prerequisite: Prerequisite) => [() => module.resolve({ Greeting }), () => prerequisite.resolve()]],
+    ['the registered load first', (module: Loader, prerequisite: Prerequisite) => [() => prerequisite.resolve(), () => module.resolve({ Greeting })]],
+  ])('keeps the loading indicator until it and the module are both in (%s); it runs once for all screens', async (_order, steps) => {
+    const prerequisite = registered();
+    const module = deferredModule<GreetingModule>();
+    const other = deferredModule<GreetingModule>();
+    const Lazy = lazyScreen(module.load, 'Greeting');
+    const Other = lazyScreen(other.load, 'Greeting');
+    render(
+      <>
+        <Lazy name="a" />
+        <Other name="b" />
+      </>,
+    );
+    const [first, second] = steps(module, prerequisite);
+    first!();
+    await settle();
+    expect(screen.getAllByTestId('screen-loading')).toHaveLength(2);
+    second!();
+    other.resolve({ Greeting });
+    await settle();
+    expect(screen.getByTestId('greeting-a')).toBeTruthy();
+    expect(screen.getByTestId('greeting-b')).toBeTruthy();
+
+    // A screen loaded later waits only for its own module.
+    const later = deferredModule<GreetingModule>();
+    const Later = lazyScreen(later.load, 'Greeting');
+    render(<Later name="c" />);
+    later.resolve({ Greeting });
+    await settle();
+    expect(screen.getByTestId('greeting-c')).toBeTruthy();
+    expect(prerequisite.calls).toBe(1);
+  });
+
+  test('a failure shows the failure view; the retry runs the failed load again', async () => {
+    const prerequisite = registered();
+    const module = deferredModule<GreetingModule>();
+    const Lazy = lazyScreen(module.load, 'Greeting');
+    render(<Lazy name="a" />);
+    module.resolve({ Greeting });
+    prerequisite.reject(new Error('network'));
+    await settle();
+    expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(prerequisite.calls).toBe(2);
+    module.resolve({ Greeting });
+    await settle();
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    prerequisite.resolve();
+    await settle();
+    expect(screen.getByTestId('greeting-a')).toBeTruthy();
   });
 });

@@ -8,6 +8,11 @@
 // A binding exported by the same module (named in the options) runs in the route's scope after
 // the module is in and before the screen's first render, as the route table's own bindings do,
 // so that controllers and what they import load with the screen rather than at start-up.
+//
+// `awaitBeforeScreens(load)` registers a load that every such screen waits for together with its
+// own module (a part of a library that screens draw and that start-up leaves out): the route keeps
+// its loading indicator until both are in, shows the failure view when either fails, and its retry
+// runs the failed load again. A load that has settled well is not run again.
 import { observer } from 'mobx-react-lite';
 import { observable, observableRef, runInAction } from 'mobx';
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
@@ -35,6 +40,37 @@ type ScreenModule<P, K extends string, B extends string> = { [key in K]: Compone
   [key in B]: Binding;
 };
 
+interface ScreenPrerequisite {
+  load: () => Promise<void>;
+  /** The load's run: kept once it has succeeded, dropped when it fails so the next one runs anew. */
+  run: Promise<void> | undefined;
+}
+
+const prerequisites: ScreenPrerequisite[] = [];
+
+/** Registers a load that every screen loaded on demand awaits with its module; returns its removal. */
+export function awaitBeforeScreens(load: () => Promise<void>): () => void {
+  const prerequisite: ScreenPrerequisite = { load, run: undefined };
+  prerequisites.push(prerequisite);
+  return () => {
+    const index = prerequisites.indexOf(prerequisite);
+    if (index >= 0) prerequisites.splice(index, 1);
+  };
+}
+
+/** Settles when every registered load is in; each runs once at a time, and again only after failing. */
+async function prerequisitesLoaded(): Promise<void> {
+  await Promise.all(
+    prerequisites.map((prerequisite) => {
+      prerequisite.run ??= prerequisite.load().catch((error: unknown) => {
+        prerequisite.run = undefined;
+        throw error;
+      });
+      return prerequisite.run;
+    }),
+  );
+}
+
 export function lazyScreen<P extends object, K extends string, B extends string = never>(
   load: () => Promise<ScreenModule<P, K, NoInfer<B>>>,
   exportName: K,
@@ -48,7 +84,7 @@ export function lazyScreen<P extends object, K extends string, B extends string 
 
   const loadModule = async (): Promise<void> => {
     try {
-      const module = await load();
+      const [module] = await Promise.all([load(), prerequisitesLoaded()]);
       const screen = module[exportName] as ComponentType<P> | undefined;
       const binding = options.binding === undefined ? undefined : (module[options.binding] as Binding | undefined);
       if (!screen || (typeof screen !== 'function' && typeof screen !== 'object')) {

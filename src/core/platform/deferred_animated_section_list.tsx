@@ -1,0 +1,4 @@
+// What react-native-web's Animated gets for its SectionList in the web build (see deferred_animated_lists.tsx).
+import { deferredAnimatedList } from './deferred_animated_lists';
+
+export default deferredAnimatedList('SectionList');
