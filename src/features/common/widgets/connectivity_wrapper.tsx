@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { registry } from '../../../kit';
+import { currentLocale, loadLocale, registry } from '../../../kit';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
 import { preloadAppIcons } from '../../../core/widgets/app_icon';
 import { devLog } from '../../../core/utils/log';
@@ -22,6 +22,10 @@ export const ConnectivityWrapper = observer(function ConnectivityWrapper({ child
     // used, which cannot happen once the connection is gone. Fetch them now, in the background,
     // while they can be.
     preloadAppIcons().catch((error: unknown) => devLog('Error loading the icon font: ', error));
+    // The start-up bundle holds only the texts of the start-up path; every later page waits for
+    // the rest of the current language's tables. Fetch them now, so that it rarely has to. A
+    // failed load is tried again by the next page that needs it.
+    loadLocale(currentLocale()).catch((error: unknown) => devLog('Error loading the interface texts: ', error));
   }, []);
 
   useEffect(() => {
