@@ -17,11 +17,12 @@ const ROOT = path.join(__dirname, '..');
 
 /**
  * The gzip size the start-up scripts may reach, in KiB: the figure the start-up path came to in
- * the browser tests' build (345.3 KiB: React, react-native-web, the navigation stack, MobX,
- * axios, i18next with English, the kit, the start-up services, the connectivity gate and the
- * splash; the icon set's glyph map loads after the first page) and a small margin. Lower it when the start-up path shrinks.
+ * the browser tests' build (332.2 KiB: React, react-native-web, the navigation stack, MobX,
+ * axios, i18next with the start part of English, the kit, the start-up services, the
+ * connectivity gate and the splash; the icon set's glyph map and the rest of English load after
+ * the first page) and a small margin. Lower it when the start-up path shrinks.
  */
-export const BUDGET_GZIP_KIB = 350;
+export const BUDGET_GZIP_KIB = 337;
 
 /** Libraries that no part of the start-up path needs (a trailing `/*` covers a whole scope). */
 export const LATER_PACKAGES = [
