@@ -49,29 +49,36 @@ test('a screen whose chunk cannot be fetched says so, and its retry loads it', a
   await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
 });
 
-test('the rest of English is fetched once the first page is drawn, and a later page waits for it', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let asked = 0;
-  await page.route('**/_expo/static/js/web/en_us_rest-*.js', async (route) => {
-    asked++;
-    await held;
-    await route.continue();
-  });
-  await startWith(page, GATES_PASSED);
-  // The splash draws from the start part alone.
-  await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
-  await expect.poll(() => asked).toBe(1);
-  // After the splash's wait the sign-in page is due; its texts are not in yet.
-  await expect(page.getByTestId('screen-loading')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('screen-/login')).toHaveCount(0);
+for (const [start, prefs] of [
+  ['no language stored', GATES_PASSED],
+  ['English stored', { ...GATES_PASSED, language: 'en_US' }],
+] as const) {
+  test(`${start}: the rest of English is fetched once the first page is drawn, and a later page waits for it`, async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/en_us_rest-*.js', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await startWith(page, prefs);
+    // The splash draws from the start part alone.
+    await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
+    await expect.poll(() => asked).toBe(1);
+    // After the splash's wait the sign-in page is due; its texts are not in yet.
+    await expect(page.getByTestId('screen-loading')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-/login')).toHaveCount(0);
 
-  release();
-  await expect(page.getByTestId('screen-/login')).toBeVisible();
-  await expect(page.getByText('Welcome Back')).toBeVisible();
-  await expect(page.getByText('welcome_back')).toHaveCount(0);
-  expect(asked).toBe(1);
-});
+    release();
+    await expect(page.getByTestId('screen-/login')).toBeVisible();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByText('welcome_back')).toHaveCount(0);
+    expect(asked).toBe(1);
+  });
+}
 
 test('an English start fetches neither other table; a stored language is drawn from the first page', async ({ page }) => {
   const fetched = scriptsFetched(page);
