@@ -80,6 +80,26 @@ for (const [start, prefs] of [
   });
 }
 
+test("a fresh install's language gate opens once the rest of English is in, never with its keys", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/en_us_rest-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startWith(page);
+  await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
+  // Past the splash's wait the gate is due; the splash stays while the texts are not in.
+  await page.waitForTimeout(3_000);
+  await expect(page.getByTestId('language-screen-first-run')).toHaveCount(0);
+
+  release();
+  const gate = page.getByTestId('language-screen-first-run');
+  await expect(gate).toBeVisible();
+  await expect(gate.getByText('Choose Language', { exact: true })).toBeVisible();
+  await expect(gate.getByText('choose_language', { exact: true })).toHaveCount(0);
+});
+
 test('an English start fetches neither other table; a stored language is drawn from the first page', async ({ page }) => {
   const fetched = scriptsFetched(page);
   await page.goto('/');
