@@ -58,6 +58,57 @@ test.describe('a screen that cannot be loaded says so, and its retry loads it', 
   }
 });
 
+for (const [start, prefs] of [
+  ['no language stored', GATES_PASSED],
+  ['English stored', { ...GATES_PASSED, language: 'en_US' }],
+] as const) {
+  test(`${start}: the rest of English is fetched once the first page is drawn, and a later page waits for it`, async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/en_us_rest-*.js', async (route) => {
+      asked++;
+      await held;
+      await route.continue();
+    });
+    await startWith(page, prefs);
+    // The splash draws from the start part alone.
+    await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
+    await expect.poll(() => asked).toBe(1);
+    // After the splash's wait the sign-in page is due; its texts are not in yet.
+    await expect(page.getByTestId('screen-loading')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('screen-/login')).toHaveCount(0);
+
+    release();
+    await expect(page.getByTestId('screen-/login')).toBeVisible();
+    await expect(page.getByText('Welcome Back')).toBeVisible();
+    await expect(page.getByText('welcome_back')).toHaveCount(0);
+    expect(asked).toBe(1);
+  });
+}
+
+test("a fresh install's language gate opens once the rest of English is in, never with its keys", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/en_us_rest-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startWith(page);
+  await expect(page.getByTestId('splash-title')).toHaveText('Velmora Campus');
+  // Past the splash's wait the gate is due; the splash stays while the texts are not in.
+  await page.waitForTimeout(3_000);
+  await expect(page.getByTestId('language-screen-first-run')).toHaveCount(0);
+
+  release();
+  const gate = page.getByTestId('language-screen-first-run');
+  await expect(gate).toBeVisible();
+  await expect(gate.getByText('Choose Language', { exact: true })).toBeVisible();
+  await expect(gate.getByText('choose_language', { exact: true })).toHaveCount(0);
+});
+
 test('an English start fetches neither other table; a stored language is drawn from the first page', async ({ page }) => {
   const fetched = scriptsFetched(page);
   await page.goto('/');

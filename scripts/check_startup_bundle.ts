@@ -1,21 +1,28 @@
 // The start-up bundle check: the scripts that a web build's index.html loads before the first
 // page hold only the start-up path. It reads their source maps and fails when a library that only
 // later pages use, or a feature folder other than the splash's and the connectivity gate's, is
-// among their sources, or when their gzip size is over the budget. No timing: it reads files.
+// among their sources, when one of the app's sources among them looks up a translation key whose
+// English text is not in the start part (it would show the key itself until the rest of English is
+// in), or when their gzip size is over the budget. No timing: it reads files.
 //   npm run check:startup-bundle [-- <build folder>]     (default: dist-e2e, the browser tests' build)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { enUSStart } from '../src/core/translations/en_us_start';
 import { entryScripts, packageOfSource } from './bench/startup_scripts';
+import { lookedUpKeys } from './translations/looked_up_keys';
+
+const ROOT = path.join(__dirname, '..');
 
 /**
  * The gzip size the start-up scripts may reach, in KiB: the figure the start-up path came to in
- * the browser tests' build (345.3 KiB: React, react-native-web, the navigation stack, MobX,
- * axios, i18next with English, the kit, the start-up services, the connectivity gate and the
- * splash; the icon set's glyph map loads after the first page) and a small margin. Lower it when the start-up path shrinks.
+ * the browser tests' build (332.2 KiB: React, react-native-web, the navigation stack, MobX,
+ * axios, i18next with the start part of English, the kit, the start-up services, the
+ * connectivity gate and the splash; the icon set's glyph map and the rest of English load after
+ * the first page) and a small margin. Lower it when the start-up path shrinks.
  */
-export const BUDGET_GZIP_KIB = 350;
+export const BUDGET_GZIP_KIB = 337;
 
 /** Libraries that no part of the start-up path needs (a trailing `/*` covers a whole scope). */
 export const LATER_PACKAGES = [
@@ -72,6 +79,29 @@ export function misplacedSources(sources: string[]): Finding[] {
   return [...counts].map(([what, count]) => ({ what, sources: count })).sort((a, b) => b.sources - a.sources);
 }
 
+/**
+ * The lookups, as "file: key", of keys not in `startKeys` by the app's own sources among
+ * `sources` (source map paths, relative to the project root); `read` gives a source's text.
+ */
+export function lookupsOutsideStartPart(
+  sources: string[],
+  startKeys: ReadonlySet<string>,
+  read: (file: string) => string,
+): string[] {
+  const files = [...new Set(sources.map((source) => source.replace(/\\/g, '/')))].filter((source) =>
+    /^\/?src\/.*\.tsx?$/.test(source),
+  );
+  return files.flatMap((file) => {
+    const outside = lookedUpKeys(read(file)).filter((key) => !startKeys.has(key));
+    return [...new Set(outside)].map((key) => `${file.replace(/^\//, '')}: ${key}`);
+  });
+}
+
+/** A source map's source as the build read it: a file it names that is not there fails the check. */
+function readSource(file: string): string {
+  return fs.readFileSync(path.join(ROOT, file), 'utf8');
+}
+
 function main(): void {
   const dir = path.resolve(process.argv[2] ?? 'dist-e2e');
   const scripts = entryScripts(dir);
@@ -87,14 +117,20 @@ function main(): void {
   }
   const kib = gzip / 1024;
   const misplaced = misplacedSources(sources);
+  const laterLookups = lookupsOutsideStartPart(sources, new Set(Object.keys(enUSStart)), readSource);
   console.log(`Start-up scripts: ${scripts.length}, ${sources.length} sources, ${kib.toFixed(1)} KiB gzip (budget ${BUDGET_GZIP_KIB} KiB).`);
   const failures = [
     ...misplaced.map((f) => `${f.what} (${f.sources} source${f.sources === 1 ? '' : 's'}) is loaded before the first page`),
+    ...laterLookups.map(
+      (lookup) => `${lookup} is looked up before the first page but its text is not in the start part of English`,
+    ),
     ...(kib > BUDGET_GZIP_KIB ? [`${kib.toFixed(1)} KiB gzip is over the budget of ${BUDGET_GZIP_KIB} KiB`] : []),
   ];
   for (const failure of failures) console.error(`  ${failure}`);
   if (failures.length > 0) {
-    console.error('Load it on demand (lazyScreen, or import() where it is first used); see the README on start-up.');
+    console.error(
+      'Load it on demand (lazyScreen, or import() where it is first used), or mark the key `startUp` in translation_keys.ts; see the README on start-up.',
+    );
     process.exit(1);
   }
 }

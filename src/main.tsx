@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
-import { loadLocale, registry, setDefaultTheme, setKitLogger } from './kit';
+import { currentLocale, loadLocale, registry, setDefaultTheme, setKitLogger } from './kit';
 import { prepareAnimatedLists } from './core/platform/animated_lists';
 import { StorageService } from './core/services/storage_service';
 import { installAppTranslations } from './core/translations/app_translations';
@@ -37,12 +37,14 @@ export function main(): Promise<void> {
 }
 
 /**
- * Loads the table of the stored language before the shell is drawn, so the first page is drawn in
- * it rather than in English first; the language controller then switches to it at once.
+ * Loads the tables of the stored language before the shell is drawn, so the first page is drawn in
+ * it rather than in English first; the language controller then switches to it at once. A stored
+ * language that is the current one already (English) changes nothing on the first page: the first
+ * page does not wait for the rest of its table, which loads after it as for a fresh install.
  */
 async function loadSavedLanguage(): Promise<void> {
   const saved = savedLocale(registry.find(StorageService));
-  if (!saved) return;
+  if (!saved || localeName(saved) === currentLocale()) return;
   try {
     await loadLocale(localeName(saved));
   } catch (error) {

@@ -1,7 +1,7 @@
 // Hooks for the browser tests, present only in builds made with EXPO_PUBLIC_TEST_HOOKS=1: they
 // let a test navigate and call the services the way the app's own code does, and see which
 // controllers are alive.
-import { nav, registry } from '../kit';
+import { nav, registry, withLocaleTables } from '../kit';
 import { AlarmService } from '../core/services/alarm_service';
 import { ApiService } from '../core/services/api_service';
 import { FirebaseService } from '../core/services/firebase_service';
@@ -89,19 +89,22 @@ export function installTestHooks(): void {
     async openHarness(section) {
       // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
       if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-        const { WidgetHarness } = await import('./testing/widget_harness');
+        const { WidgetHarness } = await withLocaleTables(import('./testing/widget_harness'));
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
     },
-    // Loaded on demand, so that none of it joins the start-up bundle.
+    // Loaded on demand, so that none of it joins the start-up bundle; the pages these open draw
+    // texts, so the current language's tables load with them.
     openLanguageSettings: () =>
-      void import('../features/common/screens/language_settings_screen').then((m) => m.openLanguageSettings()),
+      void withLocaleTables(import('../features/common/screens/language_settings_screen')).then((m) => m.openLanguageSettings()),
     showFirstRunLanguage: () =>
-      void import('../features/common/screens/language_settings_screen').then((m) => m.showInitialLanguageScreen()),
+      void withLocaleTables(import('../features/common/screens/language_settings_screen')).then((m) =>
+        m.showInitialLanguageScreen(),
+      ),
     async showDashboardPreview(kind) {
       // Only the browser tests' build holds the preview: elsewhere the bundler drops this branch.
       if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-        const previews = await import('./testing/dashboard_preview');
+        const previews = await withLocaleTables(import('./testing/dashboard_preview'));
         const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
         void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
       }

@@ -11,6 +11,7 @@ export {
   setLocale,
   loadLocale,
   isLocaleLoaded,
+  withLocaleTables,
   currentLocale,
   installTranslations,
   FALLBACK_LOCALE,

@@ -36,8 +36,10 @@ async function settle() {
   });
 }
 
+const kitTexts = { loading: 'Loading', failed_to_load: 'Failed to load', retry: 'Retry' };
+
 beforeAll(() => {
-  installTranslations({ en_US: { loading: 'Loading', failed_to_load: 'Failed to load', retry: 'Retry' } });
+  installTranslations({ en_US: kitTexts });
 });
 
 beforeEach(() => {
@@ -100,6 +102,32 @@ describe('screens loaded on demand', () => {
     await settle();
     expect(screen.getByTestId('greeting-a')).toBeTruthy();
     expect(module.calls).toBe(2);
+  });
+
+  test("the screen waits for the rest of the locale's tables as for its module; a failed load shows the retry", async () => {
+    const remainder = deferredModule<Record<string, string>>();
+    installTranslations({ en_US: kitTexts }, {}, { en_US: remainder.load });
+    try {
+      const module = deferredModule<GreetingModule>();
+      const Lazy = lazyScreen(module.load, 'Greeting');
+      render(<Lazy name="a" />);
+      module.resolve({ Greeting });
+      await settle();
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      remainder.reject(new Error('network'));
+      await settle();
+      expect(screen.getByTestId('screen-load-failed')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('screen-load-retry'));
+      expect(screen.getByTestId('screen-loading')).toBeTruthy();
+      module.resolve({ Greeting });
+      remainder.resolve({ greeting: 'Hello' });
+      await settle();
+      expect(screen.getByTestId('greeting-a')).toBeTruthy();
+      expect(remainder.calls).toBe(2);
+    } finally {
+      installTranslations({ en_US: kitTexts });
+    }
   });
 
   test("the module's binding runs in the route's scope before the screen's first render", async () => {

@@ -2,8 +2,10 @@
 // screen exported as `XScreen` by a module that is loaded the first time the screen is drawn: in
 // the web export the bundler puts the module, and whatever only it imports, in a chunk of its
 // own, fetched then; on a phone the module is in the app's one bundle and the import settles at
-// once. Until the module is in, the route shows a loading indicator; when it cannot be loaded (a
-// network error on the web), a message with a retry button.
+// once. The current locale's tables load with it (a table may be installed in part, the rest on
+// demand), so the screen never draws a text that is not in yet. Until both are in, the route
+// shows a loading indicator; when either cannot be loaded (a network error on the web), a message
+// with a retry button.
 //
 // A binding exported by the same module (named in the options) runs in the route's scope after
 // the module is in and before the screen's first render, as the route table's own bindings do,
@@ -22,7 +24,7 @@ import { kitLog } from './log';
 import { registry } from './registry';
 import { useRouteScope, type Binding } from './route_host';
 import { useAppTheme } from './theme_context';
-import { tr } from './translations';
+import { tr, withLocaleTables } from './translations';
 
 export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
   /** The name of the screen's export, as the route table names the screen. */
@@ -84,7 +86,7 @@ export function lazyScreen<P extends object, K extends string, B extends string 
 
   const loadModule = async (): Promise<void> => {
     try {
-      const [module] = await Promise.all([load(), prerequisitesLoaded()]);
+      const [module] = await Promise.all([withLocaleTables(load()), prerequisitesLoaded()]);
       const screen = module[exportName] as ComponentType<P> | undefined;
       const binding = options.binding === undefined ? undefined : (module[options.binding] as Binding | undefined);
       if (!screen || (typeof screen !== 'function' && typeof screen !== 'object')) {

@@ -1,6 +1,15 @@
 import { autorun } from 'mobx';
 
-import { currentLocale, installTranslations, isLocaleLoaded, loadLocale, setLocale, tr, trParams } from './translations';
+import {
+  currentLocale,
+  installTranslations,
+  isLocaleLoaded,
+  loadLocale,
+  setLocale,
+  tr,
+  trParams,
+  withLocaleTables,
+} from './translations';
 
 const tables = {
   en_US: { hello: 'Hello', only_english: 'English only', welcome_back_name: 'Welcome Back, @name' },
@@ -8,6 +17,23 @@ const tables = {
   hi_IN: { hello: 'नमस्ते', welcome_back_name: 'वापसी पर स्वागत है, @name' },
   gu_IN: { hello: 'નમસ્તે' },
 };
+
+/** A loader that settles when the test says so, counting its calls. */
+function deferred(table: Record<string, string>) {
+  const loader = {
+    calls: 0,
+    resolve: () => undefined as void,
+    reject: (_error: Error) => undefined as void,
+    load: () => {
+      loader.calls++;
+      return new Promise<Record<string, string>>((resolve, reject) => {
+        loader.resolve = () => resolve(table);
+        loader.reject = reject;
+      });
+    },
+  };
+  return loader;
+}
 
 beforeEach(async () => {
   installTranslations(tables);
@@ -56,23 +82,6 @@ describe('tr', () => {
 });
 
 describe('tables loaded on demand', () => {
-  /** A loader that settles when the test says so, counting its calls. */
-  function deferred(table: Record<string, string>) {
-    const loader = {
-      calls: 0,
-      resolve: () => undefined as void,
-      reject: (_error: Error) => undefined as void,
-      load: () => {
-        loader.calls++;
-        return new Promise<Record<string, string>>((resolve, reject) => {
-          loader.resolve = () => resolve(table);
-          loader.reject = reject;
-        });
-      },
-    };
-    return loader;
-  }
-
   let hindi: ReturnType<typeof deferred>;
   let gujarati: ReturnType<typeof deferred>;
 
@@ -151,5 +160,81 @@ describe('tables loaded on demand', () => {
     await expect(setLocale('fr_FR')).resolves.toBe(true);
     expect(tr('hello')).toBe('Hello');
     expect(hindi.calls + gujarati.calls).toBe(0);
+  });
+});
+
+describe('a table installed in part', () => {
+  const start = { hello: 'Hello' };
+  const rest = { only_english: 'English only', welcome_back_name: 'Welcome Back, @name' };
+  let remainder: ReturnType<typeof deferred>;
+
+  beforeEach(() => {
+    remainder = deferred(rest);
+    installTranslations({ en_US: start, hi_IN: tables.hi_IN }, {}, { en_US: remainder.load });
+  });
+
+  test('draws its first part at once and the rest, with the first part kept, once it is loaded', async () => {
+    expect(tr('hello')).toBe('Hello');
+    expect(tr('only_english')).toBe('only_english');
+    const loaded = loadLocale('en_US');
+    remainder.resolve();
+    await loaded;
+    expect(isLocaleLoaded('en_US')).toBe(true);
+    expect(tr('only_english')).toBe('English only');
+    expect(tr('hello')).toBe('Hello');
+    expect(start).toEqual({ hello: 'Hello' });
+  });
+
+  test.each(['en_US', 'hi_IN', 'fr_FR'])('%s is not loaded until the rest of English is in', async (locale) => {
+    expect(isLocaleLoaded(locale)).toBe(false);
+    const loaded = loadLocale(locale);
+    remainder.resolve();
+    await loaded;
+    expect(isLocaleLoaded(locale)).toBe(true);
+  });
+
+  test('a language whose own table is in switches only once the rest of English is in too', async () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${currentLocale()}: ${tr('only_english')}`));
+    const switched = setLocale('hi_IN');
+    await Promise.resolve();
+    expect(currentLocale()).toBe('en_US');
+    remainder.resolve();
+    await expect(switched).resolves.toBe(true);
+    stop();
+    expect(seen).toEqual(['en_US: only_english', 'hi_IN: English only']);
+  });
+
+  test('the rest is loaded once for all locales, and a failed load is tried again at the next request', async () => {
+    const failing = Promise.all([setLocale('hi_IN'), loadLocale('en_US')]);
+    remainder.reject(new Error('chunk failed'));
+    await expect(failing).rejects.toThrow('chunk failed');
+    expect(remainder.calls).toBe(1);
+    expect(currentLocale()).toBe('en_US');
+    expect(isLocaleLoaded('hi_IN')).toBe(false);
+
+    const retry = setLocale('hi_IN');
+    remainder.resolve();
+    await expect(retry).resolves.toBe(true);
+    expect(remainder.calls).toBe(2);
+    expect(trParams('welcome_back_name', { name: 'Asha' })).toBe('वापसी पर स्वागत है, Asha');
+  });
+
+  test("a module loaded with the locale's tables settles once both are in, and fails when either fails", async () => {
+    let settled = false;
+    const module = withLocaleTables(Promise.resolve('module')).then((value) => {
+      settled = true;
+      return value;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    remainder.resolve();
+    await expect(module).resolves.toBe('module');
+
+    installTranslations({ en_US: start }, {}, { en_US: remainder.load });
+    const failed = withLocaleTables(Promise.resolve('module'));
+    remainder.reject(new Error('chunk failed'));
+    await expect(failed).rejects.toThrow('chunk failed');
+    await expect(withLocaleTables(Promise.reject(new Error('module failed')))).rejects.toThrow('module failed');
   });
 });

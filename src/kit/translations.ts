@@ -3,9 +3,12 @@
 // current locale is observable, so observer views redraw in place when it changes.
 //
 // Tables are installed at start-up or loaded on demand: the start-up bundle carries only the
-// tables given to `installTranslations` (English, the fallback of every lookup), and a table
-// with a loader is fetched the first time a locale needs it. `setLocale` switches the observable
-// locale only once the locale's tables are in, so no page is drawn in a language half-loaded.
+// tables given to `installTranslations`, and a table with a loader is fetched the first time a
+// locale needs it. A table may also be installed in part, with a loader for its remainder: the
+// table counts as loaded only once the remainder is in, so every locale whose lookups read it
+// (every locale reads English, the fallback of every lookup) waits for that remainder as for its
+// own table. `setLocale` switches the observable locale only once the locale's tables are in, so
+// no page is drawn in a language half-loaded.
 import i18next, { type i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 
@@ -42,13 +45,19 @@ function missingTables(locale: string): string[] {
 }
 
 /**
- * Installs the translation tables, and the loaders of the tables that are fetched when first
- * needed; the locale stays as it is.
+ * Installs the translation tables, the loaders of the tables that are fetched when first needed,
+ * and the loaders of the rest of tables installed here in part (by the name of the table, whose
+ * texts the remainder's are added to); the locale stays as it is.
  */
-export function installTranslations(tables: TranslationTables, onDemand: TableLoaders = {}): void {
+export function installTranslations(
+  tables: TranslationTables,
+  onDemand: TableLoaders = {},
+  remainders: TableLoaders = {},
+): void {
+  const partial = Object.keys(remainders);
   tableNames = [...new Set([...Object.keys(tables), ...Object.keys(onDemand)])];
-  installed = new Set(Object.keys(tables));
-  loaders = { ...onDemand };
+  installed = new Set(Object.keys(tables).filter((name) => !partial.includes(name)));
+  loaders = { ...onDemand, ...remainders };
   loading.clear();
   const resources: Record<string, { translation: TranslationTable }> = {};
   for (const [name, table] of Object.entries(tables)) resources[name] = { translation: table };
@@ -81,6 +90,8 @@ function loadTable(name: string, load: () => Promise<TranslationTable>): Promise
     (table) => {
       // Tables installed again meanwhile (tests) make this load stale.
       if (engine !== target || !target) return;
+      // Merged into what the table holds already (a remainder joins the part installed first),
+      // into a new object: the installed tables themselves stay as they were given.
       target.addResourceBundle(name, 'translation', table);
       installed.add(name);
     },
@@ -107,6 +118,16 @@ export async function loadLocale(locale: string): Promise<void> {
       return load ? loadTable(name, load) : Promise.resolve();
     }),
   );
+}
+
+/**
+ * Settles with what `loading` settles with once the current locale's tables are in too: for a
+ * module loaded on demand that draws texts as soon as it is in (a screen, a page pushed outside
+ * the route table). Rejects when either fails; a table's failed load is tried again next time.
+ */
+export async function withLocaleTables<T>(loading: Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([loading, loadLocale(currentLocale())]);
+  return loaded;
 }
 
 /** The text of `key` in the current locale. Reading it makes an observer depend on the locale. */

@@ -1,7 +1,9 @@
-import { currentLocale, setLocale, tr, trParams } from '../../kit/translations';
+import { currentLocale, isLocaleLoaded, loadLocale, setLocale, tr, trParams } from '../../kit/translations';
 
 import { AppTranslations, installAppTranslations } from './app_translations';
 import { enUS } from './en_us';
+import { enUSRest } from './en_us_rest';
+import { enUSStart } from './en_us_start';
 import { guIN } from './gu_in';
 import { hiIN } from './hi_in';
 import {
@@ -9,6 +11,8 @@ import {
   GUJARATI_KEYS,
   GUJARATI_ONLY_KEYS,
   HINDI_KEYS,
+  LATER_KEYS,
+  START_KEYS,
   TRANSLATION_GROUPS,
   type TranslationGroup,
 } from './translation_keys';
@@ -53,6 +57,7 @@ describe('key sets', () => {
       const listed = [
         ...(Array.isArray(group.englishOnly) ? group.englishOnly : []),
         ...(group.gujaratiOnly ?? []),
+        ...(Array.isArray(group.startUp) ? group.startUp : []),
       ];
       expect({ group: group.name, strays: listed.filter((key) => !group.keys.includes(key)) }).toEqual({
         group: group.name,
@@ -73,10 +78,24 @@ const tables = [
 ] as const;
 
 describe('tables', () => {
-  test('English is installed at start-up; Hindi and Gujarati load by locale name when needed', async () => {
-    expect(AppTranslations.keys).toEqual({ en_US: enUS });
+  test('the start part of English is installed at start-up; its rest, Hindi and Gujarati load by locale name when needed', async () => {
+    expect(AppTranslations.keys).toEqual({ en_US: enUSStart });
+    expect(await AppTranslations.remainders.en_US()).toBe(enUSRest);
     expect(await AppTranslations.onDemand.hi_IN()).toBe(hiIN);
     expect(await AppTranslations.onDemand.gu_IN()).toBe(guIN);
+  });
+
+  test.each([
+    ['start part', enUSStart, START_KEYS],
+    ['remainder', enUSRest, LATER_KEYS],
+  ] as const)('the English %s holds exactly its key set, in table order', (_name, table, keys) => {
+    expect(Object.keys(table)).toEqual(keys);
+  });
+
+  test('every English key is in exactly one part, and the whole table is the two parts', () => {
+    expect(START_KEYS.filter((key) => (LATER_KEYS as readonly string[]).includes(key))).toEqual([]);
+    expect(START_KEYS.length + LATER_KEYS.length).toBe(ENGLISH_KEYS.length);
+    expect(enUS).toEqual({ ...enUSStart, ...enUSRest });
   });
 
   test.each(tables)('the %s table holds exactly its key set, in table order', (_name, table, keys) => {
@@ -129,6 +148,31 @@ describe('tables', () => {
       );
     });
     expect(drifted).toEqual([]);
+  });
+});
+
+describe('the rest of English', () => {
+  beforeEach(() => {
+    installAppTranslations();
+  });
+  afterEach(async () => {
+    await setLocale('en_US');
+  });
+
+  test('until it is in, only the start part has texts; loading the locale brings the rest', async () => {
+    expect(isLocaleLoaded('en_US')).toBe(false);
+    expect(tr('splash_app_name')).toBe('Velmora Campus');
+    expect(tr('login')).toBe('login');
+    await loadLocale('en_US');
+    expect(isLocaleLoaded('en_US')).toBe(true);
+    expect(tr('login')).toBe(enUS.login);
+    expect(tr('splash_app_name')).toBe('Velmora Campus');
+  });
+
+  test('a language that leaves a text to English switches only once the rest of English is in too', async () => {
+    await setLocale('hi_IN');
+    expect(isLocaleLoaded('en_US')).toBe(true);
+    expect(tr('todays_tasks')).toBe("Today's Tasks");
   });
 });
 

@@ -1,18 +1,24 @@
 // The interface texts of the three languages, by locale name, as the app shell installs them.
-// English ships in the start-up bundle: it is the fallback of every lookup. Hindi and Gujarati
-// are loaded when the language is switched to them (or restored), each in its own chunk.
+// The start part of English ships in the start-up bundle: the texts that the first page, the
+// connectivity gate and the start-up services draw. The rest of English is loaded right after the
+// first page is drawn, and every lookup waits for it (it is the fallback of every language). Hindi
+// and Gujarati are loaded when the language is switched to them (or restored), each in its own
+// chunk.
 import { installTranslations, type TableLoaders } from '../../kit/translations';
-import { enUS } from './en_us';
+import { enUSStart } from './en_us_start';
 
 export const AppTranslations = {
-  keys: { en_US: enUS },
+  keys: { en_US: enUSStart },
+  remainders: {
+    en_US: () => import('./en_us_rest').then((m) => m.enUSRest),
+  },
   onDemand: {
     hi_IN: () => import('./hi_in').then((m) => m.hiIN),
     gu_IN: () => import('./gu_in').then((m) => m.guIN),
   },
-} satisfies { keys: Record<string, Record<string, string>>; onDemand: TableLoaders };
+} satisfies { keys: Record<string, Record<string, string>>; remainders: TableLoaders; onDemand: TableLoaders };
 
-/** Installs English and the loaders of the other two tables. */
+/** Installs the start part of English, the loader of its rest and the loaders of the other two tables. */
 export function installAppTranslations(): void {
-  installTranslations(AppTranslations.keys, AppTranslations.onDemand);
+  installTranslations(AppTranslations.keys, AppTranslations.onDemand, AppTranslations.remainders);
 }

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { lookedUpKeys } from '../../../scripts/translations/looked_up_keys';
 import { enUS } from './en_us';
 
 const SOURCE_ROOT = path.join(__dirname, '..', '..');
@@ -13,33 +14,6 @@ function sourceFiles(dir: string): string[] {
     if (entry.isDirectory()) return sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
   });
-}
-
-/** The text of a call's first argument, from just after its opening parenthesis. */
-function firstArgument(source: string, start: number): string {
-  let depth = 0;
-  let quote: string | undefined;
-  for (let i = start; i < source.length; i++) {
-    const c = source[i];
-    if (quote) {
-      if (c === '\\') i++;
-      else if (c === quote) quote = undefined;
-    } else if (c === "'" || c === '"' || c === '`') quote = c;
-    else if (c === '(' || c === '[' || c === '{') depth++;
-    else if ((c === ')' || c === ']' || c === '}') && depth > 0) depth--;
-    else if ((c === ')' || c === ',') && depth === 0) return source.slice(start, i);
-  }
-  return source.slice(start);
-}
-
-/** The quoted keys in the first argument of every tr() and trParams() call: `tr(a ? 'x' : 'y')` gives both. */
-function lookedUpKeys(source: string): string[] {
-  const keys: string[] = [];
-  for (const call of source.matchAll(/\btr(?:Params)?\(/g)) {
-    const argument = firstArgument(source, (call.index ?? 0) + call[0].length);
-    for (const literal of argument.matchAll(/'([^'\\]*)'|"([^"\\]*)"/g)) keys.push(literal[1] ?? literal[2] ?? '');
-  }
-  return keys;
 }
 
 test.each([

@@ -1,7 +1,9 @@
 // The keys of the interface texts, in the order of the English table, grouped by the screen or
 // area that uses them. English is the complete table; the Hindi and Gujarati tables leave some
 // groups and keys to English, and Gujarati also covers a few onboarding keys that Hindi lacks.
-// Every table's key set is derived from here.
+// Every table's key set is derived from here, and so is the split of the English table into the
+// texts that the start-up path draws (installed with the start-up bundle) and the rest (loaded
+// right after the first page, before any later page is drawn).
 
 export interface TranslationGroup {
   /** Short name of the screen or area that uses the keys. */
@@ -11,11 +13,19 @@ export interface TranslationGroup {
   readonly englishOnly?: 'all' | readonly string[];
   /** Keys of the Gujarati table that the Hindi table lacks. */
   readonly gujaratiOnly?: readonly string[];
+  /**
+   * Keys that the start-up path looks up (the splash, the connectivity gate and the offline screen,
+   * the start-up services, the kit's views): the whole group, or the listed ones. Their English
+   * texts ship in the start-up bundle; the start-up bundle check fails on a start-up lookup of any
+   * other key.
+   */
+  readonly startUp?: 'all' | readonly string[];
 }
 
 export const TRANSLATION_GROUPS = [
   {
     name: 'general',
+    startUp: ['loading', 'retry', 'retry_connection', 'error'],
     keys: [
       'app_name', 'loading', 'retry', 'retry_connection', 'cancel', 'confirm', 'save', 'submit',
       'close', 'done', 'go_back', 'back', 'next', 'skip', 'ok', 'yes', 'no', 'delete', 'edit',
@@ -44,6 +54,7 @@ export const TRANSLATION_GROUPS = [
   },
   {
     name: 'icon_button_labels',
+    startUp: ['pause', 'play'],
     keys: [
       'previous_day', 'next_day', 'previous_month', 'next_month', 'open_navigation_menu',
       'close_navigation_menu', 'show_password', 'hide_password', 'remove_photo', 'switch_camera',
@@ -58,6 +69,7 @@ export const TRANSLATION_GROUPS = [
   },
   {
     name: 'language_choice',
+    startUp: ['language', 'language_changed'],
     keys: [
       'language', 'select_language', 'english', 'hindi', 'gujarati', 'language_changed',
       'get_started', 'continue', 'welcome', 'choose_language', 'choose_language_subtitle',
@@ -76,6 +88,7 @@ export const TRANSLATION_GROUPS = [
   },
   {
     name: 'splash_welcome',
+    startUp: ['splash_app_name', 'app_subtitle', 'powered_by'],
     keys: [
       'splash_app_name', 'app_subtitle', 'powered_by', 'welcome_title_1', 'welcome_desc_1',
       'welcome_title_2', 'welcome_desc_2', 'welcome_title_3', 'welcome_desc_3',
@@ -148,6 +161,7 @@ export const TRANSLATION_GROUPS = [
   },
   {
     name: 'offline_game',
+    startUp: 'all',
     keys: [
       'no_internet', 'check_internet', 'still_offline', 'play_game', 'snake_game',
       'snake_game_desc',
@@ -303,6 +317,7 @@ export const TRANSLATION_GROUPS = [
   },
   {
     name: 'visitor_alarm',
+    startUp: ['network_error'],
     keys: [
       'visitor_approved', 'visitor_approve_failed', 'network_error', 'reject_visitor',
       'rejection_reason_optional', 'rejection_reason_hint', 'confirm_reject', 'visitor_rejected',
@@ -545,6 +560,7 @@ export const TRANSLATION_GROUPS = [
   },
   {
     name: 'employee_onboarding',
+    startUp: ['failed_to_load'],
     keys: [
       'employee_onboarding', 'agree_employee_terms', 'agree_campus_privacy', 'understood_job_desc',
       'put_on_mask_blink', 'look_at_camera_blink', 'saving', 'complete_and_save', 'almost_there',
@@ -649,10 +665,25 @@ export const TRANSLATION_GROUPS = [
 
 export type TranslationKey = (typeof TRANSLATION_GROUPS)[number]['keys'][number];
 
+type StartKeysOf<G> = G extends { readonly startUp: 'all'; readonly keys: readonly (infer K)[] }
+  ? K
+  : G extends { readonly startUp: readonly (infer K)[] }
+    ? K
+    : never;
+
+/** A key whose English text ships in the start-up bundle. */
+export type StartKey = StartKeysOf<(typeof TRANSLATION_GROUPS)[number]>;
+/** A key whose English text is loaded after the first page. */
+export type LaterKey = Exclude<TranslationKey, StartKey>;
+
 const groups: readonly TranslationGroup[] = TRANSLATION_GROUPS;
 
 function isEnglishOnly(group: TranslationGroup, key: string): boolean {
   return group.englishOnly === 'all' || (group.englishOnly?.includes(key) ?? false);
+}
+
+function isStartUp(group: TranslationGroup, key: string): boolean {
+  return group.startUp === 'all' || (group.startUp?.includes(key) ?? false);
 }
 
 /** Every key, in the order of the English table. */
@@ -675,4 +706,14 @@ export const GUJARATI_ONLY_KEYS: readonly TranslationKey[] = Object.freeze(
 /** Keys of the Hindi table. */
 export const HINDI_KEYS: readonly TranslationKey[] = Object.freeze(
   GUJARATI_KEYS.filter((key) => !GUJARATI_ONLY_KEYS.includes(key)),
+);
+
+/** Keys of the English start part, in table order. */
+export const START_KEYS: readonly StartKey[] = Object.freeze(
+  groups.flatMap((group) => group.keys.filter((key) => isStartUp(group, key))) as StartKey[],
+);
+
+/** Keys of the English remainder, in table order. */
+export const LATER_KEYS: readonly LaterKey[] = Object.freeze(
+  groups.flatMap((group) => group.keys.filter((key) => !isStartUp(group, key))) as LaterKey[],
 );

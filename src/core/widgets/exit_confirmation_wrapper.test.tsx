@@ -3,11 +3,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { installTranslations, nav, navigationRef, OverlayHost, overlays, registry, RouteHost, ThemeContext, type ParamList } from '../../kit';
+import { nav, navigationRef, OverlayHost, overlays, registry, RouteHost, ThemeContext, type ParamList } from '../../kit';
 import { installBackKey, pressBack } from '../../kit/testing/back_key';
 import { FakeAppExit } from '../platform/testing/fake_app_exit';
 import { AppTheme } from '../theme/app_theme';
-import { AppTranslations } from '../translations/app_translations';
+import { installCompleteTranslations } from '../translations/testing/complete_translations';
 import { ExitConfirmationWrapper } from './exit_confirmation_wrapper';
 
 const appExit = new FakeAppExit();
@@ -55,7 +55,7 @@ async function settle(run?: () => unknown) {
   });
 }
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();

@@ -1,12 +1,12 @@
-import { installTranslations, nav, overlays, registry } from '../../../kit';
+import { nav, overlays, registry } from '../../../kit';
 import { FakePermissions } from '../../../core/platform/testing/fake_permissions';
 import { makeStorage } from '../../../core/services/testing/service_fixtures';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import type { PermissionDisclosureOptions } from '../../../core/widgets/permission_disclosure_dialog';
 import { PERMISSIONS_REQUIRED_MESSAGE, PermissionsController } from './permissions_controller';
 import { WelcomeController } from './welcome_controller';
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 beforeEach(() => {
   registry.reset();

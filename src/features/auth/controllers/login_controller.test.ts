@@ -1,5 +1,5 @@
-import { installTranslations, nav, overlays, registry } from '../../../kit';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { nav, overlays, registry } from '../../../kit';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../../core/platform/testing/fake_http';
 import { makeApi, useTestConfig } from '../../../core/services/testing/service_fixtures';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
@@ -50,7 +50,7 @@ let offAll: jest.SpyInstance;
 let errorSnackbar: jest.SpyInstance;
 const created: LoginController[] = [];
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 beforeEach(() => {
   useTestConfig();

@@ -1,7 +1,7 @@
-import { installTranslations, nav, overlays, registry } from '../../../kit';
+import { nav, overlays, registry } from '../../../kit';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../../core/platform/testing/fake_http';
 import { makeApi, useTestConfig } from '../../../core/services/testing/service_fixtures';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { messageText, RegisterController } from './register_controller';
 
@@ -34,7 +34,7 @@ async function verified(record: Record<string, unknown> = RECORD, role = 'studen
 
 let snack: { error: jest.SpyInstance; success: jest.SpyInstance; warning: jest.SpyInstance };
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 beforeEach(() => {
   useTestConfig();

@@ -1,13 +1,13 @@
-import { installTranslations, overlays } from '../../../kit';
+import { overlays } from '../../../kit';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../../core/platform/testing/fake_http';
 import { makeApi, useTestConfig } from '../../../core/services/testing/service_fixtures';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { setLogSinksForTests } from '../../../core/utils/log';
 import { resetPassword, sendOtp, verifyOtp } from './password_reset';
 
 let developerLog: string[];
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 beforeEach(() => {
   useTestConfig();

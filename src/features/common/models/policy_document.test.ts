@@ -1,12 +1,11 @@
-import { installTranslations } from '../../../kit';
 import { jsonAnswer } from '../../../core/platform/testing/fake_http';
 import { makeApi, sentJson, useTestConfig } from '../../../core/services/testing/service_fixtures';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { loadPolicy } from './policy_document';
 
 beforeAll(() => {
   useTestConfig();
-  installTranslations(AppTranslations.keys);
+  installCompleteTranslations();
 });
 
 test('a policy is asked for by type and read block by block', async () => {

@@ -1,8 +1,7 @@
-import { installTranslations } from '../../../kit';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { detailDate, detailText, employmentRows, jobDescriptionHtml, profileSubtitle } from './profile_details';
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 test('values are shown as text, absent ones as N/A', () => {
   expect([detailText(9876500301), detailText(''), detailText(null), detailText('x')]).toEqual(['9876500301', 'N/A', 'N/A', 'x']);

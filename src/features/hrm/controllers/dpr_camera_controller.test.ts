@@ -4,7 +4,7 @@ import { FakeCamera } from '../../../core/platform/testing/fake_camera';
 import { FakeLocation, position } from '../../../core/platform/testing/fake_location';
 import { FakeReverseGeocoder } from '../../../core/platform/testing/fake_reverse_geocoder';
 import { reverseGeocodingUrl } from '../../../core/platform/reverse_geocoder_port';
-import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { setLogSinksForTests } from '../../../core/utils/log';
 import type { DprCaptureResult } from '../models/dpr_capture';
 import { displayNameOf } from '../models/dpr_watermark';
@@ -20,7 +20,7 @@ let closed: DprCaptureResult[];
 let console: string[];
 let now: Date;
 
-beforeAll(() => installAppTranslations());
+beforeAll(() => installCompleteTranslations());
 
 beforeEach(() => {
   registry.reset();

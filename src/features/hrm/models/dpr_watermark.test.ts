@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import jpeg from 'jpeg-js';
 
-import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { headlessSkia } from '../../../core/platform/testing/headless_skia';
 import {
   compressedSize,
@@ -16,7 +16,7 @@ import {
 } from './dpr_watermark';
 import { paintWatermark } from './dpr_watermark_painter';
 
-beforeAll(() => installAppTranslations());
+beforeAll(() => installCompleteTranslations());
 
 const KNOWN: PositionFacts = { latitude: 23.0225, longitude: 72.5714, accuracy: 4.5, address: 'Velmora Campus, Navrangpura, Ahmedabad' };
 const NONE: PositionFacts = { latitude: undefined, longitude: undefined, accuracy: undefined, address: 'Fetching address...' };

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nav, navigationRef, PUSHED_PAGE_ROUTE, PushedPageHost, RouteHost, ThemeContext, type ParamList, type RouteParams } from '../../../kit';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { OverlayLayers } from '../../../core/widgets/testing/overlay_fixture';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -32,7 +32,7 @@ function Frame({ dark, children }: { dark?: boolean; children: React.ReactNode }
 
 /** Renders `Page` in a route named `route`; a map `argument` becomes the route's argument. */
 export function renderPage(Page: ComponentType, options: PageOptions = {}) {
-  installAppTranslations();
+  installCompleteTranslations();
   return render(
     <Frame dark={options.dark}>
       <RouteHost name={options.route ?? '/test'} params={options.argument} screen={Page} />
@@ -47,7 +47,7 @@ const Stack = createStackNavigator<ParamList>();
  * without transitions. Call `nav.reset()` before each test.
  */
 export function renderInStack(Page: ComponentType, options: Omit<PageOptions, 'argument'> = {}) {
-  installAppTranslations();
+  installCompleteTranslations();
   const name = options.route ?? '/test';
   function Host({ route }: { route: { name: string; params?: RouteParams } }) {
     return <RouteHost name={name} params={route.params} screen={Page} />;

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nav, navigationRef, RouteHost, ThemeContext, type Binding, type ParamList } from '../../../kit';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { OverlayLayers } from '../../../core/widgets/testing/overlay_fixture';
 
 const Stack = createStackNavigator<ParamList>();
@@ -28,7 +28,7 @@ export interface StackPage {
 type RouteProps = { route: { name: string; params?: { argId?: string } } };
 
 export function renderStack(pages: Record<string, StackPage>, options: { dark?: boolean } = {}) {
-  installAppTranslations();
+  installCompleteTranslations();
   const all: Record<string, StackPage> = { '/home': { screen: Home }, ...pages };
   const hosts = Object.fromEntries(
     Object.entries(all).map(([name, page]) => [

@@ -1,4 +1,4 @@
-import { installAppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { FakeUrlOpener } from '../../../core/platform/testing/fake_url_opener';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { callNumber, dialLink } from './dialling';
@@ -16,7 +16,7 @@ test.each([
 });
 
 test('a number the device cannot dial, or one without digits, says "Cannot dial <number>"', async () => {
-  installAppTranslations();
+  installCompleteTranslations();
   const error = jest.spyOn(AppSnackbar, 'error').mockImplementation(() => undefined);
   const opener = new FakeUrlOpener();
   await callNumber('+91 98250 11223', opener);

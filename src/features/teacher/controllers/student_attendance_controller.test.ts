@@ -1,5 +1,5 @@
-import { installTranslations, nav, overlays, registry, tr } from '../../../kit';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { nav, overlays, registry, tr } from '../../../kit';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { jsonAnswer, textAnswer } from '../../../core/platform/testing/fake_http';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { routedApi, type RoutedHttp } from '../../../core/services/testing/routed_http';
@@ -35,7 +35,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 beforeEach(async () => {
   useTestConfig();

@@ -1,5 +1,4 @@
-import { installTranslations } from '../../../kit';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { allEntryLabel, book, filterItems, stockItem } from './catalogue_records';
 import {
   announcementAudience,
@@ -16,7 +15,7 @@ import {
   shortDate,
 } from './operation_records';
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 
 describe('book cards', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installTranslations, overlays, registry } from '../../../kit';
-import { AppTranslations } from '../../../core/translations/app_translations';
+import { overlays, registry } from '../../../kit';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import { renderOverlays, settle } from '../../../core/widgets/testing/overlay_fixture';
 import { AnnouncementController } from '../controllers/announcement_controller';
 import { PagedList } from '../controllers/paged_list';
@@ -11,7 +11,7 @@ import { classRow, showSearchSheet } from './operation_form';
 import { HOMEWORK_FRAME } from '../screens/homework_screen';
 import { showStudentPicker } from './student_picker_sheet';
 
-beforeAll(() => installTranslations(AppTranslations.keys));
+beforeAll(() => installCompleteTranslations());
 beforeEach(() => {
   jest.useFakeTimers();
   overlays.reset();

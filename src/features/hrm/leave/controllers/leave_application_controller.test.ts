@@ -71,6 +71,8 @@ describe('create, update and delete', () => {
     expect(lines.some((l) => l.startsWith('LEAVES data : {"action":"create","leave_type":"2"'))).toBe(true);
     expect(back).toHaveBeenCalledTimes(1);
     expect(overlays.current).toMatchObject({ title: 'Success', message: 'Leave application submitted' });
+    // The list is reloaded in the background.
+    await new Promise((r) => setTimeout(r, 0));
     expect(http.sent(LEAVE_ENDPOINT, 'list')[0]?.body).not.toHaveProperty('month');
     setLogSinksForTests({ console: () => undefined });
   });
