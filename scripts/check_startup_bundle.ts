@@ -17,12 +17,13 @@ const ROOT = path.join(__dirname, '..');
 
 /**
  * The gzip size the start-up scripts may reach, in KiB: the figure the start-up path came to in
- * the browser tests' build (332.2 KiB: React, react-native-web, the navigation stack, MobX,
- * axios, i18next with the start part of English, the kit, the start-up services, the
- * connectivity gate and the splash; the icon set's glyph map and the rest of English load after
- * the first page) and a small margin. Lower it when the start-up path shrinks.
+ * the browser tests' build (275.4 KiB: React, react-native-web, the navigation stack, MobX,
+ * i18next with the start part of English, the kit, the start-up services, the connectivity gate
+ * and the splash; the icon set's glyph map, the rest of English, the fonts, Animated's lists and
+ * the back-end client's HTTP side load after the first page) and a small margin. Lower it when
+ * the start-up path shrinks.
  */
-export const BUDGET_GZIP_KIB = 337;
+export const BUDGET_GZIP_KIB = 280;
 
 /** Libraries that no part of the start-up path needs (a trailing `/*` covers a whole scope). */
 export const LATER_PACKAGES = [
@@ -44,6 +45,12 @@ export const LATER_PACKAGES = [
   'react-native-render-html',
   'react-native-sortables',
   'react-native-maps',
+  // The HTTP library loads with the first request, the font loader after the first page, and
+  // React Navigation's colour calls go to a small stand-in: none of them draws the first page.
+  'axios',
+  'expo-font',
+  'color',
+  'color-convert',
 ];
 
 /** The feature folders the first page and the connectivity gate draw from: the splash, the offline screen. */
