@@ -55,10 +55,6 @@ async function loadSavedLanguage(): Promise<void> {
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // Inter ships with the app; until it is loaded the system font stands in.
-    import('./core/theme/app_fonts')
-      .then((fonts) => fonts.loadAppFonts())
-      .catch((error: unknown) => devLog('Error loading the fonts: ', error));
     main().then(
       () => setReady(true),
       (error: unknown) => debugLog(`[main] start-up stopped: ${describeError(error)}`),

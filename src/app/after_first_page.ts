@@ -5,13 +5,29 @@
 import { currentLocale, loadLocale, registry } from '../kit';
 import { preloadAnimatedLists } from '../core/platform/animated_lists';
 import { ApiService } from '../core/services/api_service';
+import { preloadAppIcons } from '../core/widgets/app_icon';
 import { devLog } from '../core/utils/log';
 
 let started = false;
 
+/**
+ * Called once the shell's first commit is in: the loads start after the frame that paints it, so
+ * that neither their fetches nor their modules' evaluation hold that frame back.
+ */
 export function preloadAfterFirstPage(): void {
   if (started) return;
   started = true;
+  requestAnimationFrame(() => setTimeout(startPreloads, 0));
+}
+
+function startPreloads(): void {
+  // Inter ships with the app; until it is loaded the system font stands in.
+  import('../core/theme/app_fonts')
+    .then((fonts) => fonts.loadAppFonts())
+    .catch((error: unknown) => devLog('Error loading the fonts: ', error));
+  // The offline screen draws icons; in the browser their set and font are fetched when first
+  // used, which cannot happen once the connection is gone.
+  preloadAppIcons().catch((error: unknown) => devLog('Error loading the icon font: ', error));
   // The start-up bundle holds only the start-up path's texts; later pages wait for the rest of the
   // current language's tables.
   loadLocale(currentLocale()).catch((error: unknown) => devLog('Error loading the interface texts: ', error));

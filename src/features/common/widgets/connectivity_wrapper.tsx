@@ -9,20 +9,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { registry } from '../../../kit';
 import { ConnectivityService } from '../../../core/services/connectivity_service';
-import { preloadAppIcons } from '../../../core/widgets/app_icon';
-import { devLog } from '../../../core/utils/log';
 import { OfflineScreen } from '../screens/offline_screen';
 
 export const ConnectivityWrapper = observer(function ConnectivityWrapper({ children }: { children: ReactNode }) {
   const connectivity = registry.isRegistered(ConnectivityService) ? registry.find(ConnectivityService) : undefined;
   const offline = connectivity !== undefined && !connectivity.isConnected;
-
-  useEffect(() => {
-    // The offline screen draws icons; in the browser their set and font are fetched when first
-    // used, which cannot happen once the connection is gone. Fetch them now, in the background,
-    // while they can be.
-    preloadAppIcons().catch((error: unknown) => devLog('Error loading the icon font: ', error));
-  }, []);
 
   useEffect(() => {
     if (!offline) return undefined;
