@@ -184,5 +184,7 @@ test.each<[string, () => { artifacts: Artifact[] }, string]>([
     'a-dddddddddddddddddddddddddddddddd.js cannot be read as module definitions (the definition at line 0 does not end with its id and dependency table)',
   ],
 ])('the export fails when %s', (_case, output, message) => {
-  expect(() => sharedChunkOnDemand(output(), 0)).toThrow(message);
+  expect(() => {
+    sharedChunkOnDemand(output(), 0);
+  }).toThrow(message);
 });

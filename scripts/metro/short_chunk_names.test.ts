@@ -96,7 +96,9 @@ test('the export fails when two scripts would get one name (a name never grows t
       source: `__d(function(){},${i},[]);`,
     })),
   };
-  expect(() => shortChunkNames(parts, 1)).toThrow(
+  expect(() => {
+    shortChunkNames(parts, 1);
+  }).toThrow(
     new RegExp(`Two scripts of the web export would be named ${DIR}/__common-[0-9a-f]\\.js: ${DIR}/__common-0+[0-9a-f]+\\.js and ${DIR}/__common-0+[0-9a-f]+\\.js`),
   );
 });
