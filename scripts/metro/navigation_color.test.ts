@@ -1,6 +1,10 @@
 // The web build's stand-in for the `color` package gives what the package gives, call for call:
 // every call React Navigation makes, on every colour form, each name, the app's theme colours and
-// text that is no colour, run through both and compared.
+// text that is no colour, run through both and compared. Which calls React Navigation makes is read
+// from its built files, so an upgrade that calls one more fails here, not in the browser.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { AppTheme } from '../../src/core/theme/app_theme';
 
 // The stand-in reads names and hex with the colour parser react-native-web ships; the web build
@@ -98,5 +102,93 @@ describe('the web stand-in for the color package', () => {
 
   it('throws the package error on text that is no colour', () => {
     expect(() => ShimColor('notacolor')).toThrow('Unable to parse color from string: notacolor');
+  });
+});
+
+// What the web build gives the stand-in to: every module under @react-navigation (see
+// metro.config.js), as the bundler reads it (the packages' built JavaScript).
+const NAVIGATION = path.join(__dirname, '..', '..', 'node_modules', '@react-navigation');
+
+function scriptsUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return scriptsUnder(file);
+    return /\.[cm]?js$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** The index just past the bracket that closes the one at `open`. */
+function closing(text: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === '(') depth += 1;
+    else if (text[i] === ')' && --depth === 0) return i + 1;
+  }
+  return text.length;
+}
+
+/**
+ * What a file calls of the `color` package: `Color.name` for a call on the package itself,
+ * `.name` for a method called on a colour (each of a chain `Color(x).alpha(0.5).string()`), and
+ * `? <code>` for a use this reading cannot follow (a colour kept in a variable, the package handed on).
+ */
+function colorCalls(source: string): string[] {
+  const calls: string[] = [];
+  const bindings = [
+    ...source.matchAll(/import\s+(?:\*\s+as\s+)?(\w+)\s+from\s*['"]color['"]/g),
+    ...source.matchAll(/(?:const|let|var)\s+(\w+)\s*=\s*require\(\s*['"]color['"]\s*\)/g),
+  ];
+  const mentions = source.match(/(?:from\s*|require\(\s*|import\(\s*)['"]color['"]/g) ?? [];
+  if (mentions.length !== bindings.length) calls.push(`? ${mentions.join(', ')}`);
+  for (const binding of bindings) {
+    const name = binding[1]!;
+    for (const use of source.matchAll(new RegExp(`(?<![\\w.$'"\\\`])${name}(?![\\w$])`, 'g'))) {
+      if (use.index === binding.index + binding[0].indexOf(name, binding[0].search(/\s/))) continue;
+      let at = use.index + name.length;
+      const next = /^\s*(\.|\()/.exec(source.slice(at));
+      if (next?.[1] === '.') {
+        const member = /^\s*\.\s*(\w+)/.exec(source.slice(at))!;
+        calls.push(`Color.${member[1]}`);
+        continue;
+      }
+      if (next?.[1] !== '(') {
+        calls.push(`? ${source.slice(use.index, use.index + 40)}`);
+        continue;
+      }
+      at = closing(source, at + next[0].length - 1);
+      let chained = false;
+      for (let link = /^\s*\??\.\s*(\w+)/.exec(source.slice(at)); link; link = /^\s*\??\.\s*(\w+)/.exec(source.slice(at))) {
+        chained = true;
+        calls.push(`.${link[1]}`);
+        at += link[0].length;
+        const args = /^\s*\(/.exec(source.slice(at));
+        if (args) at = closing(source, at + args[0].length - 1);
+      }
+      if (!chained) calls.push(`? ${source.slice(use.index, at)}`);
+    }
+  }
+  return calls;
+}
+
+describe("React Navigation's calls of the color package", () => {
+  const files = scriptsUnder(NAVIGATION).flatMap((file) => {
+    const calls = colorCalls(fs.readFileSync(file, 'utf8'));
+    return calls.length > 0 ? [{ file: path.relative(NAVIGATION, file), calls }] : [];
+  });
+
+  it('are read from its built files', () => {
+    // Its header, buttons and cards call it; were no file found, the reading would have missed them.
+    expect(files.map(({ file }) => file)).toEqual(expect.arrayContaining([expect.stringMatching(/Button\.js$/), expect.stringMatching(/Card\.js$/)]));
+  });
+
+  it('are all calls the web stand-in has', () => {
+    const shim = ShimColor as unknown as Record<string, unknown> & { prototype: Record<string, unknown> };
+    const has = (call: string): boolean => {
+      if (call.startsWith('.')) return typeof shim.prototype[call.slice(1)] === 'function';
+      if (call.startsWith('Color.')) return typeof shim[call.slice('Color.'.length)] === 'function';
+      return false;
+    };
+    const lacking = files.flatMap(({ file, calls }) => calls.filter((call) => !has(call)).map((call) => `${file}: ${call}`));
+    expect(lacking).toEqual([]);
   });
 });

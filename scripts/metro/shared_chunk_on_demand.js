@@ -29,18 +29,23 @@
 // listed there changes nothing. The tables end their module's definition, after all mapped code,
 // so no source map moves.
 //
-// When the shared chunk cannot be read as module definitions, it stays one part.
+// The export fails when a chunk cannot be read as module definitions, and when the result would
+// fail as it runs (see chunk_links.js): a module of the shared chunk left without a part, a load
+// without a part its modules name, a dependency table without the path of what it imports.
 const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { withArtifactsRewrite } = require('./artifacts_rewrite');
+const { checkChunkLinks } = require('./chunk_links');
+const { definitions } = require('./module_definitions');
 const { decodeLines, mapOfLines } = require('./source_map_lines');
 
 /** Parts of the shared chunk smaller than this (raw bytes) are put together in one. */
 const SMALL_PART = 4 * 1024;
 
 /**
- * The prelude: it catches the bundle loader when the runtime stores it in its global, and hands out
+ * The prelude: it catches the bundle loader when the runtime stores it in its global (or takes the
+ * one already there, should the runtime have stored it before the entry chunk runs), and hands out
  * a loader that also takes a dependency table's list entry, `[file, ...parts]` (parts as indexes
  * into `parts`, file names in `dir`), and loads the file and those parts side by side. A plain
  * file name goes to the runtime's loader as it is.
@@ -51,7 +56,7 @@ function prelude(dir, parts) {
     JSON.stringify(dir) +
     ',parts=' +
     JSON.stringify(parts) +
-    ',load;Object.defineProperty(g,k,{configurable:true,enumerable:true,' +
+    ',load=g[k];Object.defineProperty(g,k,{configurable:true,enumerable:true,' +
     'set:function(f){load=f},' +
     'get:function(){return load&&function(p){if(!Array.isArray(p))return load(p);' +
     'return Promise.all(p.map(function(s,i){return load(i?dir+parts[s]:s)})).then(function(){})}}})' +
@@ -63,38 +68,14 @@ function isSharedChunk(artifact) {
   return artifact.type === 'js' && /^__common(\.|-)/.test(path.basename(artifact.filename));
 }
 
-/**
- * The module definitions of a chunk, in order: id, the dependencies its table names, and its
- * generated lines. Each starts a line with `__d(` and ends with `},<id>,<table>);`; `//#` comment
- * lines and `__r(` calls stand between or after them. Throws on anything else.
- */
-function definitions(source) {
-  const modules = [];
-  let current;
-  const close = () => {
-    if (!current) return;
-    const text = current.lines.join('\n');
-    const trailer = [...text.matchAll(/\},(\d+),([[{])/g)].pop();
-    if (!trailer) throw new Error(`no module id at line ${current.first}`);
-    const table = JSON.parse(text.slice(trailer.index + trailer[0].length - 1).replace(/\);?\s*$/, ''));
-    const deps = Array.isArray(table) ? table : Object.entries(table).filter(([key]) => key !== 'paths').map(([, id]) => id);
-    modules.push({ id: trailer[1], deps: deps.map(String), first: current.first, lines: current.lines });
-    current = undefined;
-  };
-  source.split('\n').forEach((line, index) => {
-    if (line.startsWith('__d(')) {
-      close();
-      current = { first: index, lines: [line] };
-    } else if (line.startsWith('//# ') || line.startsWith('__r(') || (!current && line.trim() === '')) {
-      close();
-    } else if (current) {
-      current.lines.push(line);
-    } else {
-      throw new Error(`code outside a module definition at line ${index}`);
-    }
-  });
-  close();
-  return modules;
+/** The module definitions of a script (none in one without any), or an error naming the script. */
+function readDefinitions(script) {
+  if (!/(^|\n)__d\(/.test(script.source)) return [];
+  try {
+    return definitions(script.source);
+  } catch (error) {
+    throw new Error(`The shared chunk cannot be cut into parts: ${script.filename} cannot be read as module definitions (${error.message})`);
+  }
 }
 
 /** The modules of `byId` that `ids` name, and all they name in turn. */
@@ -177,18 +158,12 @@ function withHash(filename, hash) {
   return `${dir === '.' ? '' : `${dir}/`}${stem}-${hash}.js`;
 }
 
-/** The shared chunk's parts as artifacts (a script and its map each), or undefined when it cannot be cut. */
+/** The shared chunk's parts as artifacts (a script and its map each), with the cut they come from. */
 function partArtifacts(shared, sharedMap, others, smallPart) {
-  let cut;
-  try {
-    // The runtime chunk defines no modules and needs none.
-    const chunks = others
-      .filter((chunk) => /(^|\n)__d\(/.test(chunk.source))
-      .map((chunk) => ({ filename: chunk.filename, modules: definitions(chunk.source) }));
-    cut = { ...cutShared(definitions(shared.source), chunks, smallPart), chunks };
-  } catch {
-    return undefined;
-  }
+  // The runtime chunk defines no modules and needs none.
+  const chunks = others.map((chunk) => ({ filename: chunk.filename, modules: readDefinitions(chunk) })).filter((chunk) => chunk.modules.length > 0);
+  const sharedModules = readDefinitions(shared);
+  const cut = { ...cutShared(sharedModules, chunks, smallPart), sharedModules };
   const map = sharedMap ? JSON.parse(sharedMap.source) : undefined;
   const lines = map ? decodeLines(map.mappings) : undefined;
   const files = cut.parts.map((modules) => {
@@ -227,30 +202,23 @@ function sharedChunkOnDemand(output, smallPart = SMALL_PART) {
   const others = artifacts.filter((a) => a.type === 'js' && a !== shared);
   const dir = `/${path.posix.dirname(shared.filename)}/`;
   const cut = partArtifacts(shared, sharedMap, others, smallPart);
-  let parts;
+  const parts = cut.files.map(([script]) => path.posix.basename(script.filename));
   // The parts each file needs (by file name), as sorted indexes into `parts`.
   const needs = new Map();
   const setNeeds = (file, partSet) => partSet.size > 0 && needs.set(path.posix.basename(file), [...partSet].sort((a, b) => a - b));
-  let fileOf;
-  let scripts;
-  if (cut) {
-    parts = cut.files.map(([script]) => path.posix.basename(script.filename));
-    for (const [file, partSet] of cut.needs) setNeeds(file, partSet);
-    cut.partNeeds.forEach((partSet, index) => setNeeds(parts[index], partSet));
-    fileOf = (id) => (cut.partOf.has(id) ? dir + parts[cut.partOf.get(id)] : undefined);
-    artifacts.splice(0, artifacts.length, ...artifacts.filter((a) => a !== shared && a !== sharedMap), ...cut.files.flat());
-    // A module of a part may import() too.
-    scripts = [...others, ...cut.files.map(([script]) => script)];
-  } else {
-    // One part, the shared chunk itself, needed by every on-demand chunk.
-    shared.metadata = { ...shared.metadata, isAsync: true };
-    parts = [path.posix.basename(shared.filename)];
-    for (const chunk of others) if (chunk !== entry) setNeeds(chunk.filename, new Set([0]));
-    const ids = new Set([...shared.source.matchAll(/\},(\d+),[[{][^\n]*\);$/gm)].map((m) => m[1]));
-    fileOf = (id) => (ids.has(id) ? dir + parts[0] : undefined);
-    scripts = [...others, shared];
-  }
+  for (const [file, partSet] of cut.needs) setNeeds(file, partSet);
+  cut.partNeeds.forEach((partSet, index) => setNeeds(parts[index], partSet));
+  const fileOf = (id) => (cut.partOf.has(id) ? dir + parts[cut.partOf.get(id)] : undefined);
+  artifacts.splice(0, artifacts.length, ...artifacts.filter((a) => a !== shared && a !== sharedMap), ...cut.files.flat());
+  // A module of a part may import() too.
+  const scripts = [...others, ...cut.files.map(([script]) => script)];
   for (const script of scripts) script.source = withSharedPaths(script.source, fileOf, (file) => needs.get(file) ?? []);
+  checkChunkLinks({
+    scripts: scripts.map((script) => ({ filename: script.filename, modules: readDefinitions(script) })),
+    startup: [entry.filename, ...entry.metadata.requires].map((file) => path.posix.basename(file)),
+    parts,
+    shared: new Set(cut.sharedModules.map((m) => m.id)),
+  });
 
   const added = `${prelude(dir, parts)}\n`;
   const oldName = entry.filename;
@@ -273,4 +241,4 @@ function withSharedChunkOnDemand(serializer) {
   return withArtifactsRewrite(serializer, (output) => sharedChunkOnDemand(output));
 }
 
-module.exports = { cutShared, definitions, sharedChunkOnDemand, withSharedChunkOnDemand };
+module.exports = { cutShared, sharedChunkOnDemand, withSharedChunkOnDemand };

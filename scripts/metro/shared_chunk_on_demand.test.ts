@@ -32,6 +32,16 @@ const sharedLines = [
   `//# sourceMappingURL=/${DIR}/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js.map`,
 ];
 
+/** The fixture below, with `edit` applied to the text of the script whose name starts `stem-`. */
+function edited(stem: string, edit: (source: string) => string): { artifacts: Artifact[] } {
+  const output = fixture();
+  const script = output.artifacts.find((a) => a.type === 'js' && a.filename.startsWith(`${DIR}/${stem}-`))!;
+  const source = edit(script.source);
+  expect(source).not.toBe(script.source);
+  script.source = source;
+  return output;
+}
+
 function fixture(): { artifacts: Artifact[] } {
   const js = (name: string, source: string, metadata: Artifact['metadata'] = { isAsync: true }): Artifact => ({
     type: 'js',
@@ -102,27 +112,33 @@ function pathsEntry(source: string, id: string): unknown {
   return tables.find((paths) => id in paths)?.[id];
 }
 
-/** The prelude run in a sandbox around a fake runtime loader that records what it is asked for. */
-function preludeLoader(entry: Artifact, fail: (path: string) => boolean = () => false) {
+/**
+ * The prelude run in a sandbox around a fake runtime loader that records what it is asked for. The
+ * runtime stores its loader after the prelude has run, or (`storedBefore`) before.
+ */
+function preludeLoader(entry: Artifact, fail: (path: string) => boolean = () => false, storedBefore = false) {
   const requested: string[] = [];
   const sandbox: Record<string, unknown> = { __METRO_GLOBAL_PREFIX__: '' };
   sandbox.globalThis = sandbox;
-  vm.runInNewContext(entry.source.split('\n')[0]!, sandbox);
-  // The runtime stores its loader; what it hands out afterwards is the prelude's.
-  sandbox.__loadBundleAsync = (path: string) => {
+  const runtimeLoader = (path: string) => {
     requested.push(path);
     return fail(path) ? Promise.reject(new Error(`cannot load ${path}`)) : Promise.resolve();
   };
+  if (storedBefore) sandbox.__loadBundleAsync = runtimeLoader;
+  vm.runInNewContext(entry.source.split('\n')[0]!, sandbox);
+  // What the global hands out afterwards is the prelude's.
+  if (!storedBefore) sandbox.__loadBundleAsync = runtimeLoader;
   return { requested, load: sandbox.__loadBundleAsync as (entry: unknown) => Promise<void> };
 }
 
 test.each([
-  ['screen A (named by the entry)', 'entry', '20', 'a-dddddddddddddddddddddddddddddddd.js', ['10', '13']],
-  ['screen B (named by a module of a part)', '14', '30', 'b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js', ['10', '12']],
-  ['the part the entry imports on demand', 'entry', '13', undefined, []],
-])('the loader fetches %s with the parts it needs, side by side', async (_name, namer, id, file, ids) => {
+  ['screen A (named by the entry)', 'entry', '20', 'a-dddddddddddddddddddddddddddddddd.js', ['10', '13'], false],
+  ['screen B (named by a module of a part)', '14', '30', 'b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js', ['10', '12'], false],
+  ['the part the entry imports on demand', 'entry', '13', undefined, [], false],
+  ['screen A (the runtime storing its loader before the prelude runs)', 'entry', '20', 'a-dddddddddddddddddddddddddddddddd.js', ['10', '13'], true],
+])('the loader fetches %s with the parts it needs, side by side', async (_name, namer, id, file, ids, storedBefore) => {
   const { artifacts, entry, partWith } = rewritten();
-  const { requested, load } = preludeLoader(entry);
+  const { requested, load } = preludeLoader(entry, undefined, storedBefore);
   const source = namer === 'entry' ? entry.source : partWith(namer).source;
   const target = file === undefined ? `/${partWith(id).filename}` : `/${DIR}/${file}`;
   await load(pathsEntry(source, id));
@@ -141,4 +157,34 @@ test('a load that fails rejects, and the next one asks the runtime for every fil
   down = false;
   await expect(load(screenA)).resolves.toBeUndefined();
   expect(requested.slice(first.length).sort()).toEqual(first.sort());
+});
+
+test.each<[string, () => { artifacts: Artifact[] }, string]>([
+  [
+    // As if the bundler gave a table without paths the plain list form.
+    "the entry imports a module of the shared chunk with a table that holds no paths",
+    () => edited('index', (source) => source.replace('__r(1);', '__d(function(){},2,[13]);\n__r(1);')),
+    'the dependency table of module 2 of index-cccccccccccccccccccccccccccccccc.js gives no path for module 13',
+  ],
+  [
+    // Written in a form that the rewrite of the tables does not read: screen B would load without
+    // its parts.
+    'a table names a chunk that needs parts in a form the rewrite does not read',
+    () => edited('__common', (source) => source.replace('"paths":{"30":', '"paths": {"30":')),
+    "module 30 of b-eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.js names module 10 of the shared chunk's part",
+  ],
+  [
+    'the shared chunk holds code outside its module definitions',
+    () => edited('__common', (source) => `var x=1;\n${source}`),
+    'The shared chunk cannot be cut into parts: _expo/static/js/web/__common-aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.js cannot be read as module definitions (code outside a module definition at line 0)',
+  ],
+  [
+    'an on-demand chunk ends a module without a dependency table',
+    () => edited('a', () => '__d(function(){},20,"a.js");'),
+    'a-dddddddddddddddddddddddddddddddd.js cannot be read as module definitions (the definition at line 0 does not end with its id and dependency table)',
+  ],
+])('the export fails when %s', (_case, output, message) => {
+  expect(() => {
+    sharedChunkOnDemand(output(), 0);
+  }).toThrow(message);
 });

@@ -4,10 +4,13 @@
 // carries many of those names: the dependency tables of the modules that import() screens, and the
 // list of shared-chunk parts in the entry's prelude. Hex digits do not compress, so each name costs
 // its full length in the gzip size. This step, run on the serializer's output after the rest,
-// gives every script a name with a 12-digit hash (longer where two would share that prefix) and
-// renames it everywhere: the artifacts' file names, every reference in every script (dependency
-// tables, the prelude, `//# sourceMappingURL=`), the source maps' file names and `file` fields,
-// and the `requires` lists that index.html is written from.
+// gives every script a name with the first 12 hex digits of a content hash and renames it
+// everywhere: the artifacts' file names, every reference in every script (dependency tables, the
+// prelude, `//# sourceMappingURL=`), the source maps' file names and `file` fields, and the
+// `requires` lists that index.html is written from. The length is fixed, so a script's name never
+// depends on the names of others; when two scripts would get one name the export fails. 12 digits
+// are 48 bits: for n scripts the odds of a collision are at most about n² / 2^49 (only scripts of
+// one stem can collide), 1 in 40 billion for the 120 of today's export, 1 in 560 million for 1,000.
 //
 // The new hash is computed here, from each script's final text: the steps before this one rewrite
 // scripts after the bundler has named them (the dependency tables name the shared chunk's parts),
@@ -20,34 +23,13 @@ const path = require('node:path');
 
 const { withArtifactsRewrite } = require('./artifacts_rewrite');
 
-/** Hex digits of the hash a name keeps (more where two names would share them). */
+/** Hex digits of the hash a name keeps. */
 const HASH_DIGITS = 12;
 
 const LONG_NAME = /^(.+)-([0-9a-f]{32})\.js$/;
 
 function md5(text) {
   return crypto.createHash('md5').update(text).digest('hex');
-}
-
-/**
- * For each digest, the shortest prefix of at least `digits` that no other digest starts with.
- * Equal digests (scripts of one stem with the same text, naming the same scripts) share one.
- */
-function uniquePrefixes(digests, digits = HASH_DIGITS) {
-  const sorted = [...new Set(digests)].sort();
-  const prefixes = new Map();
-  sorted.forEach((digest, i) => {
-    const common = (other) => {
-      if (other === undefined) return 0;
-      let n = 0;
-      while (n < digest.length && digest[n] === other[n]) n += 1;
-      return n;
-    };
-    // In sorted order the longest common prefix is with a neighbour.
-    const shared = Math.max(common(sorted[i - 1]), common(sorted[i + 1]));
-    prefixes.set(digest, digest.slice(0, Math.max(digits, shared + 1)));
-  });
-  return prefixes;
 }
 
 /** The places in `text` where it names one of `files` (by base name; `byHash`: hash -> files). */
@@ -93,9 +75,22 @@ function shortNames(scripts, digits = HASH_DIGITS) {
     seen.delete(file);
     return [...seen].map((other) => `${other.base}:${own.get(other)}`).sort();
   };
-  const digests = new Map(files.map((file) => [file, md5([file.stem, own.get(file), ...reachable(file)].join('\n'))]));
-  const prefixes = uniquePrefixes([...digests.values()], digits);
-  return new Map(files.map((file) => [file.base, `${file.stem}-${prefixes.get(digests.get(file))}.js`]));
+  const renames = new Map(files.map((file) => [file.base, `${file.stem}-${md5([file.stem, own.get(file), ...reachable(file)].join('\n')).slice(0, digits)}.js`]));
+  // Two scripts of one name would overwrite each other; so would a new name and one that stays.
+  const named = new Map();
+  for (const script of scripts) {
+    const dir = path.posix.dirname(script.filename);
+    const base = path.posix.basename(script.filename);
+    const to = path.posix.join(dir, renames.get(base) ?? base);
+    if (named.has(to) && named.get(to) !== script.filename) {
+      throw new Error(
+        `Two scripts of the web export would be named ${to}: ${named.get(to)} and ${script.filename} ` +
+          `(their content hashes share the first ${digits} hex digits; change either, or HASH_DIGITS in scripts/metro/short_chunk_names.js)`,
+      );
+    }
+    named.set(to, script.filename);
+  }
+  return renames;
 }
 
 /** `text` with every long base name that `renames` holds replaced by its new one. */
@@ -155,4 +150,4 @@ function withShortChunkNames(serializer) {
   );
 }
 
-module.exports = { HASH_DIGITS, shortChunkNames, shortNames, uniquePrefixes, withShortChunkNames };
+module.exports = { HASH_DIGITS, shortChunkNames, shortNames, withShortChunkNames };

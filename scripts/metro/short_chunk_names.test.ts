@@ -1,4 +1,4 @@
-import { shortChunkNames, uniquePrefixes, withShortChunkNames } from './short_chunk_names';
+import { shortChunkNames, withShortChunkNames } from './short_chunk_names';
 
 const DIR = '_expo/static/js/web';
 const hex = (char: string) => char.repeat(32);
@@ -86,14 +86,21 @@ test.each([
   expect(after !== before).toBe(changes);
 });
 
-test.each([
-  ['distinct digests keep the shortest prefix', ['ab12', 'cd34'], 2, ['ab', 'cd']],
-  ['digests that share the prefix take one digit past what they share', ['abc1', 'abd2', 'ef00'], 2, ['abc', 'abd', 'ef']],
-  ['a neighbour further down the sorted list', ['abcd1', 'abce2', 'abf00'], 2, ['abcd', 'abce', 'abf']],
-  ['equal digests (one stem, one text) share one prefix', ['abcd', 'abcd', 'ef00'], 2, ['ab', 'ab', 'ef']],
-])('prefixes: %s', (_case, digests, digits, expected) => {
-  const prefixes = uniquePrefixes(digests, digits) as Map<string, string>;
-  expect(digests.map((digest) => prefixes.get(digest))).toEqual(expected);
+test('the export fails when two scripts would get one name (a name never grows to tell them apart)', () => {
+  // Seventeen parts of one stem, with one hex digit of hash: two of them must share it.
+  const parts = {
+    artifacts: Array.from({ length: 17 }, (_, i): Artifact => ({
+      type: 'js',
+      filename: `${DIR}/__common-${i.toString(16).padStart(32, '0')}.js`,
+      metadata: { isAsync: true },
+      source: `__d(function(){},${i},[]);`,
+    })),
+  };
+  expect(() => {
+    shortChunkNames(parts, 1);
+  }).toThrow(
+    new RegExp(`Two scripts of the web export would be named ${DIR}/__common-[0-9a-f]\\.js: ${DIR}/__common-0+[0-9a-f]+\\.js and ${DIR}/__common-0+[0-9a-f]+\\.js`),
+  );
 });
 
 test.each([
