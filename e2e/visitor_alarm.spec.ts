@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { openAs, SEED_USERS } from './support/hr_session';
-import { sendPush } from './support/push';
+import { registeredTokens, sendPush } from './support/push';
 import { expectStack, GATES_PASSED, signIn, startWith } from './support/sign_in';
 
 const APPROVAL = '/visitor_approval.php';
@@ -93,6 +93,8 @@ test('after three reloads and a sign-out and in, one visitor raises one alarm pa
   await page.getByTestId('app-bar-menu-logout').click();
   await page.getByTestId('sheet-confirm').click();
   await expectStack(page, ['/login']);
+  // The sign-out deletes the token, at the stand-in too.
+  await expect.poll(() => registeredTokens(backend, 401)).toEqual([]);
   await signIn(page, 'staff', 'EMP401', 'Demo@123');
   await expectStack(page, ['/staff/dashboard']);
   // Sign-in and the dashboard each renew the token; a renewal waits for those before it, so once
@@ -114,8 +116,8 @@ test('after three reloads and a sign-out and in, one visitor raises one alarm pa
   await expectStack(page, ['/staff/dashboard']);
   await expect(page.getByText('Failed to approve. Please try again.')).toHaveCount(0);
   expect(await decisions(backend)).toHaveLength(1);
-  const devices = (await (await page.request.get(`${backend.url}/__dev/records/devices`)).json()) as { data: { user_id: number }[] };
-  expect(devices.data.filter((device) => device.user_id === 401)).toHaveLength(1);
+  const token = await page.evaluate(() => localStorage.getItem('velmora_qor_push:token'));
+  expect(await registeredTokens(backend, 401)).toEqual([token]);
 });
 
 test('Dismiss silences the alarm and sends nothing; the visitor stays pending', async ({ page, backend }) => {
