@@ -105,7 +105,7 @@ test('after three reloads and a sign-out and in, one visitor raises one alarm pa
 
   await gateEntry(page, backend, 'Ravi Patel');
   const alarm = page.getByTestId('screen-/visitor-alarm');
-  await expect(alarm.first()).toBeVisible();
+  await expect(alarm.last()).toBeVisible();
   await expect(alarm).toHaveCount(1);
   const sent = (await (await page.request.get(`${backend.url}/__dev/push/sent`)).json()) as { data: { delivered: number }[] };
   expect(sent.data.reduce((sum, message) => sum + message.delivered, 0)).toBe(1);
