@@ -2,11 +2,11 @@
 // back end plays the push service instead (see devserver/README.md): this page has an installation
 // id of its own, subscribes topics for it, and receives the messages sent to those topics over an
 // event stream (Server-Sent Events). The installation holds one token at a time, kept across
-// reloads; deleting it tells the stand-in, as the push service forgets a deleted token. While the page is hidden, a message whose notification part
-// can go to the Notification API (the phone's tray; the user allowed notifications) goes to the
-// background handler and a click on that notification counts as opening the message. Any other
-// message is handled as on screen: without a tray notification nothing could stop a background
-// tone.
+// reloads; deleting it tells the stand-in, as the push service forgets a deleted token. While the
+// page is hidden, a message whose notification part can go to the Notification API (the phone's
+// tray; the user allowed notifications) goes to the background handler and a click on that
+// notification counts as opening the message. Any other message is handled as on screen: without
+// a tray notification nothing could stop a background tone.
 import { appConfig } from '../config';
 import type { PushMessage, PushMessageListener, PushMessagingPort } from './push_messaging_port';
 

@@ -245,6 +245,7 @@ describe('start and the device token', () => {
     const messaging = new FakePushMessaging();
     messaging.deleteError = new Error('offline');
     const { service, storage, http } = await make({ prefs: { ...STAFF, fcm_token: 'token-1' }, messaging });
+    expect(storage.getString('fcm_token')).toBe('token-1');
     await expect(service.deleteDeviceToken()).resolves.toBeUndefined();
     expect(messaging.tokenDeletes).toBe(1);
     expect(storage.getString('fcm_token')).toBeUndefined();
