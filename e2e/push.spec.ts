@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import { openApp, withHooks } from './support/hooks';
-import { sendPush, sendPushNow, subscribedTopics, waitForListener } from './support/push';
+import { registeredTokens, sendPush, sendPushNow, subscribedTopics, waitForListener } from './support/push';
 
 const STAFF = { user_id: '401', user_type: 'staff', user_name: 'Meera Shah', role_id: '1' };
 const STAFF_TOPICS = ['VELMORA_QOR', 'VELMORA_QOR_ADMIN', 'VELMORA_QOR_STAFF', 'VELMORA_QOR_STAFF_TEACHER'];
@@ -80,12 +80,14 @@ test.describe('push messages in the browser', () => {
     await expect(page.getByTestId('notification-banner')).toHaveCount(0);
   });
 
-  test('a forced sign-out leaves every topic, so the next user of the phone gets no staff messages', async ({ page, backend }) => {
+  test('a forced sign-out leaves every topic and deletes the token, so the next user of the phone gets no staff messages', async ({ page, backend }) => {
     await signInAsStaff(page);
+    expect(await registeredTokens(backend, 401)).toHaveLength(1);
     await backend.fault('/auth/setup_mpin.php', '401', { body: { status: 0, message: 'Your access was revoked' } });
     await withHooks(page, (h) => h.post('/auth/setup_mpin.php'));
     await expect(page.getByTestId('screen-/login')).toBeVisible();
     await expect.poll(() => subscribedTopics(backend)).toEqual([]);
+    await expect.poll(() => registeredTokens(backend, 401)).toEqual([]);
 
     await withHooks(page, (h, prefs) => h.setPrefs(prefs), { user_id: '101', user_type: 'student', user_name: 'Aarav Mehta' });
     await withHooks(page, (h) => h.subscribeToUserTopics('student'));

@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { openAs, SEED_USERS } from './support/hr_session';
-import { sendPush } from './support/push';
+import { registeredTokens, sendPush } from './support/push';
+import { expectStack, GATES_PASSED, signIn, startWith } from './support/sign_in';
 
 const APPROVAL = '/visitor_approval.php';
 
@@ -76,6 +77,47 @@ test('a new entry rings EMP401\'s alarm; back does not leave it; approving silen
   expect(decision!.body).toMatchObject({ action: 'approve_visitor', visitor_id: '3021', notif_id: String(notes.data.at(-1)!.id) });
   await expect(alarm).toHaveCount(0);
   await expect(page.getByTestId('screen-/staff/dashboard')).toBeVisible();
+});
+
+test('after three reloads and a sign-out and in, one visitor raises one alarm page, and approving it succeeds', async ({ page, backend }) => {
+  await startWith(page, GATES_PASSED);
+  await page.getByTestId('screen-/login').waitFor();
+  await signIn(page, 'staff', 'EMP401', 'Demo@123');
+  await expectStack(page, ['/staff/dashboard']);
+  for (let reload = 0; reload < 3; reload++) {
+    await page.reload();
+    await expectStack(page, ['/staff/dashboard']);
+    await expect(page.getByTestId('screen-/staff/dashboard')).toHaveCount(1);
+  }
+  await page.getByTestId('app-bar-avatar').click();
+  await page.getByTestId('app-bar-menu-logout').click();
+  await page.getByTestId('sheet-confirm').click();
+  await expectStack(page, ['/login']);
+  // The sign-out deletes the token, at the stand-in too.
+  await expect.poll(() => registeredTokens(backend, 401)).toEqual([]);
+  await signIn(page, 'staff', 'EMP401', 'Demo@123');
+  await expectStack(page, ['/staff/dashboard']);
+  // Sign-in and the dashboard each renew the token; a renewal waits for those before it, so once
+  // this one is done the browser's last token is the one the server holds.
+  await withHooks(page, (h) => h.syncTokenAfterLogin());
+  // The user has used the page, so the browser lets it play the alarm tone.
+  await page.getByTestId('app-bar-title').click();
+
+  await gateEntry(page, backend, 'Ravi Patel');
+  const alarm = page.getByTestId('screen-/visitor-alarm');
+  await expect(alarm.last()).toBeVisible();
+  await expect(alarm).toHaveCount(1);
+  const sent = (await (await page.request.get(`${backend.url}/__dev/push/sent`)).json()) as { data: { delivered: number }[] };
+  expect(sent.data.reduce((sum, message) => sum + message.delivered, 0)).toBe(1);
+
+  await alarm.getByTestId('visitor-alarm-approve').click();
+  await expect(alarm.getByTestId('visitor-alarm-result')).toHaveText('Visitor Approved!');
+  await expect(alarm).toHaveCount(0);
+  await expectStack(page, ['/staff/dashboard']);
+  await expect(page.getByText('Failed to approve. Please try again.')).toHaveCount(0);
+  expect(await decisions(backend)).toHaveLength(1);
+  const token = await page.evaluate(() => localStorage.getItem('velmora_qor_push:token'));
+  expect(await registeredTokens(backend, 401)).toEqual([token]);
 });
 
 test('Dismiss silences the alarm and sends nothing; the visitor stays pending', async ({ page, backend }) => {

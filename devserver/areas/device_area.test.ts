@@ -20,6 +20,18 @@ describe('/auth/register_device.php', () => {
     ]);
   });
 
+  test('a browser’s newer token replaces the older one of its installation, whoever held it; other devices keep theirs', async () => {
+    const web = (installation: string, n: number) => `web-${installation.repeat(32)}-${String(n).repeat(32)}`;
+    for (const [token, user] of [[web('a', 1), '401'], [web('b', 1), '401'], ['tok-1', '401'], [web('a', 2), '301']] as const) {
+      await postForm(server, '/auth/register_device.php', { ...fields(), device_token: token, user_id: user });
+    }
+    expect(server.state.db.devices.map((device) => [device.device_token, device.user_id])).toEqual([
+      [web('b', 1), 401],
+      ['tok-1', 401],
+      [web('a', 2), 301],
+    ]);
+  });
+
   test.each([
     { name: 'a JSON body', send: () => postJson(server, '/auth/register_device.php', fields()), message: 'Expected a form-encoded body' },
     { name: 'nobody signed in', send: () => postForm(server, '/auth/register_device.php', { ...fields(), user_id: '' }), message: 'Missing field: user_id' },
@@ -65,13 +77,18 @@ describe('/bus/update_location.php', () => {
 
 describe('the stand-in push service', () => {
   const INSTALLATION = 'abcdef0123456789';
+  const TOKEN = `web-${INSTALLATION}-${'1'.repeat(32)}`;
 
-  function topicCall(action: 'subscribe' | 'unsubscribe', topic: string, installation = INSTALLATION) {
+  function serviceCall(action: string, fields: Record<string, string>, installation = INSTALLATION) {
     return request(server, `/__push/${action}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ installation, topic }),
+      body: JSON.stringify({ installation, ...fields }),
     });
+  }
+
+  function topicCall(action: 'subscribe' | 'unsubscribe', topic: string, installation = INSTALLATION) {
+    return serviceCall(action, { topic }, installation);
   }
 
   /** Opens the installation's event stream and collects the "push" events it receives. */
@@ -122,6 +139,44 @@ describe('the stand-in push service', () => {
     const reply = await send();
     expect(reply.status).toBe(400);
     expect(reply.json).toEqual({ status: 0, message });
+  });
+
+  test('an installation gets a message once, on its newest stream, even for two of its tokens', async () => {
+    await topicCall('subscribe', 'VELMORA_QOR');
+    const older = await openStream();
+    const newer = await openStream();
+    try {
+      const first = { data: { n: '1' } };
+      expect((await control(server, 'POST', '/push', { topic: 'VELMORA_QOR', ...first })).json.data.delivered).toBe(1);
+      expect(await newer.events(1)).toEqual([first]);
+      const tokens = [TOKEN, `web-${INSTALLATION}-${'2'.repeat(32)}`, 'tok-phone'];
+      expect(server.state.push.sendToDevices(tokens, { data: { n: '2' } }).map((sent) => sent.delivered)).toEqual([1, 0, 0]);
+      expect(await newer.events(2)).toEqual([first, { data: { n: '2' } }]);
+      // Once the newer stream has closed, messages reach the older one, and nothing sent before.
+      newer.close();
+      const probe = { data: { n: 'probe' } };
+      let reached = false;
+      const received = older.events(1).finally(() => (reached = true));
+      while (!reached) {
+        await control(server, 'POST', '/push', { topic: 'VELMORA_QOR', ...probe });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(new Set((await received).map((event) => JSON.stringify(event)))).toEqual(new Set([JSON.stringify(probe)]));
+    } finally {
+      older.close();
+      newer.close();
+    }
+  });
+
+  test('an installation deletes its own token: the server forgets it', async () => {
+    await postForm(server, '/auth/register_device.php', { ...defaultFields(server), device_token: TOKEN, user_type: 'staff', platform: 'android', user_id: '401' });
+    const refused = await serviceCall('delete-token', { token: TOKEN }, 'fedcba9876543210');
+    expect(refused.status).toBe(400);
+    expect(refused.json).toEqual({ status: 0, message: 'Not a token of this installation' });
+    expect(server.state.db.devices).toHaveLength(1);
+    expect((await serviceCall('delete-token', { token: TOKEN })).json).toMatchObject({ status: 1, data: { forgotten: true } });
+    expect(server.state.db.devices).toEqual([]);
+    expect((await serviceCall('delete-token', { token: TOKEN })).json).toMatchObject({ status: 1, data: { forgotten: false } });
   });
 
   test('a reset forgets the subscriptions', async () => {

@@ -1,11 +1,12 @@
 import { defineArea } from '../http/area_router';
 import { fail, ok, textField } from '../http/envelope';
 import { bodyEncoding } from '../http/request_log';
+import { keepDevice } from '../push/device_tokens';
 import { findUser } from '../store/database';
 
 const PLATFORMS = ['android', 'ios'];
 
-/** The registration of a phone's push token for the signed-in user. */
+/** The registration of a device's push token for the signed-in user. */
 export const deviceArea = defineArea('devices', (routes) => {
   routes.post(
     '/auth/register_device.php',
@@ -16,10 +17,8 @@ export const deviceArea = defineArea('devices', (routes) => {
       if (!PLATFORMS.includes(platform)) return fail(res, 'Invalid platform');
       const user = findUser(db, body.user_id);
       if (!user) return fail(res, 'User not found');
-      const token = textField(body, 'device_token').trim();
-      db.devices = db.devices.filter((device) => device.device_token !== token);
-      db.devices.push({
-        device_token: token,
+      keepDevice(db, {
+        device_token: textField(body, 'device_token').trim(),
         user_id: user.id,
         user_type: textField(body, 'user_type'),
         platform,

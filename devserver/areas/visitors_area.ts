@@ -121,7 +121,7 @@ function closeNotifications(db: Database, visitorId: number, answered: number | 
   }
 }
 
-/** Tells the person to meet: a notification with the decision buttons and a push message to each of their devices. */
+/** Tells the person to meet: a notification with the decision buttons and a push message to each of their devices, once per device. */
 function notifyMeetingPerson(state: DevState, row: VisitorRow, origin: string): void {
   const db = state.db;
   if (row.meet_user_id === null) return;
@@ -156,9 +156,8 @@ function notifyMeetingPerson(state: DevState, row: VisitorRow, origin: string): 
     notif_id: String(notifId),
   };
   const message = { data, notification: { title: 'Visitor at Gate', body: `${row.visitor_name} is waiting` } };
-  for (const device of db.devices.filter((d) => d.user_id === row.meet_user_id)) {
-    state.push.sendToDevice(device.device_token, message);
-  }
+  const tokens = db.devices.filter((d) => d.user_id === row.meet_user_id).map((d) => d.device_token);
+  state.push.sendToDevices(tokens, message);
 }
 
 /** The form's fields of an entry, checked; the refusal's message otherwise. */

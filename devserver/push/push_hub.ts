@@ -14,7 +14,7 @@ export interface SentPush {
   /** The device token it was sent to, for a message to one device. */
   token?: string;
   message: PushMessage;
-  /** How many open streams it was written to. */
+  /** How many open streams it was written to: at most one per installation. */
   delivered: number;
 }
 
@@ -44,8 +44,10 @@ const MAX_SENT = 200;
 
 /**
  * The stand-in for the cloud push service: which installation (a browser build) subscribed which
- * topics, the installations' open event streams, and the messages sent to topics. Subscriptions
- * last while the server runs, as a phone's do at the push service; a reset forgets them.
+ * topics, the installations' open event streams, and the messages sent to topics and devices.
+ * Subscriptions last while the server runs, as a phone's do at the push service; a reset forgets
+ * them. An installation gets each message once, as a phone does: on its newest open stream (a page
+ * reloaded or opened again in another tab of the same browser shares the installation).
  */
 export class PushHub {
   private readonly subscriptions = new Map<string, Set<string>>();
@@ -90,28 +92,31 @@ export class PushHub {
     });
   }
 
-  /** Writes the message to every open stream of every installation subscribed to the topic. */
+  /** Delivers the message to every installation subscribed to the topic. */
   send(topic: string, message: PushMessage): SentPush {
     const installations = [...this.subscriptions].filter(([, topics]) => topics.has(topic)).map(([installation]) => installation);
-    return this.record({ topic }, message, this.deliver(installations, message));
+    return this.record({ topic }, message, installations.filter((installation) => this.deliver(installation, message)).length);
   }
 
-  /** Writes the message to the open streams of the installation that holds the device token. */
-  sendToDevice(token: string, message: PushMessage): SentPush {
-    const installation = installationOfToken(token);
-    return this.record({ topic: '', token }, message, installation === undefined ? 0 : this.deliver([installation], message));
+  /**
+   * Delivers the message to the installations that hold these device tokens, once each: a token
+   * whose installation an earlier token of the list reached is recorded as delivered to none.
+   */
+  sendToDevices(tokens: readonly string[], message: PushMessage): SentPush[] {
+    const reached = new Set<string>();
+    return tokens.map((token) => {
+      const installation = installationOfToken(token);
+      const first = installation !== undefined && !reached.has(installation);
+      if (installation !== undefined) reached.add(installation);
+      return this.record({ topic: '', token }, message, first && this.deliver(installation, message) ? 1 : 0);
+    });
   }
 
-  private deliver(installations: readonly string[], message: PushMessage): number {
-    let delivered = 0;
-    const event = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
-    for (const installation of installations) {
-      for (const res of this.streams.get(installation) ?? []) {
-        res.write(event);
-        delivered++;
-      }
-    }
-    return delivered;
+  /** Writes the message to the installation's newest open stream; false when none is open. */
+  private deliver(installation: string, message: PushMessage): boolean {
+    const newest = [...(this.streams.get(installation) ?? [])].at(-1);
+    newest?.write(`event: push\ndata: ${JSON.stringify(message)}\n\n`);
+    return newest !== undefined;
   }
 
   private record(to: { topic: string; token?: string }, message: PushMessage, delivered: number): SentPush {

@@ -2,7 +2,8 @@ import express, { type Router } from 'express';
 import { fail, ok } from '../http/envelope';
 import { loopbackOnly } from '../http/local_only';
 import type { DevState } from '../store/dev_state';
-import { INSTALLATION_ID, parsePushMessage, TOPIC_NAME } from './push_hub';
+import { forgetToken } from './device_tokens';
+import { INSTALLATION_ID, installationOfToken, parsePushMessage, TOPIC_NAME } from './push_hub';
 
 /** Where the browser build finds the stand-in push service. */
 export const PUSH_BASE = '/__push';
@@ -16,6 +17,7 @@ function bodyOf(value: unknown): Record<string, unknown> {
  *   GET  /__push/stream?installation=<id>          Server-Sent Events, one "push" event per message
  *   POST /__push/subscribe   {installation, topic}
  *   POST /__push/unsubscribe {installation, topic}
+ *   POST /__push/delete-token {installation, token}   the installation deleted its token
  */
 export function pushService(state: DevState): Router {
   const router = express.Router();
@@ -40,6 +42,15 @@ export function pushService(state: DevState): Router {
       return ok(res);
     });
   }
+
+  // A deleted token reaches nobody any more: the server forgets it, as it would on the push
+  // service's answer that the token is gone. Only the installation that holds it may delete it.
+  router.post('/delete-token', (req, res) => {
+    const { installation, token } = bodyOf(req.body);
+    if (typeof installation !== 'string' || !INSTALLATION_ID.test(installation)) return fail(res, 'Invalid installation', 400);
+    if (typeof token !== 'string' || installationOfToken(token) !== installation) return fail(res, 'Not a token of this installation', 400);
+    return ok(res, { forgotten: forgetToken(state.db, token) });
+  });
 
   router.use((req, res) => fail(res, `Unknown push service path: ${req.method} ${req.originalUrl}`, 404));
   return router;

@@ -53,3 +53,10 @@ export async function sendPushNow(backend: Backend, topic: string, message: Push
   const json = (await res.json()) as { data: { delivered: number } };
   return json.data.delivered;
 }
+
+/** The push tokens the stand-in holds for a user, oldest first. */
+export async function registeredTokens(backend: Backend, userId: number): Promise<string[]> {
+  const res = await fetch(`${backend.url}/__dev/records/devices`);
+  const json = (await res.json()) as { data?: { device_token: string; user_id: number }[] };
+  return (json.data ?? []).filter((device) => device.user_id === userId).map((device) => device.device_token);
+}

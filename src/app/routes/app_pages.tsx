@@ -141,7 +141,7 @@ function buildRoutes(): RouteEntry[] {
       lazyScreen<object, 'NotificationSettingsScreen'>(() => import('../../features/common/screens/notification_settings_screen'), 'NotificationSettingsScreen'),
     ),
     page(r.alarm, lazyScreen<object, 'AlarmScreen'>(() => import('../../features/common/screens/alarm_screen'), 'AlarmScreen')),
-    page(r.visitorAlarm, lazyScreen<object, 'VisitorAlarmScreen'>(() => import('../../features/common/screens/visitor_alarm_screen'), 'VisitorAlarmScreen')),
+    page(r.visitorAlarm, lazyScreen<object, 'VisitorAlarmScreen'>(() => import('../../features/staff/screens/visitor_alarm_screen'), 'VisitorAlarmScreen')),
     page(r.digitalCard, lazyScreen<object, 'DigitalCardScreen'>(() => import('../../features/common/screens/digital_card_screen'), 'DigitalCardScreen')),
     {
       // The task list under the page's own app bar.

@@ -1,5 +1,5 @@
 // The browser adapter's parts that run without a server: reading the event stream's messages,
-// the token, and the topic calls to the stand-in push service.
+// the token (kept across reloads, deleted here and at the stand-in), and the topic calls.
 import { setConfigForTests } from '../config';
 import { deliverForTests, parsePushEvent, platformPushMessaging } from './push_messaging.web';
 
@@ -17,29 +17,71 @@ test.each([
   expect(parsePushEvent(text)).toEqual(message);
 });
 
-test('a deleted token is followed by a new one', async () => {
-  const first = await platformPushMessaging.getToken();
-  expect(await platformPushMessaging.getToken()).toBe(first);
-  await platformPushMessaging.deleteToken();
-  const second = await platformPushMessaging.getToken();
-  expect(second).toMatch(/^web-[0-9a-f]{32}-[0-9a-f]{32}$/);
-  expect(second).not.toBe(first);
-});
-
-test('topics are subscribed at the stand-in push service for this installation; a refusal fails the call', async () => {
-  setConfigForTests({ serverOrigin: 'http://127.0.0.1:9999' });
-  const fetchMock = jest.fn((_url: string, _init: RequestInit) => Promise.resolve({ ok: true, status: 200 }));
+describe('the stand-in push service', () => {
+  let fetchMock: jest.Mock<Promise<{ ok: boolean; status: number }>, [string, RequestInit]>;
   const original = globalThis.fetch;
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  try {
+  const calls = () => fetchMock.mock.calls.map(([url, init]) => ({ url, body: JSON.parse(init.body as string) as unknown }));
+
+  beforeEach(() => {
+    setConfigForTests({ serverOrigin: 'http://127.0.0.1:9999' });
+    fetchMock = jest.fn((_url: string, _init: RequestInit) => Promise.resolve({ ok: true, status: 200 }));
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = original;
+  });
+
+  test('topics are subscribed for this installation; a refusal fails the call', async () => {
     await platformPushMessaging.subscribeToTopic('VELMORA_QOR');
-    const [url, init] = fetchMock.mock.calls[0]!;
-    expect(url).toBe('http://127.0.0.1:9999/__push/subscribe');
-    expect(JSON.parse(init.body as string)).toEqual({ installation: expect.stringMatching(/^[0-9a-f]{32}$/), topic: 'VELMORA_QOR' });
+    expect(calls()).toEqual([
+      { url: 'http://127.0.0.1:9999/__push/subscribe', body: { installation: expect.stringMatching(/^[0-9a-f]{32}$/), topic: 'VELMORA_QOR' } },
+    ]);
     fetchMock.mockResolvedValueOnce({ ok: false, status: 400 });
     await expect(platformPushMessaging.unsubscribeFromTopic('bad topic')).rejects.toThrow('HTTP 400');
+  });
+
+  test('the token stays until deleted; a deletion forgets it there too, and the next fetch makes a new one', async () => {
+    const first = (await platformPushMessaging.getToken())!;
+    const [, installation] = /^web-([0-9a-f]{32})-[0-9a-f]{32}$/.exec(first)!;
+    expect(await platformPushMessaging.getToken()).toBe(first);
+    await platformPushMessaging.deleteToken();
+    expect(calls()).toEqual([{ url: 'http://127.0.0.1:9999/__push/delete-token', body: { installation, token: first } }]);
+    // Nothing left to delete: nothing is sent.
+    await platformPushMessaging.deleteToken();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const second = await platformPushMessaging.getToken();
+    expect(second).toMatch(new RegExp(`^web-${installation!}-[0-9a-f]{32}$`));
+    expect(second).not.toBe(first);
+  });
+
+  test('a deletion the stand-in refuses fails, and the token is still gone here', async () => {
+    const first = await platformPushMessaging.getToken();
+    fetchMock.mockResolvedValueOnce({ ok: false, status: 502 });
+    await expect(platformPushMessaging.deleteToken()).rejects.toThrow('HTTP 502');
+    expect(await platformPushMessaging.getToken()).not.toBe(first);
+  });
+});
+
+test('a reloaded page keeps its installation and its token', async () => {
+  const kept = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => kept.get(key) ?? null,
+    setItem: (key: string, value: string) => void kept.set(key, value),
+    removeItem: (key: string) => void kept.delete(key),
+  };
+  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  try {
+    const load = () => {
+      let adapter: typeof platformPushMessaging | undefined;
+      jest.isolateModules(() => {
+        adapter = jest.requireActual<{ platformPushMessaging: typeof platformPushMessaging }>('./push_messaging.web').platformPushMessaging;
+      });
+      return adapter!;
+    };
+    const token = await load().getToken();
+    expect(await load().getToken()).toBe(token);
   } finally {
-    globalThis.fetch = original;
+    delete (globalThis as { localStorage?: unknown }).localStorage;
   }
 });
 

@@ -1,11 +1,12 @@
 // The cloud push service in a browser. A browser build has no Firebase push project; the stand-in
 // back end plays the push service instead (see devserver/README.md): this page has an installation
 // id of its own, subscribes topics for it, and receives the messages sent to those topics over an
-// event stream (Server-Sent Events). While the page is hidden, a message whose notification part
-// can go to the Notification API (the phone's tray; the user allowed notifications) goes to the
-// background handler and a click on that notification counts as opening the message. Any other
-// message is handled as on screen: without a tray notification nothing could stop a background
-// tone.
+// event stream (Server-Sent Events). The installation holds one token at a time, kept across
+// reloads; deleting it tells the stand-in, as the push service forgets a deleted token. While the
+// page is hidden, a message whose notification part can go to the Notification API (the phone's
+// tray; the user allowed notifications) goes to the background handler and a click on that
+// notification counts as opening the message. Any other message is handled as on screen: without
+// a tray notification nothing could stop a background tone.
 import { appConfig } from '../config';
 import type { PushMessage, PushMessageListener, PushMessagingPort } from './push_messaging_port';
 
@@ -131,13 +132,14 @@ function ensureStream(): void {
   });
 }
 
-async function topicCall(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+/** One call to the stand-in push service for this installation; a refusal fails it. */
+async function serviceCall(action: 'subscribe' | 'unsubscribe' | 'delete-token', fields: Record<string, string>): Promise<void> {
   const response = await fetch(serviceUrl(`/${action}`), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ installation: installationId(), topic }),
+    body: JSON.stringify({ installation: installationId(), ...fields }),
   });
-  if (!response.ok) throw new Error(`${action} ${topic} failed: HTTP ${response.status}`);
+  if (!response.ok) throw new Error(`${action} failed: HTTP ${response.status}`);
 }
 
 export const platformPushMessaging: PushMessagingPort = {
@@ -171,12 +173,19 @@ export const platformPushMessaging: PushMessagingPort = {
     }
     return Promise.resolve(token);
   },
-  deleteToken() {
+  /**
+   * Forgets the token here at once (the next fetch makes a new one), then at the stand-in, which
+   * delivers nothing more to it. A failed call leaves the old token there until the installation
+   * registers its next one, which replaces it.
+   */
+  async deleteToken() {
+    const token = stored(TOKEN_KEY);
+    if (!token) return;
     store(TOKEN_KEY, undefined);
-    return Promise.resolve();
+    await serviceCall('delete-token', { token });
   },
   // The browser's token changes only when the app deletes it.
   onTokenRefresh: () => () => undefined,
-  subscribeToTopic: (topic) => topicCall('subscribe', topic),
-  unsubscribeFromTopic: (topic) => topicCall('unsubscribe', topic),
+  subscribeToTopic: (topic) => serviceCall('subscribe', { topic }),
+  unsubscribeFromTopic: (topic) => serviceCall('unsubscribe', { topic }),
 };

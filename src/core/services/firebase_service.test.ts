@@ -197,6 +197,61 @@ describe('start and the device token', () => {
     expect(Object.fromEntries(new URLSearchParams(registrations(http)[0]!.data as string)).device_token).toBe('token-new');
   });
 
+  /** Tokens as the push service keeps them: one at a time, a fresh one fetched after a deletion. */
+  class TokenKeepingPush extends FakePushMessaging {
+    current: string | undefined = 'token-1';
+    private made = 1;
+    readonly log: string[] = [];
+
+    override getToken(): Promise<string | null> {
+      this.current ??= `token-${++this.made}`;
+      this.log.push(`get:${this.current}`);
+      return Promise.resolve(this.current);
+    }
+
+    override async deleteToken(): Promise<void> {
+      this.log.push(`delete:${this.current ?? 'none'}`);
+      await Promise.resolve();
+      this.current = undefined;
+    }
+  }
+
+  test.each([
+    {
+      name: 'a sign-out during a renewal deletes the renewed token',
+      run: (s: FirebaseService) => Promise.all([s.syncTokenAfterLogin(), s.deleteDeviceToken()]),
+      log: ['delete:token-1', 'get:token-2', 'delete:token-2'],
+      registered: ['token-2'],
+      left: undefined,
+    },
+    {
+      name: 'two overlapping renewals leave the second one’s token',
+      run: (s: FirebaseService) => Promise.all([s.syncTokenAfterLogin(), s.syncTokenAfterLogin()]),
+      log: ['delete:token-1', 'get:token-2', 'delete:token-2', 'get:token-3'],
+      registered: ['token-2', 'token-3'],
+      left: 'token-3',
+    },
+  ])('token changes run one after another: $name', async ({ run, log, registered, left }) => {
+    const messaging = new TokenKeepingPush();
+    const { service, http, storage } = await make({ prefs: STAFF, messaging });
+    await run(service);
+    expect(messaging.log).toEqual(log);
+    expect(registrations(http).map((r) => new URLSearchParams(r.data as string).get('device_token'))).toEqual(registered);
+    expect(messaging.current).toBe(left);
+    expect(storage.getString('fcm_token')).toBe(left);
+  });
+
+  test('the sign-out’s deletion goes on when the push service fails it, and removes the stored token', async () => {
+    const messaging = new FakePushMessaging();
+    messaging.deleteError = new Error('offline');
+    const { service, storage, http } = await make({ prefs: { ...STAFF, fcm_token: 'token-1' }, messaging });
+    expect(storage.getString('fcm_token')).toBe('token-1');
+    await expect(service.deleteDeviceToken()).resolves.toBeUndefined();
+    expect(messaging.tokenDeletes).toBe(1);
+    expect(storage.getString('fcm_token')).toBeUndefined();
+    expect(registrations(http)).toHaveLength(0);
+  });
+
   test('a refused permission, no push service and no token leave init working; no refresh listener without a token', async () => {
     const messaging = new FakePushMessaging();
     messaging.permissionError = new Error('refused');
@@ -427,4 +482,25 @@ describe('notification responses', () => {
     jest.advanceTimersByTime(1000);
     expect(toNamed).not.toHaveBeenCalled();
   });
+});
+
+test('a visitor’s alarm page opens once, however often its message arrives, from the tray or by a tap, until it closes', async () => {
+  let closePage: (() => void) | undefined;
+  toNamed.mockImplementation(() => new Promise((resolve) => (closePage = () => resolve(undefined))));
+  const { service, messaging } = await make({ alarms: true });
+  await service.init();
+  messaging.sendForeground(VISITOR);
+  messaging.sendForeground(VISITOR);
+  messaging.open(VISITOR);
+  onNotificationTapped({ actionId: null, payload: JSON.stringify(VISITOR.data) });
+  await settle();
+  jest.advanceTimersByTime(500);
+  expect(toNamed.mock.calls.map(([route]) => route as string)).toEqual(['/visitor-alarm']);
+  closePage!();
+  await settle();
+  messaging.sendForeground(VISITOR);
+  await settle();
+  jest.advanceTimersByTime(300);
+  expect(toNamed).toHaveBeenCalledTimes(2);
+  closePage!();
 });

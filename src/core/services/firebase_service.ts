@@ -33,7 +33,8 @@ import {
   visitorArguments,
 } from './push_message_rules';
 import { AppRoutes } from '../routes/app_routes';
-import { notificationHandlers as tapHandlers, onNotificationTapped as onTapped, openLater, stopAlarmSound } from './notification_taps';
+import { openLater } from './message_pages';
+import { notificationHandlers as tapHandlers, onNotificationTapped as onTapped, stopAlarmSound } from './notification_taps';
 import { ALL_TOPICS, topicsFor, topicsToLeave } from './push_topics';
 import { StorageKeys } from './storage_keys';
 import { StorageService } from './storage_service';
@@ -92,6 +93,11 @@ export class FirebaseService {
   private stopTokenRefresh: (() => void) | undefined;
   /** Topic changes run one after another, so the last call decides what is subscribed. */
   private topicChanges: Promise<void> = Promise.resolve();
+  /**
+   * Token changes (the first fetch, renewals, the sign-out's deletion) run one after another: a
+   * renewal that overlapped another, or a deletion, could register a token that is already gone.
+   */
+  private tokenChanges: Promise<void> = Promise.resolve();
 
   constructor(
     readonly storage: StorageService = registry.find(StorageService),
@@ -107,18 +113,31 @@ export class FirebaseService {
     await this._requestPermission();
     await initLocalNotifications(this.notifications);
     await this._configureFirebaseMessaging();
-    await this._getFCMToken();
+    await this.queueTokenChange(() => this._getFCMToken());
     return this;
   }
 
   /** Replaces the device's push token with a fresh one and registers it for the signed-in user. */
-  async syncTokenAfterLogin(): Promise<void> {
-    try {
-      await this.messaging.deleteToken();
-    } catch {
-      // A token that cannot be deleted is replaced by the next fetch all the same.
-    }
-    await this._getFCMToken();
+  syncTokenAfterLogin(): Promise<void> {
+    return this.queueTokenChange(async () => {
+      await this.deleteToken();
+      await this._getFCMToken();
+    });
+  }
+
+  /**
+   * Deletes the device's push token at sign-out, so that messages meant for the user who leaves
+   * (a visitor at the gate) no longer reach the phone; the next sign-in registers a new one.
+   */
+  deleteDeviceToken(): Promise<void> {
+    return this.queueTokenChange(async () => {
+      await this.deleteToken();
+      try {
+        await this.storage.remove(StorageKeys.fcmToken);
+      } catch {
+        // The stored copy is only a record; the next fetch overwrites it.
+      }
+    });
   }
 
   /**
@@ -248,6 +267,14 @@ export class FirebaseService {
     openLater(openedMessageRoute(message));
   }
 
+  private async deleteToken(): Promise<void> {
+    try {
+      await this.messaging.deleteToken();
+    } catch {
+      // A token that cannot be deleted is replaced by the next fetch all the same.
+    }
+  }
+
   private async tokenRefreshed(token: string): Promise<void> {
     try {
       await this.storage.saveString(StorageKeys.fcmToken, token);
@@ -270,6 +297,12 @@ export class FirebaseService {
   private queueTopicChange(change: () => Promise<void>): Promise<void> {
     const next = this.topicChanges.then(change, change);
     this.topicChanges = next.catch(() => undefined);
+    return next;
+  }
+
+  private queueTokenChange(change: () => Promise<void>): Promise<void> {
+    const next = this.tokenChanges.then(change, change);
+    this.tokenChanges = next.catch(() => undefined);
     return next;
   }
 }

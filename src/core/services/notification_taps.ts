@@ -3,12 +3,12 @@
 // opens the page the notification leads to. The alarm service and the push service both bind the
 // shared notification plugin, each with these handlers; they are handed the alarm service to ask
 // rather than importing it, so that the alarm service can bind them too.
-import { nav } from '../../kit';
 import type { NotificationHandlers, NotificationResponse } from '../platform/local_notifications';
 import { platformPortNames, type PortNameRegistry } from '../platform/message_ports';
 import { devLog } from '../utils/log';
 import { _stopBackgroundAlarm, onBackgroundNotificationTap } from './background_push_handler';
-import { tappedNotificationRoute, type RouteChange } from './push_message_rules';
+import { openLater } from './message_pages';
+import { tappedNotificationRoute } from './push_message_rules';
 
 /** What a tap needs of the alarm service. */
 export interface TappedAlarm {
@@ -18,11 +18,6 @@ export interface TappedAlarm {
 
 /** The alarm service when start-up created it. */
 export type AlarmLookup = () => TappedAlarm | undefined;
-
-/** Opens a message's page after its delay. */
-export function openLater(change: RouteChange): void {
-  setTimeout(() => void nav.toNamed(change.route, change.argument), change.delayMs);
-}
 
 /** Stops the foreground alarm (when the alarm service exists), then the background tone. */
 export function stopAlarmSound(alarm: AlarmLookup, ports: PortNameRegistry = platformPortNames): void {

@@ -14,10 +14,12 @@ async function services() {
   return { storage, security };
 }
 
-function registerPush(unsubscribe: () => Promise<void>): jest.Mock {
-  const mock = jest.fn(unsubscribe);
-  registry.put(FirebaseService, { unsubscribeFromAllTopics: mock } as unknown as FirebaseService);
-  return mock;
+/** A push service whose topic and token calls both answer as `answer` does. */
+function registerPush(answer: () => Promise<void>) {
+  const unsubscribe = jest.fn(answer);
+  const deleteToken = jest.fn(answer);
+  registry.put(FirebaseService, { unsubscribeFromAllTopics: unsubscribe, deleteDeviceToken: deleteToken } as unknown as FirebaseService);
+  return { unsubscribe, deleteToken };
 }
 
 beforeEach(() => {
@@ -39,14 +41,15 @@ const signOuts: [string, (made: Awaited<ReturnType<typeof services>>) => Promise
 ];
 
 describe.each(signOuts)('%s', (_name, signOut) => {
-  test('leaves the push topics when the push service is registered, and still opens the login page', async () => {
-    const unsubscribe = registerPush(() => Promise.resolve());
+  test('leaves the push topics and deletes the push token when the push service is registered, and still opens the login page', async () => {
+    const push = registerPush(() => Promise.resolve());
     await signOut(await services());
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(push.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(push.deleteToken).toHaveBeenCalledTimes(1);
     expect(nav.offAllNamed).toHaveBeenCalledWith('/login');
   });
 
-  test('a failing unsubscription does not stop the sign-out', async () => {
+  test('a failing unsubscription or token deletion does not stop the sign-out', async () => {
     registerPush(() => Promise.reject(new Error('offline')));
     await expect(signOut(await services())).resolves.toBeUndefined();
     expect(nav.offAllNamed).toHaveBeenCalledWith('/login');

@@ -1,7 +1,7 @@
-// Signing out, in one place. Every sign-out leaves the role's push topics (so the next person to
-// sign in on the phone never receives the last user's role messages), removes the signed-in
-// user's keys (the role id and the picture among them) and the stored token, and opens the login
-// page alone. Some first reset the local unlock (MPIN and biometrics off); the full sign-out also
+// Signing out, in one place. Every sign-out leaves the role's push topics and deletes the
+// device's push token (so the next person to pick up the phone never receives the last user's
+// role messages, nor the visitors announced to that user), removes the signed-in user's keys (the
+// role id and the picture among them) and the stored token, and opens the login page alone. Some first reset the local unlock (MPIN and biometrics off); the full sign-out also
 // forgets the kept sign-in and the onboarding flag and says so; the forced one says why.
 //
 // The services never import this module: the back-end client reports a revoked session through
@@ -20,7 +20,7 @@ export const ACCESS_REVOKED_TITLE = 'Access Revoked';
 const REVOKED_RED = argb(0xffc62828);
 
 /** What a sign-out needs of the push service. */
-export type TopicLeaver = Pick<FirebaseService, 'unsubscribeFromAllTopics'>;
+export type PushRelease = Pick<FirebaseService, 'unsubscribeFromAllTopics' | 'deleteDeviceToken'>;
 /** What a sign-out needs of the security service. */
 export type UnlockReset = Pick<SecurityService, 'resetSecurity'>;
 
@@ -28,7 +28,7 @@ export type UnlockReset = Pick<SecurityService, 'resetSecurity'>;
 export interface SignOutServices {
   storage?: StorageService;
   security?: UnlockReset;
-  push?: TopicLeaver;
+  push?: PushRelease;
 }
 
 export interface SignOutOptions {
@@ -42,14 +42,19 @@ function registered<T>(type: Type<T>): T | undefined {
   return registry.isRegistered(type) ? registry.find(type) : undefined;
 }
 
-/** Leaves every push topic without waiting; a failure only reaches the developer log. */
-export function leavePushTopics(push: TopicLeaver | undefined = registered(FirebaseService)): void {
-  if (!push) return;
+function startPush(name: string, run: () => Promise<void>): void {
   try {
-    push.unsubscribeFromAllTopics().catch((error: unknown) => devLog('[push] unsubscribeFromAllTopics failed: ', error));
+    run().catch((error: unknown) => devLog(`[push] ${name} failed: `, error));
   } catch (error) {
-    devLog('[push] unsubscribeFromAllTopics failed: ', error);
+    devLog(`[push] ${name} failed: `, error);
   }
+}
+
+/** Leaves every push topic and deletes the push token, without waiting; failures only reach the developer log. */
+export function releasePush(push: PushRelease | undefined = registered(FirebaseService)): void {
+  if (!push) return;
+  startPush('unsubscribeFromAllTopics', () => push.unsubscribeFromAllTopics());
+  startPush('deleteDeviceToken', () => push.deleteDeviceToken());
 }
 
 /**
@@ -80,12 +85,13 @@ function removeUser(storage: StorageService, keys: readonly string[]): Promise<u
 
 /**
  * Signs the user out as a page asks: the unlock reset first when asked, then the push topics are
- * left, the user's keys and the token removed (started at once; settled when this settles) and
- * the login page replaces every page. Raises only without preferences (none given or registered).
+ * left and the push token deleted, the user's keys and the token removed (started at once;
+ * settled when this settles) and the login page replaces every page. Raises only without
+ * preferences (none given or registered).
  */
 export async function signOut(options: SignOutOptions = {}, services: SignOutServices = {}): Promise<void> {
   if (options.resetUnlock) await resetUnlock(services.security ?? registered(SecurityService));
-  leavePushTopics(services.push ?? registered(FirebaseService));
+  releasePush(services.push ?? registered(FirebaseService));
   const storage = services.storage ?? registry.find(StorageService);
   const removed = removeUser(storage, options.full ? FULL_SIGN_OUT_KEYS : SIGNED_IN_USER_KEYS);
   try {
@@ -100,8 +106,8 @@ export async function signOut(options: SignOutOptions = {}, services: SignOutSer
 /**
  * The sign-out forced by the server's "access revoked" answer: the signed-in user's keys go first
  * (the in-memory copy changes at once, so a second revocation right after finds nobody and does
- * nothing), the local unlock is reset without waiting, the push topics are left, the login page
- * opens alone and a red snackbar says why. The kept sign-in and the first-run keys stay. Nobody
+ * nothing), the local unlock is reset without waiting, the push topics are left and the push
+ * token deleted, the login page opens alone and a red snackbar says why. The kept sign-in and the first-run keys stay. Nobody
  * signed in: nothing happens. Never raises.
  */
 export function forcedSignOut(message: string, storage: StorageService = registry.find(StorageService)): void {
@@ -110,7 +116,7 @@ export function forcedSignOut(message: string, storage: StorageService = registr
     if (userId === undefined || userId === '') return;
     void removeUser(storage, SIGNED_IN_USER_KEYS);
     void resetUnlock();
-    leavePushTopics();
+    releasePush();
     nav.offAllNamed(AppRoutes.login);
     void overlays.snackbar(ACCESS_REVOKED_TITLE, message, {
       position: 'bottom',

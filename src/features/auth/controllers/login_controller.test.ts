@@ -22,6 +22,7 @@ async function make(setup: Setup = {}) {
     subscribeToUserTopics: (type) => Promise.resolve(void events.push(`subscribe:${type}`)),
     syncTokenAfterLogin: () => Promise.resolve(void events.push('sync')),
     unsubscribeFromAllTopics: () => Promise.resolve(void events.push('unsubscribe')),
+    deleteDeviceToken: () => Promise.resolve(void events.push('delete-token')),
   };
   const controller = new LoginController(api, storage, {
     push: () => (setup.push === null ? undefined : (setup.push ?? push)),
@@ -331,7 +332,7 @@ describe('logoutAndReset', () => {
     expect(storage.getString('face_photo_filename')).toBe('face_301.jpg');
     expect(storage.getBool('has_accepted_terms')).toBe(true);
     expect(storage.getBool('is_language_selected')).toBe(true);
-    expect(events).toEqual(['unsubscribe', 'route:/login']);
+    expect(events).toEqual(['unsubscribe', 'delete-token', 'route:/login']);
     expect(AppSnackbar.info).toHaveBeenCalledWith('You have been logged out successfully', { title: 'Logged Out' });
   });
 });

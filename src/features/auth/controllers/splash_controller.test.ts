@@ -23,6 +23,7 @@ function fakePush() {
       return Promise.reject(new Error('no push service'));
     },
     unsubscribeFromAllTopics: () => Promise.resolve(),
+    deleteDeviceToken: () => Promise.resolve(),
   };
   return { push, calls };
 }
@@ -109,6 +110,7 @@ describe('a remembered user', () => {
       subscribeToUserTopics: () => Promise.resolve(void order.push('subscribe')),
       syncTokenAfterLogin: () => Promise.resolve(void order.push('sync')),
       unsubscribeFromAllTopics: () => Promise.resolve(),
+      deleteDeviceToken: () => Promise.resolve(),
     };
     const { checkForUpdate } = await start({ ...remembered, user_type: 'teacher', onboarding_completed: true }, { push });
     await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS);

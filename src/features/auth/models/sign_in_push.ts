@@ -9,6 +9,7 @@ export interface SignInPush {
   subscribeToUserTopics(userType: string): Promise<void>;
   syncTokenAfterLogin(): Promise<void>;
   unsubscribeFromAllTopics(): Promise<void>;
+  deleteDeviceToken(): Promise<void>;
 }
 
 /** The push service when start-up registered it. */

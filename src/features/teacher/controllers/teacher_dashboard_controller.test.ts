@@ -126,13 +126,14 @@ describe('signing out', () => {
   function setUp(confirmed: boolean) {
     const resetSecurity = jest.fn(() => Promise.resolve());
     const unsubscribe = jest.fn(() => Promise.resolve());
-    const push = { subscribeToUserTopics: jest.fn(), syncTokenAfterLogin: jest.fn(), unsubscribeFromAllTopics: unsubscribe };
+    const deleteToken = jest.fn(() => Promise.resolve());
+    const push = { subscribeToUserTopics: jest.fn(), syncTokenAfterLogin: jest.fn(), unsubscribeFromAllTopics: unsubscribe, deleteDeviceToken: deleteToken };
     const offAll = jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
     const info = jest.spyOn(AppSnackbar, 'info').mockImplementation(() => undefined);
     const confirm = jest.fn(async (onConfirm: () => Promise<void>) => {
       if (confirmed) await onConfirm();
     });
-    return { resetSecurity, unsubscribe, push, offAll, info, confirm };
+    return { resetSecurity, unsubscribe, deleteToken, push, offAll, info, confirm };
   }
 
   test('from the app bar without a login controller: security reset, topics left, the user, picture and kept sign-in gone, "Logged Out"', async () => {
@@ -141,6 +142,7 @@ describe('signing out', () => {
     await controller.confirmLogout();
     expect(s.resetSecurity).toHaveBeenCalledTimes(1);
     expect(s.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(s.deleteToken).toHaveBeenCalledTimes(1);
     expect(Object.values(stored()).every((value) => value === undefined)).toBe(true);
     // Settings that are not the sign-in stay.
     expect(storage.getBool('is_dark_mode')).toBe(true);

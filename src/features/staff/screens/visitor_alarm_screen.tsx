@@ -21,7 +21,7 @@ import { VISITOR_APPROVAL_ENDPOINT } from '../../staff/controllers/visitor_appro
 import { callNumber } from '../../staff/widgets/dialling';
 import { ReasonField } from '../../staff/widgets/reject_reason_field';
 import { NetworkPicture } from '../../../core/widgets/network_picture';
-import { typeStyle } from '../widgets/type_style';
+import { typeStyle } from '../../common/widgets/type_style';
 
 export const AUTO_DISMISS_MS = 300_000;
 export const CLOSE_AFTER_DECISION_MS = 2000;
