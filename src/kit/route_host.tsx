@@ -34,6 +34,11 @@ export const RouteHost = observer(function RouteHost({ name, params, screen: Scr
   // The navigator's key of this route entry: the owner of the dialogs and sheets opened over it.
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [scope] = useState(() => {
+    // A first render that threw is started again from scratch, without the state it set up: the
+    // scope that attempt opened (with what it registered) goes on with the route entry rather
+    // than being left open for good.
+    const open = routeKey === undefined ? undefined : registry.openScopeOf(routeKey);
+    if (open) return open;
     const opened = registry.openScope(new Scope(name, nav.argumentOf(params), routeKey));
     registry.withScope(opened, () => binding?.dependencies());
     return opened;
