@@ -28,8 +28,17 @@ export function main(): Promise<void> {
     setDefaultTheme(AppTheme.lightTheme);
     installAppTranslations();
     // Only the browser tests' build loads the test hooks (and what they reach): elsewhere the
-    // bundler drops this branch, and the hooks are not part of the start-up bundle.
-    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') (await onDemand(() => import('./app/test_hooks')).load()).installTestHooks();
+    // bundler drops this branch, and the hooks are not part of the start-up bundle. When their
+    // script cannot be fetched (a test refusing every script loaded on demand), the app starts
+    // without them.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      await onDemand(() => import('./app/test_hooks'))
+        .load()
+        .then(
+          (hooks) => hooks.installTestHooks(),
+          (error: unknown) => debugLog(`[main] no test hooks: ${describeError(error)}`),
+        );
+    }
     // The first page's module loads while the services start, rather than after them.
     void AppPages.preload(INITIAL_ROUTE);
     await startUp();

@@ -148,7 +148,7 @@ describe('the root boundary', () => {
     const failed = screen.getByTestId('app-failed');
     expect(failed).toHaveTextContent('Something went wrongStart it again.Start again');
     expect(logged).toEqual([expect.stringMatching(/^\[views\] the app could not be drawn .*: shell broke$/)]);
-    fireEvent.press(screen.getByTestId('app-restart'));
+    fireEvent.press(screen.getByTestId('app-retry'));
     expect(restart).toHaveBeenCalledTimes(1);
   });
 });

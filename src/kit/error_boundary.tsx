@@ -5,12 +5,10 @@
 // kit's log.
 import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedView } from './load_failed_view';
 import { kitLog } from './log';
 import { nav } from './nav';
-import { useAppTheme } from './theme_context';
 import { tr } from './translations';
 
 interface BoundaryProps {
@@ -61,36 +59,16 @@ export function PageErrorBoundary({ name, children }: { name: string; children: 
   );
 }
 
-function AppFailed({ onRestart }: { onRestart: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="app-failed" accessibilityRole="alert" style={[styles.app, { backgroundColor: theme.colors.background }]}>
-      <Text style={[theme.text.bodyLarge, styles.title]}>{tr('something_wrong')}</Text>
-      <Text style={[theme.text.bodyMedium, styles.centre]}>{tr('app_failed_message')}</Text>
-      <Pressable
-        testID="app-restart"
-        accessibilityRole="button"
-        onPress={onRestart}
-        style={[styles.button, { backgroundColor: theme.colors.primary, borderRadius: theme.shapes.buttonRadius }]}
-      >
-        <Text style={theme.buttonText}>{tr('restart_app')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** Around the whole app: a throw that no page's boundary caught shows a full-screen message. */
 export function AppErrorBoundary({ onRestart, children }: { onRestart: () => void; children: ReactNode }) {
   return (
-    <ErrorBoundary name="the app" fallback={() => <AppFailed onRestart={onRestart} />}>
+    <ErrorBoundary
+      name="the app"
+      fallback={() => (
+        <LoadFailedView id="app" title={tr('something_wrong')} message={tr('app_failed_message')} retryText={tr('restart_app')} onRetry={onRestart} />
+      )}
+    >
       {children}
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  app: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  title: { textAlign: 'center', fontWeight: '700' },
-  centre: { textAlign: 'center' },
-  button: { paddingHorizontal: 24, paddingVertical: 14 },
-});

@@ -20,9 +20,11 @@ export interface OnDemandViewProps<T> {
   id: string;
   /** The failure view's style (its place's size). */
   style?: StyleProp<ViewStyle>;
+  /** The failure view is as tall as its content (see LoadFailedView). */
+  fit?: boolean;
 }
 
-export function OnDemandView<T>({ loader, render, placeholder, name, id, style }: OnDemandViewProps<T>) {
+export function OnDemandView<T>({ loader, render, placeholder, name, id, style, fit }: OnDemandViewProps<T>) {
   const [state, setState] = useState<{ attempt: number; failed: boolean; value?: { of: T } }>(() => ({
     attempt: 0,
     failed: false,
@@ -46,7 +48,7 @@ export function OnDemandView<T>({ loader, render, placeholder, name, id, style }
 
   if (state.value) return render(state.value.of);
   if (state.failed) {
-    return <LoadFailedView id={id} style={style} onRetry={() => setState((s) => ({ attempt: s.attempt + 1, failed: false }))} />;
+    return <LoadFailedView id={id} style={style} fit={fit} onRetry={() => setState((s) => ({ attempt: s.attempt + 1, failed: false }))} />;
   }
   return placeholder;
 }

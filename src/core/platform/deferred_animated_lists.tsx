@@ -9,7 +9,10 @@
 import { forwardRef, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { onDemand, OnDemandView } from '../../kit';
+// From the kit's modules themselves, not its index: react-native-web's Animated loads this module
+// while react-native, and so the kit's index, are still being evaluated.
+import { onDemand } from '../../kit/on_demand';
+import { OnDemandView } from '../../kit/on_demand_view';
 
 type ListProps = Record<string, unknown>;
 

@@ -49,6 +49,7 @@ export const SplashScreen = observer(function SplashScreen() {
             id="language-gate-load"
             message={tr('page_open_failed')}
             onRetry={() => controller.retryLanguageGate()}
+            fit
             style={styles.failure}
           />
         ) : (
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 32, lineHeight: 40, fontWeight: '700', fontFamily: INTER_FAMILY['700'], textAlign: 'center' },
   subtitle: { color: argb(0xe6ffffff), fontSize: 16, lineHeight: 22, fontFamily: INTER_FAMILY['400'], textAlign: 'center' },
   spinner: { marginTop: 50 },
-  failure: { flex: 0, alignSelf: 'stretch', marginTop: 40, borderRadius: 16 },
+  failure: { alignSelf: 'stretch', marginTop: 40, borderRadius: 16 },
   credit: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

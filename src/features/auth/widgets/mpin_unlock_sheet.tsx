@@ -19,6 +19,7 @@ function UnlockSheet({ close, biometrics }: { close: Closer<void>; biometrics?: 
       name="the MPIN sheet"
       id="mpin-sheet-load"
       style={surface}
+      fit
       placeholder={
         <View style={surface} testID="mpin-sheet-loading">
           <ActivityIndicator color={theme.colors.primary} />
@@ -39,5 +40,5 @@ export async function showMpinUnlockSheet(biometrics?: BiometricsPort): Promise<
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 0, minHeight: 240, borderTopLeftRadius: 24, borderTopRightRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  surface: { minHeight: 240, borderTopLeftRadius: 24, borderTopRightRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });
