@@ -136,7 +136,7 @@ function main(): void {
   for (const failure of failures) console.error(`  ${failure}`);
   if (failures.length > 0) {
     console.error(
-      'Load it on demand (lazyScreen, or import() where it is first used), or mark the key `startUp` in translation_keys.ts; see the README on start-up.',
+      'Load it on demand (lazyScreen, pageOnDemand, or onDemand where it is first used), or mark the key `startUp` in translation_keys.ts; see the README on start-up.',
     );
     process.exit(1);
   }

@@ -1,9 +1,11 @@
-// The entry point: start-up runs once, then the app shell is shown. While start-up runs, and for
-// good when the preferences cannot be opened, nothing of the app is drawn.
+// The entry point: start-up runs once, then the app shell is shown inside the root error boundary.
+// While start-up runs, and for good when the preferences cannot be opened, nothing of the app is
+// drawn.
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
-import { currentLocale, loadLocale, registry, setDefaultTheme, setKitLogger } from './kit';
+import { AppErrorBoundary, currentLocale, loadLocale, onDemand, registry, setDefaultTheme, setKitLogger } from './kit';
+import { restartApp } from './core/platform/app_restart';
 import { prepareAnimatedLists } from './core/platform/animated_lists';
 import { StorageService } from './core/services/storage_service';
 import { installAppTranslations } from './core/translations/app_translations';
@@ -26,8 +28,17 @@ export function main(): Promise<void> {
     setDefaultTheme(AppTheme.lightTheme);
     installAppTranslations();
     // Only the browser tests' build loads the test hooks (and what they reach): elsewhere the
-    // bundler drops this branch, and the hooks are not part of the start-up bundle.
-    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') (await import('./app/test_hooks')).installTestHooks();
+    // bundler drops this branch, and the hooks are not part of the start-up bundle. When their
+    // script cannot be fetched (a test refusing every script loaded on demand), the app starts
+    // without them.
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+      await onDemand(() => import('./app/test_hooks'))
+        .load()
+        .then(
+          (hooks) => hooks.installTestHooks(),
+          (error: unknown) => debugLog(`[main] no test hooks: ${describeError(error)}`),
+        );
+    }
     // The first page's module loads while the services start, rather than after them.
     void AppPages.preload(INITIAL_ROUTE);
     await startUp();
@@ -60,5 +71,11 @@ export function Root() {
       (error: unknown) => debugLog(`[main] start-up stopped: ${describeError(error)}`),
     );
   }, []);
-  return ready ? <MyApp /> : null;
+  // A throw while drawing that no page's boundary caught stops the app with a full-screen message
+  // and a button that starts it again.
+  return ready ? (
+    <AppErrorBoundary onRestart={restartApp}>
+      <MyApp />
+    </AppErrorBoundary>
+  ) : null;
 }

@@ -2,13 +2,15 @@
 // draw it but that the next pages would otherwise wait for (in the browser each is a chunk of its
 // own; on a phone these loads settle at once). A failure here is left to the page that needs the
 // module, which loads it again.
-import { currentLocale, loadLocale, registry } from '../kit';
+import { currentLocale, loadLocale, onDemand, registry } from '../kit';
 import { preloadAnimatedLists } from '../core/platform/animated_lists';
 import { ApiService } from '../core/services/api_service';
 import { preloadAppIcons } from '../core/widgets/app_icon';
 import { devLog } from '../core/utils/log';
 
 let started = false;
+
+const appFonts = onDemand(() => import('../core/theme/app_fonts'));
 
 /**
  * Called once the shell's first commit is in: the loads start after the frame that paints it, so
@@ -22,7 +24,8 @@ export function preloadAfterFirstPage(): void {
 
 function startPreloads(): void {
   // Inter ships with the app; until it is loaded the system font stands in.
-  import('../core/theme/app_fonts')
+  appFonts
+    .load()
     .then((fonts) => fonts.loadAppFonts())
     .catch((error: unknown) => devLog('Error loading the fonts: ', error));
   // The offline screen draws icons; in the browser their set and font are fetched when first

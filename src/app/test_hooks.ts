@@ -1,7 +1,7 @@
 // Hooks for the browser tests, present only in builds made with EXPO_PUBLIC_TEST_HOOKS=1: they
 // let a test navigate and call the services the way the app's own code does, and see which
 // controllers are alive.
-import { nav, registry, withLocaleTables } from '../kit';
+import { loadForPage, nav, onDemand, registry } from '../kit';
 import { AlarmService } from '../core/services/alarm_service';
 import { ApiService } from '../core/services/api_service';
 import { FirebaseService } from '../core/services/firebase_service';
@@ -12,6 +12,10 @@ import { openedLinks } from '../core/platform/url_opener';
 import { NotificationsController } from '../features/common/controllers/notifications_controller';
 
 const observed = { NotificationsController } as const;
+
+// Loaded on demand, so that none of it joins the start-up bundle; the pages these open draw
+// texts, so the current language's tables load with them.
+const languageScreen = onDemand(() => import('../features/common/screens/language_settings_screen'));
 
 export interface TestHooks {
   toNamed(name: string, argument?: unknown): void;
@@ -44,6 +48,10 @@ export interface TestHooks {
   showFirstRunLanguage(): void;
   /** Opens a page holding the shared dashboard blocks ("employee" or "student") as the only page. */
   showDashboardPreview(kind: 'employee' | 'student'): Promise<void>;
+  /** Pushes a page whose drawing throws until `letThrowingPageDraw` is called. */
+  openThrowingPage(): Promise<void>;
+  /** The page of `openThrowingPage` draws from now on (its Retry then shows it). */
+  letThrowingPageDraw(): Promise<void>;
   /**
    * The onboarding's face step: the next analysed camera frames that show a face report these
    * eye-open values (one frame each) instead of the ones their landmarks give.
@@ -89,28 +97,34 @@ export function installTestHooks(): void {
     async openHarness(section) {
       // Only the browser tests' build holds the harness: elsewhere the bundler drops this branch.
       if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-        const { WidgetHarness } = await withLocaleTables(import('./testing/widget_harness'));
+        const { WidgetHarness } = await loadForPage(onDemand(() => import('./testing/widget_harness')));
         void nav.push(WidgetHarness, section, { name: 'WidgetHarness' });
       }
     },
-    // Loaded on demand, so that none of it joins the start-up bundle; the pages these open draw
-    // texts, so the current language's tables load with them.
-    openLanguageSettings: () =>
-      void withLocaleTables(import('../features/common/screens/language_settings_screen')).then((m) => m.openLanguageSettings()),
-    showFirstRunLanguage: () =>
-      void withLocaleTables(import('../features/common/screens/language_settings_screen')).then((m) =>
-        m.showInitialLanguageScreen(),
-      ),
+    openLanguageSettings: () => void loadForPage(languageScreen).then((m) => m.openLanguageSettings()),
+    showFirstRunLanguage: () => void loadForPage(languageScreen).then((m) => m.showInitialLanguageScreen()),
     async showDashboardPreview(kind) {
       // Only the browser tests' build holds the preview: elsewhere the bundler drops this branch.
       if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-        const previews = await withLocaleTables(import('./testing/dashboard_preview'));
+        const previews = await loadForPage(onDemand(() => import('./testing/dashboard_preview')));
         const screen = kind === 'employee' ? previews.EmployeeDashboardPreview : previews.StudentDashboardPreview;
         void nav.push(screen, undefined, { name: `${kind}-dashboard-preview` });
       }
     },
+    async openThrowingPage() {
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        const { ThrowingPage, throwingPage } = await onDemand(() => import('./testing/throwing_page')).load();
+        throwingPage.throws = true;
+        void nav.push(ThrowingPage, undefined, { name: 'ThrowingPage' });
+      }
+    },
+    async letThrowingPageDraw() {
+      if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+        (await onDemand(() => import('./testing/throwing_page')).load()).throwingPage.throws = false;
+      }
+    },
     async scriptEyes(values) {
-      const { scriptedEyesQueue } = await import('../features/employee_onboarding/models/face_step_detection');
+      const { scriptedEyesQueue } = await onDemand(() => import('../features/employee_onboarding/models/face_step_detection')).load();
       scriptedEyesQueue().push(...values.map(({ left, right }) => ({ leftEyeOpenProbability: left, rightEyeOpenProbability: right })));
     },
   };

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Controller } from './controller';
-import { awaitBeforeScreens, lazyScreen } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
+import { awaitBeforeScreens } from './on_demand';
 import { nav } from './nav';
 import { registry } from './registry';
 import { RouteHost, useController, type Binding } from './route_host';

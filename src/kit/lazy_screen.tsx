@@ -11,20 +11,21 @@
 // the module is in and before the screen's first render, as the route table's own bindings do,
 // so that controllers and what they import load with the screen rather than at start-up.
 //
-// `awaitBeforeScreens(load)` registers a load that every such screen waits for together with its
-// own module (a part of a library that screens draw and that start-up leaves out): the route keeps
-// its loading indicator until both are in, shows the failure view when either fails, and its retry
-// runs the failed load again. A load that has settled well is not run again.
+// Every such screen also waits for the loads registered with `awaitBeforeScreens` (see
+// on_demand.ts): the route keeps its loading indicator until all are in, shows the failure view
+// when any fails, and its retry runs the failed loads again.
 import { observer } from 'mobx-react-lite';
 import { observable, observableRef, runInAction } from 'mobx';
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { LoadFailedView } from './load_failed_view';
 import { kitLog } from './log';
+import { loadForPage, onDemand } from './on_demand';
 import { registry } from './registry';
 import { useRouteScope, type Binding } from './route_host';
 import { useAppTheme } from './theme_context';
-import { tr, withLocaleTables } from './translations';
+import { tr } from './translations';
 
 export interface LazyScreen<P extends object = object> extends FunctionComponent<P> {
   /** The name of the screen's export, as the route table names the screen. */
@@ -42,37 +43,6 @@ type ScreenModule<P, K extends string, B extends string> = { [key in K]: Compone
   [key in B]: Binding;
 };
 
-interface ScreenPrerequisite {
-  load: () => Promise<void>;
-  /** The load's run: kept once it has succeeded, dropped when it fails so the next one runs anew. */
-  run: Promise<void> | undefined;
-}
-
-const prerequisites: ScreenPrerequisite[] = [];
-
-/** Registers a load that every screen loaded on demand awaits with its module; returns its removal. */
-export function awaitBeforeScreens(load: () => Promise<void>): () => void {
-  const prerequisite: ScreenPrerequisite = { load, run: undefined };
-  prerequisites.push(prerequisite);
-  return () => {
-    const index = prerequisites.indexOf(prerequisite);
-    if (index >= 0) prerequisites.splice(index, 1);
-  };
-}
-
-/** Settles when every registered load is in; each runs once at a time, and again only after failing. */
-async function prerequisitesLoaded(): Promise<void> {
-  await Promise.all(
-    prerequisites.map((prerequisite) => {
-      prerequisite.run ??= prerequisite.load().catch((error: unknown) => {
-        prerequisite.run = undefined;
-        throw error;
-      });
-      return prerequisite.run;
-    }),
-  );
-}
-
 export function lazyScreen<P extends object, K extends string, B extends string = never>(
   load: () => Promise<ScreenModule<P, K, NoInfer<B>>>,
   exportName: K,
@@ -82,27 +52,33 @@ export function lazyScreen<P extends object, K extends string, B extends string 
     { screen: undefined as ComponentType<P> | undefined, binding: undefined as Binding | undefined, failed: false },
     { screen: observableRef, binding: observableRef },
   );
+  // The module with the screen (and binding) it names: a module without the screen is a failed load.
+  const module = onDemand(async () => {
+    const loaded = await load();
+    const screen = loaded[exportName] as ComponentType<P> | undefined;
+    if (!screen || (typeof screen !== 'function' && typeof screen !== 'object')) {
+      throw new Error(`${exportName} is not exported by its module`);
+    }
+    const binding = options.binding === undefined ? undefined : (loaded[options.binding] as Binding | undefined);
+    return { screen, binding };
+  });
   let pending: Promise<void> | undefined;
 
   const loadModule = async (): Promise<void> => {
     try {
-      const [module] = await Promise.all([withLocaleTables(load()), prerequisitesLoaded()]);
-      const screen = module[exportName] as ComponentType<P> | undefined;
-      const binding = options.binding === undefined ? undefined : (module[options.binding] as Binding | undefined);
-      if (!screen || (typeof screen !== 'function' && typeof screen !== 'object')) {
-        throw new Error(`${exportName} is not exported by its module`);
-      }
+      const { screen, binding } = await loadForPage(module);
       runInAction(() => {
         state.screen = screen;
         state.binding = binding;
       });
     } catch (error) {
       kitLog(`[screens] ${exportName} could not be loaded: `, error);
-      // The next request (a retry, or the route opened again) loads it anew.
-      pending = undefined;
       runInAction(() => {
         state.failed = true;
       });
+    } finally {
+      // The next request (a retry, or the route opened again) loads what failed anew.
+      pending = undefined;
     }
   };
 
@@ -123,7 +99,7 @@ export function lazyScreen<P extends object, K extends string, B extends string 
       if (!Screen) void preload();
     }, [Screen]);
     if (Screen) return <BoundScreen screen={Screen} binding={state.binding} props={props} />;
-    return state.failed ? <ScreenLoadFailed onRetry={() => void preload()} /> : <ScreenLoading />;
+    return state.failed ? <LoadFailedView id="screen-load" onRetry={() => void preload()} /> : <ScreenLoading />;
   });
   Lazy.displayName = exportName;
   return Object.assign(Lazy, { screenName: exportName, preload });
@@ -158,25 +134,6 @@ export const ScreenLoading = observer(function ScreenLoading() {
   );
 });
 
-const ScreenLoadFailed = observer(function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View testID="screen-load-failed" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Text style={[theme.text.bodyLarge, styles.centre]}>{tr('failed_to_load')}</Text>
-      <Pressable
-        testID="screen-load-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.button, { backgroundColor: theme.colors.primary, borderRadius: theme.shapes.buttonRadius }]}
-      >
-        <Text style={theme.buttonText}>{tr('retry')}</Text>
-      </Pressable>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centre: { textAlign: 'center' },
-  button: { paddingHorizontal: 24, paddingVertical: 14 },
 });

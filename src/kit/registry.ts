@@ -160,6 +160,11 @@ export class Registry {
     return scope;
   }
 
+  /** The open scope of a route entry, if one is open. */
+  openScopeOf(routeKey: string): Scope | undefined {
+    return [...this.openScopes].find((scope) => scope.routeKey === routeKey && !scope.closed);
+  }
+
   /**
    * Closes the open scopes of route entries that `which` picks, newest first. Replacing routes
    * calls it before the new route renders, so a controller type that both the old and the new

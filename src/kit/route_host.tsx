@@ -3,12 +3,15 @@
 // in it; whatever the binding, the lazy factories and the screen's first render register then
 // belongs to the route. It draws the dialogs and sheets of its page over the screen. When the
 // route leaves the navigator (popped, or the whole stack replaced) the host closes the scope and
-// the page's dialogs and sheets.
+// the page's dialogs and sheets. A throw while drawing the page, or a dialog or sheet over it,
+// shows the page's failure view in its place (see error_boundary.tsx); the scope stays open, so
+// Retry draws the page again with the controllers it had.
 import { NavigationRouteContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageErrorBoundary } from './error_boundary';
 import { nav, type RouteParams } from './nav';
 import { PageModals } from './overlay_host';
 import { overlays } from './overlays';
@@ -31,6 +34,11 @@ export const RouteHost = observer(function RouteHost({ name, params, screen: Scr
   // The navigator's key of this route entry: the owner of the dialogs and sheets opened over it.
   const routeKey = useContext(NavigationRouteContext)?.key;
   const [scope] = useState(() => {
+    // A first render that threw is started again from scratch, without the state it set up: the
+    // scope that attempt opened (with what it registered) goes on with the route entry rather
+    // than being left open for good.
+    const open = routeKey === undefined ? undefined : registry.openScopeOf(routeKey);
+    if (open) return open;
     const opened = registry.openScope(new Scope(name, nav.argumentOf(params), routeKey));
     registry.withScope(opened, () => binding?.dependencies());
     return opened;
@@ -50,8 +58,10 @@ export const RouteHost = observer(function RouteHost({ name, params, screen: Scr
   return (
     <ScopeContext.Provider value={scope}>
       <View style={styles.page} testID={`page-${name}`}>
-        <Screen />
-        {routeKey !== undefined ? <PageModals page={routeKey} /> : null}
+        <PageErrorBoundary name={name}>
+          <Screen />
+          {routeKey !== undefined ? <PageModals page={routeKey} /> : null}
+        </PageErrorBoundary>
       </View>
     </ScopeContext.Provider>
   );

@@ -6,6 +6,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { onDemand } from '../../kit';
 import { DEFAULT_PHOTO_SIZE, type CameraDevice, type CameraLens, type CameraPort, type CameraViewProps, type PictureSize } from './camera_port';
 
 export type * from './camera_port';
@@ -64,6 +65,9 @@ let photoCount = 0;
 const SCAN_RETRY_MS = 150;
 const SCAN_AFTER_CODE_MS = 500;
 
+/** The QR reader, loaded when a scan first starts; a failed load is the scanner's error, and the next scan loads anew. */
+const qrReader = onDemand(() => import('@zxing/browser'));
+
 export function CameraView({
   device,
   photoSize = DEFAULT_PHOTO_SIZE,
@@ -121,7 +125,8 @@ export function CameraView({
     if (!scanning || !playing || !video) return undefined;
     let live = true;
     let stop: (() => void) | undefined;
-    import('@zxing/browser')
+    qrReader
+      .load()
       .then(({ BrowserQRCodeReader }) => {
         if (!live) return;
         const reader = new BrowserQRCodeReader(undefined, {

@@ -1,7 +1,8 @@
 // The stand-ins for Animated's lists: the real list with the same props and ref once its module is
-// in, nothing before; a failed load is tried anew. The steps share the module's one load, so they
+// in, nothing before, the failure view with Retry when it cannot be loaded; a failed load is
+// tried anew. The steps share the module's one load, so they
 // run in order in one test.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, forwardRef, type Ref } from 'react';
 import { Text } from 'react-native';
 
@@ -29,16 +30,21 @@ jest.mock('react-native-web/dist/vendor/react-native/Animated/components/Animate
   default: mockList('real-section-list'),
 }));
 
-test('a stand-in draws the real list once it is in, with its props and ref; a failed load is tried again', async () => {
+test('a stand-in draws the real list once it is in, with its props and ref; a failed load shows Retry in its place', async () => {
   const FlatList = deferredAnimatedList('FlatList');
   const SectionList = deferredAnimatedList('SectionList');
 
-  await expect(loadAnimatedLists()).rejects.toThrow('network');
-
-  // Drawn before the lists are in: nothing, then the real list in place.
+  // Drawn before the lists are in: nothing; the load fails: the kit's failure view in its place.
   const early = createRef<Text>();
   render(<FlatList label="early" ref={early} />);
   expect(screen.toJSON()).toBeNull();
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(screen.getByTestId('list-load-failed')).toBeTruthy();
+
+  // Retry loads anew and draws the real list in place.
+  fireEvent.press(screen.getByTestId('list-load-retry'));
   await act(() => loadAnimatedLists());
   expect(screen.getByTestId('real-flat-list')).toHaveTextContent('early');
   expect(early.current).not.toBeNull();

@@ -2,6 +2,7 @@
 // bundled with the web build as assets and loaded the first time a detector opens (the library
 // and its models are a separate chunk of the build, fetched only then). The accurate mode runs SSD
 // MobileNet, the fast mode the tiny face detector; eye openness comes from the 68-point landmarks.
+import { onDemand } from '../../kit';
 import type { CameraFrame } from './camera_port';
 import {
   detectorId,
@@ -14,16 +15,11 @@ import type * as FaceApiRuntime from './face_api_runtime.web';
 
 export type * from './face_detection_port';
 
-type Runtime = typeof FaceApiRuntime;
+// A failed load is the detector's failure (the camera page says so); the next detector loads anew.
+const runtime = onDemand(() => import('./face_api_runtime.web'));
 
-let runtime: Promise<Runtime> | undefined;
-
-function loadRuntime(): Promise<Runtime> {
-  runtime ??= import('./face_api_runtime.web').catch((error: unknown) => {
-    runtime = undefined;
-    throw error;
-  });
-  return runtime;
+function loadRuntime(): Promise<typeof FaceApiRuntime> {
+  return runtime.load();
 }
 
 export const platformFaceDetection: FaceDetectionPort = {

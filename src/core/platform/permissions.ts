@@ -5,12 +5,16 @@
 import type { NotificationSettings } from '@notifee/react-native';
 import * as Location from 'expo-location';
 
+import { onDemand } from '../../kit';
+
 import type { PermissionKind, PermissionsPort, PermissionStatus } from './permissions_port';
 
 export type { PermissionKind, PermissionsPort, PermissionStatus } from './permissions_port';
 
-async function notifications() {
-  return import('@notifee/react-native');
+const notifee = onDemand(() => import('@notifee/react-native'));
+
+function notifications() {
+  return notifee.load();
 }
 
 async function notificationStatus(settings: Promise<NotificationSettings>): Promise<PermissionStatus> {
@@ -48,9 +52,10 @@ function cameraStatus(status: CameraStatus): PermissionStatus {
   }
 }
 
+const visionCamera = onDemand(() => import('react-native-vision-camera'));
+
 async function camera() {
-  const { VisionCamera } = await import('react-native-vision-camera');
-  return VisionCamera;
+  return (await visionCamera.load()).VisionCamera;
 }
 
 export const platformPermissions: PermissionsPort = {

@@ -1,14 +1,18 @@
 // The key-value preference store on the phone (AsyncStorage). The preference service reads it
 // whole once at start-up and keeps the values in memory; this port only moves raw texts.
 import type AsyncStorageStatic from '@react-native-async-storage/async-storage';
+
+import { onDemand } from '../../kit';
 import type { PreferencesPort } from './preferences_port';
 
 export type { PreferencesPort } from './preferences_port';
 
 // Loaded on first use: the module raises at import time where the native store is missing
 // (unit tests), and nothing should fail just by importing a service.
+const storeModule = onDemand(() => import('@react-native-async-storage/async-storage'));
+
 async function store(): Promise<typeof AsyncStorageStatic> {
-  return (await import('@react-native-async-storage/async-storage')).default;
+  return (await storeModule.load()).default;
 }
 
 export const platformPreferences: PreferencesPort = {

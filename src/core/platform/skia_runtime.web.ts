@@ -6,20 +6,15 @@ import type { CanvasKit } from 'canvaskit-wasm';
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web/LoadSkiaWeb';
 import { JsiSkApi } from '@shopify/react-native-skia/lib/module/skia/web';
 
+import { onDemand } from '../../kit';
 import type { LoadSkia, SkiaApi } from './skia_runtime_port';
 
 export type { LoadSkia, SkiaApi } from './skia_runtime_port';
 
-let loading: Promise<SkiaApi> | undefined;
+const canvasKit = onDemand(async (): Promise<SkiaApi> => {
+  const wasm = Asset.fromModule(require('canvaskit-wasm/bin/full/canvaskit.wasm') as number).uri;
+  await LoadSkiaWeb({ locateFile: () => wasm });
+  return JsiSkApi((globalThis as unknown as { CanvasKit: CanvasKit }).CanvasKit);
+});
 
-export const loadSkia: LoadSkia = () => {
-  loading ??= (async () => {
-    const wasm = Asset.fromModule(require('canvaskit-wasm/bin/full/canvaskit.wasm') as number).uri;
-    await LoadSkiaWeb({ locateFile: () => wasm });
-    return JsiSkApi((globalThis as unknown as { CanvasKit: CanvasKit }).CanvasKit);
-  })();
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
-};
+export const loadSkia: LoadSkia = () => canvasKit.load();

@@ -5,7 +5,7 @@
 // the HTTP library) is loaded when the first request goes out, or by `preload`.
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { registry } from '../../kit';
+import { onDemand, registry, type OnDemand } from '../../kit';
 import { appConfig, requestLimits } from '../config';
 import type { PickedFile } from '../platform/file_picker_port';
 import { platformFileTransfer, type FileTransferPort } from '../platform/file_transfer';
@@ -57,9 +57,12 @@ type ApiHttp = typeof ApiHttpModule;
 /** The failure a request meets when the HTTP side itself cannot be loaded (the browser is offline). */
 const UNREACHABLE: RequestFailure = { kind: 'connection' };
 
+/** The HTTP side (with axios), loaded with the first request or right after the first page. */
+const httpSide = onDemand(() => import('./api_http'));
+
 export class ApiService {
   private settings: { baseURL: string; appToken: string; limits: ReturnType<typeof requestLimits> } | undefined;
-  private loading: Promise<{ http: ApiHttp; client: AxiosInstance }> | undefined;
+  private side: OnDemand<{ http: ApiHttp; client: AxiosInstance }> | undefined;
   private readonly files: FileTransferPort;
 
   constructor(
@@ -221,22 +224,17 @@ export class ApiService {
   private connection(): Promise<{ http: ApiHttp; client: AxiosInstance }> {
     const settings = this.settings;
     if (!settings) return Promise.reject(new Error('ApiService is not initialised'));
-    this.loading ??= import('./api_http').then(
-      (http) => ({
-        http,
-        client: http.createApiClient({
-          ...settings,
-          adapter: this.deps.adapter,
-          onRequest: (request) => this._onRequest(request),
-          onResponse: (response) => this._onResponse(response),
-        }),
-      }),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    this.side ??= onDemand(async () => {
+      const http = await httpSide.load();
+      const client = http.createApiClient({
+        ...settings,
+        adapter: this.deps.adapter,
+        onRequest: (request) => this._onRequest(request),
+        onResponse: (response) => this._onResponse(response),
+      });
+      return { http, client };
+    });
+    return this.side.load();
   }
 
   private async appendFile(form: FormData, field: string, path: string, name: string, mediaType?: string): Promise<void> {

@@ -4,12 +4,12 @@
 import type { AxiosAdapter } from 'axios';
 import { createElement } from 'react';
 
-import { overlays } from '../../kit';
+import { onDemand, overlays } from '../../kit';
 import { appConfig } from '../config';
+import { devLog } from '../utils/log';
 import { platformUrlOpener, type UrlOpener } from '../platform/url_opener';
 import { bodyObject, isJsonObject, type JsonObject } from './response_envelope';
 import { isAllowedStoreUrl } from './store_url';
-import type * as UpdateSheetModule from './update_bottom_sheet';
 import type { ViewContext } from './view_context';
 
 export type { ViewContext } from './view_context';
@@ -36,10 +36,15 @@ function textOrEmpty(data: JsonObject, key: string): string {
   return value;
 }
 
+// The HTTP library loads with the check, after the first page, not with the start-up bundle; the
+// sheet's module (its SVG artwork with it) only when there is an update to offer, while the sheet
+// waits to be shown. A failed load is the check's failure, and the next check loads anew.
+const httpLibrary = onDemand(() => import('axios'));
+const updateSheet = onDemand(() => import('./update_bottom_sheet'));
+
 /** The published update worth showing, or undefined. Raises on a reply of the wrong shape. */
 export async function fetchUpdateOffer(adapter?: AxiosAdapter): Promise<UpdateOffer | undefined> {
-  // The HTTP library loads with the check, after the first page, not with the start-up bundle.
-  const { default: axios } = await import('axios');
+  const { default: axios } = await httpLibrary.load();
   const client = axios.create({ timeout: UPDATE_TIMEOUT_MS, ...(adapter ? { adapter } : {}) });
   const response = await client.get<unknown>(`${appConfig().serverOrigin}/api/check_update.php`);
   if (response.status !== 200) return undefined;
@@ -58,15 +63,6 @@ export async function fetchUpdateOffer(adapter?: AxiosAdapter): Promise<UpdateOf
   return available && offer.url !== '' && isAllowedStoreUrl(offer.url) ? offer : undefined;
 }
 
-// The sheet's module (its SVG artwork with it) is loaded only when there is an update to offer,
-// while the sheet waits to be shown, not at start-up.
-let updateSheet: typeof UpdateSheetModule | undefined;
-
-async function loadUpdateSheet(): Promise<typeof UpdateSheetModule> {
-  updateSheet ??= await import('./update_bottom_sheet');
-  return updateSheet;
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -77,11 +73,13 @@ export class UpdateService {
     try {
       const offer = await fetchUpdateOffer(deps.adapter);
       if (!offer) return;
-      await Promise.all([delay(UPDATE_SHOW_DELAY_MS), loadUpdateSheet()]);
+      await Promise.all([delay(UPDATE_SHOW_DELAY_MS), updateSheet.load()]);
       if (!context.mounted) return;
       await UpdateService._showUpdateBottomSheet(context, offer.version, offer.notes, offer.url, deps.urlOpener);
-    } catch {
-      // network, timeout, decoding, types or the sheet's module not loaded: no update then
+    } catch (error) {
+      // network, timeout, decoding, types or a module not loaded: no update then; the developer
+      // log keeps why, and the next start checks again.
+      devLog('Update check: ', error);
     }
   }
 
@@ -93,7 +91,7 @@ export class UpdateService {
     url: string,
     opener: UrlOpener = platformUrlOpener,
   ): Promise<void> {
-    const { UpdateBottomSheet } = await loadUpdateSheet();
+    const { UpdateBottomSheet } = await updateSheet.load();
     void overlays.showBottomSheet(() => createElement(UpdateBottomSheet, { url, version, notes, opener }), {
       dismissible: false,
       enableDrag: false,

@@ -4,17 +4,22 @@
 // first page is drawn, and every lookup waits for it (it is the fallback of every language). Hindi
 // and Gujarati are loaded when the language is switched to them (or restored), each in its own
 // chunk.
+import { onDemand } from '../../kit/on_demand';
 import { installTranslations, type TableLoaders } from '../../kit/translations';
 import { enUSStart } from './en_us_start';
+
+const enUSRestTable = onDemand(() => import('./en_us_rest'));
+const hiINTable = onDemand(() => import('./hi_in'));
+const guINTable = onDemand(() => import('./gu_in'));
 
 export const AppTranslations = {
   keys: { en_US: enUSStart },
   remainders: {
-    en_US: () => import('./en_us_rest').then((m) => m.enUSRest),
+    en_US: async () => (await enUSRestTable.load()).enUSRest,
   },
   onDemand: {
-    hi_IN: () => import('./hi_in').then((m) => m.hiIN),
-    gu_IN: () => import('./gu_in').then((m) => m.guIN),
+    hi_IN: async () => (await hiINTable.load()).hiIN,
+    gu_IN: async () => (await guINTable.load()).guIN,
   },
 } satisfies { keys: Record<string, Record<string, string>>; remainders: TableLoaders; onDemand: TableLoaders };
 

@@ -7,7 +7,9 @@ export const enUSStart = {
   loading: 'Loading...',
   retry: 'Retry',
   retry_connection: 'Retry Connection',
+  go_back: 'Go Back',
   error: 'Error',
+  something_wrong: 'Something went wrong',
   pause: 'Pause',
   play: 'Play',
   language: 'Language',
@@ -23,4 +25,8 @@ export const enUSStart = {
   snake_game_desc: 'Classic arcade fun while you wait',
   network_error: 'Network error. Please try again.',
   failed_to_load: 'Failed to load',
+  page_open_failed: 'The page could not be opened. Check your connection and try again.',
+  page_draw_failed: 'This page could not be shown.',
+  app_failed_message: 'The app ran into an error. Start it again to carry on.',
+  restart_app: 'Start again',
 } satisfies Record<StartKey, string>;

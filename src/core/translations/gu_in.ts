@@ -875,4 +875,8 @@ export const guIN: Record<string, string> = {
   resignation_apps: 'રાજીનામાની અરજીઓ',
   attendance_future_date: 'ભવિષ્યની તારીખની હાજરી નોંધી શકાતી નથી',
   visitor_entry_not_found: 'આ મુલાકાતીની એન્ટ્રી મળી શકતી નથી',
+  page_open_failed: 'પેજ ખોલી શકાયું નહીં. તમારું કનેક્શન તપાસો અને ફરી પ્રયાસ કરો.',
+  page_draw_failed: 'આ પેજ બતાવી શકાયું નહીં.',
+  app_failed_message: 'ઍપમાં ભૂલ આવી. આગળ વધવા માટે તેને ફરી શરૂ કરો.',
+  restart_app: 'ફરી શરૂ કરો',
 } satisfies Partial<Record<TranslationKey, string>>;

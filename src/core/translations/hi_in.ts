@@ -862,4 +862,8 @@ export const hiIN: Record<string, string> = {
   resignation_apps: 'इस्तीफ़ा आवेदन',
   attendance_future_date: 'भविष्य की तारीख की उपस्थिति दर्ज नहीं की जा सकती',
   visitor_entry_not_found: 'यह आगंतुक प्रविष्टि नहीं मिल रही है',
+  page_open_failed: 'पेज नहीं खुल सका। अपना कनेक्शन जांचें और फिर से प्रयास करें।',
+  page_draw_failed: 'यह पेज दिखाया नहीं जा सका।',
+  app_failed_message: 'ऐप में एक त्रुटि आ गई। आगे बढ़ने के लिए इसे फिर से शुरू करें।',
+  restart_app: 'फिर से शुरू करें',
 } satisfies Partial<Record<TranslationKey, string>>;

@@ -25,7 +25,7 @@ export interface TranslationGroup {
 export const TRANSLATION_GROUPS = [
   {
     name: 'general',
-    startUp: ['loading', 'retry', 'retry_connection', 'error'],
+    startUp: ['loading', 'retry', 'retry_connection', 'go_back', 'error', 'something_wrong'],
     keys: [
       'app_name', 'loading', 'retry', 'retry_connection', 'cancel', 'confirm', 'save', 'submit',
       'close', 'done', 'go_back', 'back', 'next', 'skip', 'ok', 'yes', 'no', 'delete', 'edit',
@@ -660,6 +660,13 @@ export const TRANSLATION_GROUPS = [
   {
     name: 'closed_actions',
     keys: ['attendance_future_date', 'visitor_entry_not_found'],
+  },
+  {
+    // The kit's failure views and notices: a page whose code could not be loaded or that could not
+    // be drawn, and the whole app stopped by an error. Drawn whatever else failed to load.
+    name: 'load_and_draw_failures',
+    startUp: 'all',
+    keys: ['page_open_failed', 'page_draw_failed', 'app_failed_message', 'restart_app'],
   },
 ] as const satisfies readonly TranslationGroup[];
 

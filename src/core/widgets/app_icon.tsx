@@ -5,16 +5,18 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../kit';
+import { onDemand, useAppTheme } from '../../kit';
 import { devLog } from '../utils/log';
 import { loadedIconSet, loadIconSet, type MaterialIconSet } from './app_icon_set';
 
 export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
 
+// The font loader comes with the icon set, after the first page, not in the start-up bundle.
+const fontLoader = onDemand(() => import('expo-font'));
+
 /** Loads the icon set and its font ahead of the pages that draw icons. */
 export async function preloadAppIcons(): Promise<void> {
-  // The font loader comes with the icon set, after the first page, not in the start-up bundle.
-  const [icons, { loadAsync }] = await Promise.all([loadIconSet(), import('expo-font')]);
+  const [icons, { loadAsync }] = await Promise.all([loadIconSet(), fontLoader.load()]);
   await loadAsync(icons.font);
 }
 

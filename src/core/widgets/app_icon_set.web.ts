@@ -4,23 +4,17 @@
 // icon drawn.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { onDemand } from '../../kit';
+
 export type MaterialIconSet = typeof MaterialIcons;
 
-let loaded: MaterialIconSet | undefined;
-let loading: Promise<MaterialIconSet> | undefined;
+const iconModule = onDemand(() => import('@expo/vector-icons/MaterialIcons'));
 
 /** The icon set when it is loaded. */
 export function loadedIconSet(): MaterialIconSet | undefined {
-  return loaded;
+  return iconModule.value?.default;
 }
 
-export function loadIconSet(): Promise<MaterialIconSet> {
-  loading ??= import('@expo/vector-icons/MaterialIcons').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadIconSet(): Promise<MaterialIconSet> {
+  return (await iconModule.load()).default;
 }

@@ -67,6 +67,26 @@ describe('a device without a user passes the first-run gates', () => {
     expect(offAll).not.toHaveBeenCalled();
   });
 
+  test('a language gate that cannot be loaded leaves the failure on the splash; Retry opens it, one attempt at a time', async () => {
+    const storage = await makeStorage({});
+    let fail = true;
+    const openLanguageGate = jest.fn(() => (fail ? Promise.reject(new Error('network')) : Promise.resolve()));
+    const controller = new SplashController(storage, { openLanguageGate, checkForUpdate: () => Promise.resolve() });
+    controller.onInit();
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(controller.languageGateFailed).toBe(true);
+
+    fail = false;
+    controller.retryLanguageGate();
+    // A second tap while the first attempt runs starts no other.
+    controller.retryLanguageGate();
+    expect(controller.languageGateFailed).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(openLanguageGate).toHaveBeenCalledTimes(2);
+    expect(controller.languageGateFailed).toBe(false);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
   test.each([
     [{ is_language_selected: true }, '/welcome'],
     [{ is_language_selected: true, has_completed_onboarding: true }, '/terms'],

@@ -1,12 +1,16 @@
 // The start-up decision: a remembered user goes to the role's home route, a user who is not
 // remembered for good is cleared and sent to sign-in, and a device without a user passes the
-// first-run gates. Every decision replaces the whole stack.
+// first-run gates. Every decision replaces the whole stack. When the first gate's page cannot be
+// loaded, the splash says so and its Retry loads it again.
+import { makeObservable, observable, runInAction } from 'mobx';
+
 import { Controller, nav, navigationRef, registry } from '../../../kit';
 import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
 import { SecurityService } from '../../../core/services/security_service';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import type { StorageService } from '../../../core/services/storage_service';
 import { UpdateService, type ViewContext } from '../../../core/services/update_service';
+import { devLog } from '../../../core/utils/log';
 import { openFirstRunLanguage } from '../models/first_run_language';
 import { UNREMEMBERED_USER_KEYS } from '../models/sign_in_record';
 import { registeredPush, startPushForUser, type SignInPush } from '../models/sign_in_push';
@@ -44,7 +48,10 @@ export function unlockArgumentFor(route: RouteName, security: SecurityService | 
 }
 
 export class SplashController extends Controller {
+  /** True when the language gate's page could not be loaded: the splash shows the failure with Retry. */
+  languageGateFailed = false;
   private readonly deps: Required<SplashDeps>;
+  private openingLanguageGate = false;
 
   constructor(
     readonly storage: StorageService,
@@ -57,6 +64,7 @@ export class SplashController extends Controller {
       openLanguageGate: deps.openLanguageGate ?? openFirstRunLanguage,
       checkForUpdate: deps.checkForUpdate ?? ((context) => UpdateService.checkForUpdate(context)),
     };
+    makeObservable(this, { languageGateFailed: observable });
   }
 
   override onInit(): void {
@@ -96,11 +104,35 @@ export class SplashController extends Controller {
   /** The first gate whose flag is not stored as true; all passed: sign-in. */
   _goToOnboardingOrLogin(): void {
     if (this.storage.getBool(StorageKeys.isLanguageSelected) !== true) {
-      void this.deps.openLanguageGate();
+      void this._openLanguageGate();
       return;
     }
     const gate = GATES.find(({ flag }) => this.storage.getBool(flag) !== true);
     nav.offAllNamed(gate?.route ?? AppRoutes.login);
+  }
+
+  /** Opens the language gate; a failure to load it is shown on the splash. One opening at a time. */
+  async _openLanguageGate(): Promise<void> {
+    if (this.openingLanguageGate) return;
+    this.openingLanguageGate = true;
+    runInAction(() => {
+      this.languageGateFailed = false;
+    });
+    try {
+      await this.deps.openLanguageGate();
+    } catch (error) {
+      devLog('The language page could not be loaded: ', error);
+      runInAction(() => {
+        this.languageGateFailed = true;
+      });
+    } finally {
+      this.openingLanguageGate = false;
+    }
+  }
+
+  /** The failure view's Retry. */
+  retryLanguageGate(): void {
+    void this._openLanguageGate();
   }
 
   /** 1.2 s after the routing: the update check, over whatever page is on screen by then. */

@@ -3,13 +3,17 @@ import { Dimensions } from 'react-native';
 
 import { nav, overlays, registry } from '../../../kit';
 import { LanguageController } from '../../common/controllers/language_controller';
+import { SPLASH_DELAY_MS, SplashController } from '../controllers/splash_controller';
 import { drawWithOverlays, settle, startServices, tap } from '../testing/auth_view_fixture';
+import { SplashScreen } from './splash_screen';
 import { TermsScreen } from './terms_screen';
 import { WelcomeScreen } from './welcome_screen';
 
+let storage: Awaited<ReturnType<typeof startServices>>['storage'];
+
 beforeEach(async () => {
   jest.useFakeTimers();
-  const { storage } = await startServices();
+  ({ storage } = await startServices());
   registry.put(LanguageController, new LanguageController(storage));
   jest.spyOn(nav, 'offAllNamed').mockImplementation(() => undefined);
 });
@@ -56,4 +60,18 @@ test('terms: Continue does nothing until the box is ticked, and again once it is
   await tap('terms-continue');
   await settle();
   expect(nav.offAllNamed).toHaveBeenCalledWith('/permissions');
+});
+
+test('splash: a fresh install whose language page cannot be loaded says so, and Retry opens it', async () => {
+  const openLanguageGate = jest.fn().mockRejectedValueOnce(new Error('network')).mockResolvedValue(undefined);
+  registry.put(SplashController, new SplashController(storage, { openLanguageGate }));
+  drawWithOverlays(<SplashScreen />);
+  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS));
+  const failed = screen.getByTestId('language-gate-load-failed');
+  expect(failed).toHaveTextContent('Failed to loadThe page could not be opened. Check your connection and try again.Retry');
+
+  await tap('language-gate-load-retry');
+  await settle();
+  expect(openLanguageGate).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('language-gate-load-failed')).toBeNull();
 });

@@ -4,7 +4,8 @@ import { nav, overlays } from '../../../kit';
 import { installBackKey, pressBack } from '../../../kit/testing/back_key';
 import { MAX_MPIN_ATTEMPTS } from '../models/mpin_unlock';
 import { drawWithOverlays, settle, snackbarTexts, startServices, tap, type } from '../testing/auth_view_fixture';
-import { BIOMETRIC_PROMPT_DELAY_MS, showMpinUnlockSheet } from './mpin_bottom_sheet';
+import { BIOMETRIC_PROMPT_DELAY_MS } from './mpin_bottom_sheet';
+import { showMpinUnlockSheet } from './mpin_unlock_sheet';
 
 const SIGNED_IN = { user_id: '101', user_type: 'student', user_name: 'Aarav Mehta', permanent_login: true };
 

@@ -138,17 +138,6 @@ export const MpinBottomSheet = observer(function MpinBottomSheet({
   );
 });
 
-/**
- * Opens the unlock sheet over the current page: it cannot be dismissed by a tap outside, a drag or
- * the back key, and closes when the user unlocks (or signs out). Resolves when it has closed.
- */
-export async function showMpinUnlockSheet(biometrics?: BiometricsPort): Promise<void> {
-  await overlays.showBottomSheet<void>(
-    (close) => <MpinBottomSheet onUnlocked={() => close()} onClose={() => close()} biometrics={biometrics} />,
-    { dismissible: false, enableDrag: false, transparentBackground: true },
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 24,

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { nav, overlays, tr, useAppTheme } from '../../../kit';
+import { overlays, pageOnDemand, tr, useAppTheme } from '../../../kit';
 import { LoadFailureNotice } from '../../../core/widgets/load_failure';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -19,6 +19,7 @@ import { AppIcon, type AppIconName } from '../../../core/widgets';
 import { devLog } from '../../../core/utils/log';
 import type { HolidayCalendarController } from '../../hrm/controllers/holiday_calendar_controller';
 import type { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
+import { openMarkAttendance } from '../../hrm/attendance/widgets/mark_attendance_page';
 import type { LeaveApplicationController } from '../../hrm/leave/controllers/leave_application_controller';
 import {
   dayDetailArgs,
@@ -128,17 +129,10 @@ const _showHolidayBottomSheet = (holiday: JsonObject) =>
   openSheet(<SheetFrame icon="celebration" color={PURPLE} title="Holiday" rows={holidayRows(holiday)} testID="holiday-sheet" />);
 
 /** The day detail page of a punched day (loaded with its screen's module, not with the dashboard). */
-function openDayDetail(record: JsonObject, day: Date): void {
-  const args = dayDetailArgs(record, day);
-  void import('../../hrm/attendance/screens/attendance_detail_screen').then(({ AttendanceDetailScreen }) =>
-    nav.push(AttendanceDetailScreen, args, { name: 'AttendanceDetailScreen' }),
-  );
-}
+const dayDetailPage = pageOnDemand(() => import('../../hrm/attendance/screens/attendance_detail_screen'), 'AttendanceDetailScreen');
 
-function openPunchIn(): void {
-  void import('../../hrm/attendance/screens/mark_attendance_screen').then(({ MarkAttendanceScreen }) =>
-    nav.push(MarkAttendanceScreen, undefined, { name: 'MarkAttendanceScreen' }),
-  );
+function openDayDetail(record: JsonObject, day: Date): void {
+  void dayDetailPage.open(dayDetailArgs(record, day));
 }
 
 /** What a tap on the day does, or nothing. */
@@ -151,7 +145,7 @@ export function dayAction(mark: DayMark, day: Date, isToday: boolean): (() => vo
     case 'leave':
       return () => _showLeaveBottomSheet(mark.leave);
     default:
-      return isToday ? openPunchIn : undefined;
+      return isToday ? openMarkAttendance : undefined;
   }
 }
 

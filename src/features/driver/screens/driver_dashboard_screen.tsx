@@ -6,13 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav, registry, tr, useAppTheme, useController } from '../../../kit';
+import { nav, pageOnDemand, registry, tr, useAppTheme, useController } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppGradient, AppIcon, ExitConfirmationWrapper, RefreshableScrollView, type AppIconName } from '../../../core/widgets';
 import { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
+import { openMarkAttendance } from '../../hrm/attendance/widgets/mark_attendance_page';
 import { HolidayCalendarController } from '../../hrm/controllers/holiday_calendar_controller';
 import { LeaveApplicationController } from '../../hrm/leave/controllers/leave_application_controller';
 import { AttendanceCalendarCard } from '../../common/widgets/attendance_calendar_card';
@@ -27,16 +28,11 @@ import { DriverDrawer } from '../widgets/driver_drawer';
 const CHECK_IN_GREEN = argb(0xff4caf50);
 const VIEW_BLUE = argb(0xff2196f3);
 
-/** The punch-in page, loaded with its camera when first asked for. */
-function openMarkAttendance(): void {
-  void import('../../hrm/attendance/screens/mark_attendance_screen').then(({ MarkAttendanceScreen }) =>
-    nav.push(MarkAttendanceScreen, undefined, { name: 'MarkAttendanceScreen' }),
-  );
-}
-
 /** The route list, loaded with its map and reorder screens when first asked for. */
+const routeListPage = pageOnDemand(() => import('./route_list_screen'), 'RouteListScreen');
+
 function openRouteList(): void {
-  void import('./route_list_screen').then(({ RouteListScreen }) => nav.push(RouteListScreen, undefined, { name: 'RouteListScreen' }));
+  void routeListPage.open();
 }
 
 interface Shared {

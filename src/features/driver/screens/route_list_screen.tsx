@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { nav, registry, tr, useAppTheme, useController, useRouteArgument } from '../../../kit';
+import { nav, pageOnDemand, registry, tr, useAppTheme, useController, useRouteArgument } from '../../../kit';
 import { LoadFailureView } from '../../../core/widgets/load_failure';
 import { isJsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
@@ -93,10 +93,10 @@ export const RouteListScreen = observer(function RouteListScreen() {
 });
 
 /** The reorder page, loaded with its drag list when first asked for. */
+const reorderStopsPage = pageOnDemand(() => import('./reorder_stops_screen'), 'ReorderStopsScreen');
+
 function openReorder(routeId: string): void {
-  void import('./reorder_stops_screen').then(({ ReorderStopsScreen }) =>
-    nav.push(ReorderStopsScreen, { routeId }, { name: 'ReorderStopsScreen' }),
-  );
+  void reorderStopsPage.open({ routeId });
 }
 
 type StopsTab = 'list' | 'map';

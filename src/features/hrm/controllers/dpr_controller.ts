@@ -4,7 +4,7 @@
 // employee's attendance controller when one is registered.
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
-import { Controller, nav, registry } from '../../../kit';
+import { Controller, onDemand, pageOnDemand, registry } from '../../../kit';
 import { LoadState } from '../../../core/utils/load_state';
 import { appConfig } from '../../../core/config';
 import { platformAppDirectories } from '../../../core/platform/app_directories';
@@ -77,13 +77,18 @@ function registeredAttendance(): AttendanceController | undefined {
   return registry.isRegistered(AttendanceController) ? registry.find(AttendanceController) : undefined;
 }
 
-async function openDprCamera(): Promise<DprCaptureResult | undefined> {
-  const { DprCameraScreen } = await import('../screens/dpr_camera_screen');
-  return nav.push<DprCaptureResult>(DprCameraScreen, undefined, { name: 'DprCameraScreen' });
+// The camera page and the PDF builder (with the PDF library and fonts) load when first used. The
+// camera's failure to load is the kit's notice on the tap (nothing is captured); the PDF's is the
+// PDF's own failure message.
+const dprCameraPage = pageOnDemand<DprCaptureResult>(() => import('../screens/dpr_camera_screen'), 'DprCameraScreen');
+const dprPdf = onDemand(() => import('../models/dpr_pdf'));
+
+function openDprCamera(): Promise<DprCaptureResult | undefined> {
+  return dprCameraPage.open();
 }
 
-function loadPdfModule(): Promise<DprPdfModule> {
-  return import('../models/dpr_pdf').then((module) => module.dprPdfModule);
+async function loadPdfModule(): Promise<DprPdfModule> {
+  return (await dprPdf.load()).dprPdfModule;
 }
 
 function wait(ms: number): Promise<void> {

@@ -9,7 +9,7 @@
 // only the latest load writes its replies and the loading flag.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, nav, overlays, registry } from '../../../kit';
+import { Controller, nav, openOnDemand, overlays, registry } from '../../../kit';
 import { parentDashboardArgs } from '../../../core/routes/route_arguments';
 import { ApiService } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
@@ -21,6 +21,7 @@ import { argb, WHITE } from '../../../core/theme/colors';
 import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
+import { showMpinUnlockSheet } from '../../auth/widgets/mpin_unlock_sheet';
 import { UNLOCK_SHEET_DELAY_MS } from '../../student/controllers/student_dashboard_controller';
 import {
   CHILD_STEPS,
@@ -39,6 +40,13 @@ import {
 const ERROR_RED = argb(0xfff44336);
 const NOT_FOUND_ORANGE = argb(0xffff9800);
 const SUCCESS_GREEN = argb(0xff4caf50);
+
+/** The add-child sheet, loaded with its form when first opened; a failed load is the kit's notice on the tap. */
+const addChildSheet = openOnDemand(
+  () => import('../widgets/add_child_sheet'),
+  (sheet, controller: ParentDashboardController | undefined) => (controller ? sheet.showAddChildSheet(controller) : Promise.resolve()),
+  'AddChildSheet',
+);
 
 export interface ParentDashboardDeps {
   api?: ApiService;
@@ -114,7 +122,6 @@ export class ParentDashboardController extends Controller {
   /** The MPIN unlock sheet over the page; it cannot be dismissed and closes on unlock. */
   async _showUnlockSheet(): Promise<void> {
     if (this.deps.showUnlockSheet) return this.deps.showUnlockSheet();
-    const { showMpinUnlockSheet } = await import('../../auth/widgets/mpin_bottom_sheet');
     await showMpinUnlockSheet();
   }
 
@@ -246,8 +253,7 @@ export class ParentDashboardController extends Controller {
 
   private async openAddChildSheet(): Promise<void> {
     if (this.deps.showAddChildSheet) return this.deps.showAddChildSheet(this);
-    const { showAddChildSheet } = await import('../widgets/add_child_sheet');
-    await showAddChildSheet(this);
+    await addChildSheet.open(this);
   }
 
   setLinkMethod(method: LinkMethod): void {

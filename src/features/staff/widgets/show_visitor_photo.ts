@@ -1,7 +1,9 @@
 // Opens a visitor's photo on a page of its own over the current page. The page and its zoom and
 // gesture libraries load when a photo is first opened.
-import { nav } from '../../../kit';
+import { pageOnDemand } from '../../../kit';
+
+const visitorPhotoPage = pageOnDemand(() => import('./visitor_photo_page'), 'VisitorPhotoPage');
 
 export function showVisitorPhoto(photo: string): void {
-  void import('./visitor_photo_page').then(({ VisitorPhotoPage }) => nav.push(VisitorPhotoPage, photo, { name: 'VisitorPhotoPage' }));
+  void visitorPhotoPage.open(photo);
 }

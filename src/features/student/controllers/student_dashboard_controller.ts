@@ -16,6 +16,7 @@ import { signOut } from '../../../core/services/sign_out';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { devLog } from '../../../core/utils/log';
+import { showMpinUnlockSheet } from '../../auth/widgets/mpin_unlock_sheet';
 import { dashboardReply, marksheetLink, StudentEndpoints } from '../models/dashboard_rules';
 import {
   downloadFeeReceipt,
@@ -108,7 +109,6 @@ export class StudentDashboardController extends Controller {
   /** The MPIN unlock sheet over the page; it cannot be dismissed and closes on unlock. */
   async _showUnlockSheet(): Promise<void> {
     if (this.deps.showUnlockSheet) return this.deps.showUnlockSheet();
-    const { showMpinUnlockSheet } = await import('../../auth/widgets/mpin_bottom_sheet');
     await showMpinUnlockSheet();
   }
 

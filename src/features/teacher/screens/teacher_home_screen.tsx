@@ -13,10 +13,10 @@ import { AttendanceStatusCard } from '../../common/widgets/attendance_status_car
 import { DashboardWelcomeCard } from '../../common/widgets/dashboard_welcome_card';
 import { typeStyle } from '../../common/widgets/type_style';
 import { AttendanceController } from '../../hrm/attendance/controllers/attendance_controller';
+import { openMarkAttendance } from '../../hrm/attendance/widgets/mark_attendance_page';
 import { HolidayCalendarController } from '../../hrm/controllers/holiday_calendar_controller';
 import { LeaveApplicationController } from '../../hrm/leave/controllers/leave_application_controller';
 import { TeacherDashboardController } from '../controllers/teacher_dashboard_controller';
-import { openMarkAttendance } from '../widgets/mark_attendance';
 
 const gradient = (from: number, to: number): GradientSpec => ({ colors: [argb(from), argb(to)], start: { x: 0, y: 0 }, end: { x: 1, y: 0 } });
 
