@@ -4,6 +4,7 @@
 // layers that import one way only.
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import redrawnTexts from './scripts/lint/redrawn_texts.js';
 
 const platformCheck = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
@@ -58,6 +59,13 @@ export default tseslint.config(
   },
   ...layers,
   {
+    // Views are observers and look their texts up while they draw (see the rule's file).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { local: redrawnTexts },
+    rules: { 'local/redrawn-texts': 'error' },
+  },
+  {
     files: ['src/core/platform/**', 'src/core/widgets/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
@@ -77,7 +85,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['eslint.config.mjs'],
+    files: ['eslint.config.mjs', 'scripts/lint/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -1,5 +1,6 @@
 // The entry point: start-up runs once, then the app shell is shown. While start-up runs, and for
 // good when the preferences cannot be opened, nothing of the app is drawn.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
@@ -52,7 +53,7 @@ async function loadSavedLanguage(): Promise<void> {
   }
 }
 
-export function Root() {
+export const Root = observer(function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     main().then(
@@ -61,4 +62,4 @@ export function Root() {
     );
   }, []);
   return ready ? <MyApp /> : null;
-}
+});

@@ -3,6 +3,7 @@
 // frame while the app asks for them; a still photo is the current video frame drawn on a canvas
 // and encoded as JPEG. While the app asks for codes, @zxing/browser (loaded then) reads QR codes
 // from the video a few times a second.
+import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -64,7 +65,7 @@ let photoCount = 0;
 const SCAN_RETRY_MS = 150;
 const SCAN_AFTER_CODE_MS = 500;
 
-export function CameraView({
+export const CameraView = observer(function CameraView({
   device,
   photoSize = DEFAULT_PHOTO_SIZE,
   photoPrefix = 'punch',
@@ -194,4 +195,4 @@ export function CameraView({
       })}
     </View>
   );
-}
+});

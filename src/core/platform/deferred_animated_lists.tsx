@@ -5,6 +5,7 @@
 // props and ref, once its module is in. Screens loaded on demand wait for that module (see
 // animated_lists.web.ts), so there the stand-in draws the real list from its first render; one
 // drawn before it is in draws nothing until then.
+import { observer } from 'mobx-react-lite';
 import { forwardRef, lazy, Suspense, useState, type ComponentType, type Ref } from 'react';
 
 type ListProps = Record<string, unknown>;
@@ -42,7 +43,7 @@ export async function loadAnimatedLists(): Promise<void> {
 /** A stand-in for one of the lists, drawing the real one once it is in. */
 export function deferredAnimatedList(name: keyof AnimatedLists): ComponentType<ListProps> {
   const Pending = lazy(async () => ({ default: (await loadLists())[name] }));
-  const Deferred = forwardRef(function DeferredAnimatedList(props: ListProps, ref: Ref<unknown>) {
+  const Deferred = observer(forwardRef(function DeferredAnimatedList(props: ListProps, ref: Ref<unknown>) {
     // Chosen once per instance, so that the list is not mounted anew when the module comes in.
     const [Loaded] = useState(() => lists?.[name]);
     if (Loaded) return <Loaded {...props} ref={ref} />;
@@ -51,7 +52,7 @@ export function deferredAnimatedList(name: keyof AnimatedLists): ComponentType<L
         <Pending {...props} ref={ref} />
       </Suspense>
     );
-  });
+  }));
   Deferred.displayName = `Deferred${name}`;
   return Deferred;
 }

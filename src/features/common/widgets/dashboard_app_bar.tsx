@@ -92,7 +92,7 @@ interface MenuItem {
   color?: string;
 }
 
-function AvatarMenu({ onLogout }: { onLogout: () => void }) {
+const AvatarMenu = observer(function AvatarMenu({ onLogout }: { onLogout: () => void }) {
   const theme = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
   const anchor = useRef<View>(null);
@@ -155,7 +155,7 @@ function AvatarMenu({ onLogout }: { onLogout: () => void }) {
       </Modal>
     </>
   );
-}
+});
 
 export interface DashboardAppBarProps {
   /** Shown as it is (the dashboards pass a translated title). */

@@ -105,12 +105,12 @@ const AppBar = observer(function AppBar({ controller }: { controller: ParentDash
   );
 });
 
-function Heading({ text }: { text: string }) {
+const Heading = observer(function Heading({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[typeStyle(18, '700', theme.colors.onSurface), styles.heading]}>{text}</Text>;
-}
+});
 
-function QuickActions({ controller }: { controller: ParentDashboardController }) {
+const QuickActions = observer(function QuickActions({ controller }: { controller: ParentDashboardController }) {
   const { width } = useWindowDimensions();
   // Three square tiles a row within the page's 20 of padding, 12 apart.
   const tile = Math.floor((Math.min(width, 600) - 40 - 24) / 3);
@@ -132,7 +132,7 @@ function QuickActions({ controller }: { controller: ParentDashboardController })
       ))}
     </View>
   );
-}
+});
 
 const Lectures = observer(function Lectures({ controller }: { controller: ParentDashboardController }) {
   const theme = useAppTheme();
@@ -194,7 +194,7 @@ const Dashboard = observer(function Dashboard({ controller }: { controller: Pare
 });
 
 /** The bar of the pages without a child: the drawer (and its sign-out) stays one tap away. */
-function ChildlessAppBar() {
+const ChildlessAppBar = observer(function ChildlessAppBar() {
   const drawer = useDrawer();
   return (
     <PageAppBar
@@ -205,19 +205,19 @@ function ChildlessAppBar() {
       actions={<AppBarAction icon="menu" label="Open navigation menu" onPress={() => drawer?.openDrawer()} testID="parent-menu-button" />}
     />
   );
-}
+});
 
 /** The children list could not be read: say so, with Retry, rather than offering a link again. */
-function ChildrenFailed({ controller }: { controller: ParentDashboardController }) {
+const ChildrenFailed = observer(function ChildrenFailed({ controller }: { controller: ParentDashboardController }) {
   return (
     <>
       <ChildlessAppBar />
       <LoadFailureView message={tr('could_not_load_children')} onRetry={() => void controller.loadParentData()} testID="parent-children-failed" />
     </>
   );
-}
+});
 
-function NoChildren({ controller }: { controller: ParentDashboardController }) {
+const NoChildren = observer(function NoChildren({ controller }: { controller: ParentDashboardController }) {
   const theme = useAppTheme();
   return (
     <>
@@ -229,7 +229,7 @@ function NoChildren({ controller }: { controller: ParentDashboardController }) {
       </View>
     </>
   );
-}
+});
 
 export const ParentDashboardScreen = observer(function ParentDashboardScreen() {
   const theme = useAppTheme();

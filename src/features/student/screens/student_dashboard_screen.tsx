@@ -98,7 +98,7 @@ const ThemeButton = observer(function ThemeButton() {
   );
 });
 
-function AppBar() {
+const AppBar = observer(function AppBar() {
   const insets = useContext(SafeAreaInsetsContext);
   const drawer = useDrawer();
   return (
@@ -122,14 +122,14 @@ function AppBar() {
       </View>
     </View>
   );
-}
+});
 
-function Heading({ text }: { text: string }) {
+const Heading = observer(function Heading({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[typeStyle(18, '700', theme.colors.onSurface), styles.heading]}>{text}</Text>;
-}
+});
 
-function QuickActions() {
+const QuickActions = observer(function QuickActions() {
   const { width } = useWindowDimensions();
   // Three square tiles a row within the page's 20 of padding, 12 apart.
   const tile = Math.floor((Math.min(width, 600) - 40 - 24) / 3);
@@ -148,9 +148,9 @@ function QuickActions() {
       ))}
     </View>
   );
-}
+});
 
-function NoLectures() {
+const NoLectures = observer(function NoLectures() {
   const theme = useAppTheme();
   return (
     <View style={[styles.noLectures, { backgroundColor: theme.dark ? argb(0xff1e1e1e) : WHITE }]} testID="no-lectures">
@@ -158,7 +158,7 @@ function NoLectures() {
       <Text style={typeStyle(14, '500', argb(0xff9e9e9e))}>{tr('no_lectures_scheduled_for_today')}</Text>
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: StudentDashboardController }) {
   const theme = useAppTheme();

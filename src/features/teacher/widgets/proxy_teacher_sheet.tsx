@@ -28,8 +28,8 @@ const ORANGE = argb(0xffffa726);
 const BLUE = argb(0xff2196f3);
 const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const TeacherAvatar = ({ teacher }: { teacher: TeacherRecord }) => (
-  <NetworkPicture
+const TeacherAvatar = observer(function TeacherAvatar({ teacher }: { teacher: TeacherRecord }) {
+  return <NetworkPicture
     uri={teacherPhoto(teacher)}
     style={styles.avatar}
     fallback={
@@ -38,8 +38,8 @@ const TeacherAvatar = ({ teacher }: { teacher: TeacherRecord }) => (
       </View>
     }
     testID="proxy-teacher-photo"
-  />
-);
+  />;
+});
 
 const TeacherRow = observer(function TeacherRow({ teacher, state }: { teacher: TeacherRecord; state: ProxySheetState }) {
   const theme = useAppTheme();
