@@ -13,6 +13,7 @@ import { AppIcon, type AppIconName } from '../../../core/widgets';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { LanguageActionButton } from '../screens/language_settings_screen';
+import { AppBarTitle } from './app_bar_title';
 import { useDrawer } from './drawer_scaffold';
 import { typeStyle } from './type_style';
 
@@ -183,9 +184,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({ title, onLogo
         ) : (
           <View style={styles.leadingGap} />
         )}
-        <Text style={[typeStyle(20, '600', WHITE), styles.title]} numberOfLines={1} testID="app-bar-title">
-          {title}
-        </Text>
+        <AppBarTitle text={title} testID="app-bar-title" />
         <LanguageActionButton color={WHITE} />
         <NotificationBell />
         <AvatarMenu onLogout={onLogout} />
@@ -199,7 +198,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PRIMARY },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   leadingGap: { width: 16 },
-  title: { flex: 1 },
   action: { width: 44, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, overlays, tr, useAppTheme, useController } from '../../../kit';
-import {  } from '../../../core/widgets/load_failure';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
@@ -22,6 +21,7 @@ import {
   type AppIconName,
 } from '../../../core/widgets';
 import { LanguageActionButton } from '../../common/screens/language_settings_screen';
+import { AppBarTitle } from '../../common/widgets/app_bar_title';
 import { APP_BAR_HEIGHT, ThemeToggle } from '../../common/widgets/dashboard_app_bar';
 import { DrawerScaffold, useDrawer } from '../../common/widgets/drawer_scaffold';
 import { LectureCard } from '../../common/widgets/lecture_card';
@@ -84,9 +84,7 @@ const AppBar = observer(function AppBar({ controller }: { controller: ParentDash
           <AppIcon name="menu" color={WHITE} />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => openSwitcher(controller)} style={styles.title} testID="parent-title">
-          <Text style={[typeStyle(19, '700', WHITE), styles.titleText]} numberOfLines={1} testID="parent-title-text">
-            {title}
-          </Text>
+          <AppBarTitle text={title} size={19} weight="700" style={styles.titleText} testID="parent-title-text" />
           <AppIcon name="arrow-drop-down" color={WHITE} />
         </Pressable>
         <LanguageActionButton color={WHITE} />

@@ -15,6 +15,7 @@ import { AppIcon, ExitConfirmationWrapper, RefreshableScrollView, TextButton, ty
 import { NotificationsController } from '../../common/controllers/notifications_controller';
 import { ThemeController } from '../../common/controllers/theme_controller';
 import { LanguageActionButton } from '../../common/screens/language_settings_screen';
+import { AppBarTitle } from '../../common/widgets/app_bar_title';
 import { badgeText } from '../../common/widgets/dashboard_app_bar';
 import { DrawerScaffold, useDrawer } from '../../common/widgets/drawer_scaffold';
 import { LectureCard } from '../../common/widgets/lecture_card';
@@ -113,9 +114,7 @@ const AppBar = observer(function AppBar() {
         >
           <AppIcon name="menu" color={WHITE} />
         </Pressable>
-        <Text style={[typeStyle(20, '600', WHITE), styles.barTitle]} numberOfLines={1}>
-          {tr('dashboard')}
-        </Text>
+        <AppBarTitle text={tr('dashboard')} testID="student-app-bar-title" />
         <LanguageActionButton color={WHITE} />
         <ThemeButton />
         <Bell />
@@ -242,7 +241,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: PRIMARY },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  barTitle: { flex: 1 },
   action: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
