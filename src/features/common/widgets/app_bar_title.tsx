@@ -4,7 +4,7 @@
 // width changes, before the title is drawn.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 
 import { WHITE } from '../../../core/theme/colors';
 import { typeStyle, type FontWeight } from './type_style';
@@ -22,7 +22,7 @@ export interface AppBarTitleProps {
   weight?: FontWeight;
   color?: string;
   /** The text's box in the bar's row: it fills the room between the buttons unless given. */
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
