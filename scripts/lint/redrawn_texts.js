@@ -133,7 +133,9 @@ function observerFix(fn, name, sourceCode, program) {
       // An arrow function: a named function, so that the view keeps its name.
       const params = fn.params.map((param) => sourceCode.getText(param)).join(', ');
       const returns = fn.returnType ? sourceCode.getText(fn.returnType) : '';
-      const body = fn.body.type === 'BlockStatement' ? sourceCode.getText(fn.body) : `{\n  return ${sourceCode.getText(fn.body)};\n}`;
+      const value = sourceCode.getText(fn.body);
+      const returned = value.includes('\n') ? `(\n${value}\n)` : value;
+      const body = fn.body.type === 'BlockStatement' ? value : `{\n  return ${returned};\n}`;
       fixes.push(fixer.replaceText(fn, `observer(function ${name}(${params})${returns} ${body})`));
     }
     return [...fixes, ...importObserver(fixer, program)];
