@@ -5,6 +5,7 @@
 // dynamic imports alike).
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import redrawnTexts from './scripts/lint/redrawn_texts.js';
 
 const platformCheck = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
@@ -112,6 +113,13 @@ export default tseslint.config(
   ...layerImports,
   ...layers.flatMap(syntaxBlocks),
   {
+    // Views are observers and look their texts up while they draw (see the rule's file).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { local: redrawnTexts },
+    rules: { 'local/redrawn-texts': 'error' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'devserver/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
@@ -127,7 +135,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['eslint.config.mjs'],
+    files: ['eslint.config.mjs', 'scripts/lint/*.js'],
     ...tseslint.configs.disableTypeChecked,
   },
 );

@@ -1,6 +1,7 @@
 // The entry point: start-up runs once, then the app shell is shown inside the root error boundary.
 // While start-up runs, and for good when the preferences cannot be opened, nothing of the app is
 // drawn.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app/my_app';
@@ -63,7 +64,7 @@ async function loadSavedLanguage(): Promise<void> {
   }
 }
 
-export function Root() {
+export const Root = observer(function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     main().then(
@@ -78,4 +79,4 @@ export function Root() {
       <MyApp />
     </AppErrorBoundary>
   ) : null;
-}
+});

@@ -4,7 +4,7 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -79,21 +79,23 @@ const linking: LinkingOptions<ParamList> = {
   },
 };
 
-const hosts = new Map<string, (props: { route: { name: string; params?: RouteParams } }) => React.JSX.Element>();
+type HostProps = { route: { name: string; params?: RouteParams } };
+
+const hosts = new Map<string, FunctionComponent<HostProps>>();
 
 /** One host component per route entry, created once, so React keeps each screen's identity. */
 function hostFor(entry: RouteEntry) {
   let host = hosts.get(entry.name);
   if (!host) {
-    host = function Host({ route }) {
+    host = observer(function Host({ route }: HostProps) {
       return <RouteHost name={route.name} params={route.params} screen={entry.screen} binding={entry.binding} />;
-    };
+    });
     hosts.set(entry.name, host);
   }
   return host;
 }
 
-const Navigator = function Navigator() {
+const Navigator = observer(function Navigator() {
   return (
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={pageTransition}>
       {AppPages.routes.map((entry) => (
@@ -102,7 +104,7 @@ const Navigator = function Navigator() {
       <Stack.Screen name={PUSHED_PAGE_ROUTE} component={PushedPageHost} options={{ title: APP_TITLE }} />
     </Stack.Navigator>
   );
-};
+});
 
 export const MyApp = observer(function MyApp() {
   const [controllers] = useState(() => {

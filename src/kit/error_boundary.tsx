@@ -50,25 +50,26 @@ const PageFailed = observer(function PageFailed({ retry }: { retry: () => void }
   );
 });
 
+const AppFailed = observer(function AppFailed({ onRestart }: { onRestart: () => void }) {
+  return (
+    <LoadFailedView id="app" title={tr('something_wrong')} message={tr('app_failed_message')} retryText={tr('restart_app')} onRetry={onRestart} />
+  );
+});
+
 /** Around one page: a throw while drawing it shows its failure view in its place. */
-export function PageErrorBoundary({ name, children }: { name: string; children: ReactNode }) {
+export const PageErrorBoundary = observer(function PageErrorBoundary({ name, children }: { name: string; children: ReactNode }) {
   return (
     <ErrorBoundary name={`page ${name}`} fallback={(retry) => <PageFailed retry={retry} />}>
       {children}
     </ErrorBoundary>
   );
-}
+});
 
 /** Around the whole app: a throw that no page's boundary caught shows a full-screen message. */
-export function AppErrorBoundary({ onRestart, children }: { onRestart: () => void; children: ReactNode }) {
+export const AppErrorBoundary = observer(function AppErrorBoundary({ onRestart, children }: { onRestart: () => void; children: ReactNode }) {
   return (
-    <ErrorBoundary
-      name="the app"
-      fallback={() => (
-        <LoadFailedView id="app" title={tr('something_wrong')} message={tr('app_failed_message')} retryText={tr('restart_app')} onRetry={onRestart} />
-      )}
-    >
+    <ErrorBoundary name="the app" fallback={() => <AppFailed onRestart={onRestart} />}>
       {children}
     </ErrorBoundary>
   );
-}
+});

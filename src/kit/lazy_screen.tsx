@@ -105,20 +105,18 @@ export function lazyScreen<P extends object, K extends string, B extends string 
   return Object.assign(Lazy, { screenName: exportName, preload });
 }
 
-/** Runs the module's binding once, in the route's scope, then draws the screen. */
-function BoundScreen<P extends object>({
-  screen: Screen,
-  binding,
-  props,
-}: {
+interface BoundScreenProps<P extends object> {
   screen: ComponentType<P>;
   binding: Binding | undefined;
   props: P;
-}) {
+}
+
+/** Runs the module's binding once, in the route's scope, then draws the screen. */
+const BoundScreen = observer(function BoundScreen<P extends object>({ screen: Screen, binding, props }: BoundScreenProps<P>) {
   const scope = useRouteScope();
   useState(() => registry.withScope(scope, () => binding?.dependencies()));
   return <Screen {...props} />;
-}
+}) as <P extends object>(props: BoundScreenProps<P>) => React.JSX.Element;
 
 /** What a route shows while its screen's module loads. */
 export const ScreenLoading = observer(function ScreenLoading() {

@@ -2,6 +2,7 @@
 // placeholder while the load runs, what `render` draws once it is in, and the failure view with
 // Retry in the same place when it could not be loaded. Retry loads anew; so does the next view
 // drawn, as a failed load is not kept.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -24,7 +25,7 @@ export interface OnDemandViewProps<T> {
   fit?: boolean;
 }
 
-export function OnDemandView<T>({ loader, render, placeholder, name, id, style, fit }: OnDemandViewProps<T>) {
+export const OnDemandView = observer(function OnDemandView<T>({ loader, render, placeholder, name, id, style, fit }: OnDemandViewProps<T>) {
   const [state, setState] = useState<{ attempt: number; failed: boolean; value?: { of: T } }>(() => ({
     attempt: 0,
     failed: false,
@@ -51,4 +52,4 @@ export function OnDemandView<T>({ loader, render, placeholder, name, id, style, 
     return <LoadFailedView id={id} style={style} fit={fit} onRetry={() => setState((s) => ({ attempt: s.attempt + 1, failed: false }))} />;
   }
   return placeholder;
-}
+}) as <T>(props: OnDemandViewProps<T>) => ReactNode;

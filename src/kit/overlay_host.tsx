@@ -23,7 +23,7 @@ function useTopEdge(margin: number): number {
 }
 
 /** The banner: its content on the snackbar's surface, at the top. */
-function Banner({ item }: { item: BannerItem }) {
+const Banner = observer(function Banner({ item }: { item: BannerItem }) {
   const theme = useAppTheme();
   const top = useTopEdge(12);
   return (
@@ -48,7 +48,7 @@ function Banner({ item }: { item: BannerItem }) {
       </View>
     </View>
   );
-}
+});
 
 /** `underBanner`: a top snackbar drawn just under the banner, in the same column. */
 const Snackbar = observer(function Snackbar({ item, underBanner = false }: { item: SnackbarItem; underBanner?: boolean }) {
@@ -174,13 +174,13 @@ const DRAG_CLOSE_DISTANCE = 100;
 const SIZED_DRAG_ZONE = 80;
 
 /** A bottom sheet: it rises from the bottom edge and, when allowed, is dragged down to dismiss. */
-function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
+const Sheet = observer(function Sheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
   if (item.size) return <SizedSheet item={item} size={item.size} content={content} dismiss={dismiss} />;
   return <FittedSheet item={item} content={content} dismiss={dismiss} />;
-}
+});
 
 /** A sheet as tall as its content. */
-function FittedSheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
+const FittedSheet = observer(function FittedSheet({ item, content, dismiss }: { item: ModalItem; content: ReactNode; dismiss: () => void }) {
   const theme = useAppTheme();
   const [offset] = useState(() => new Animated.Value(SHEET_START_OFFSET));
   const draggable = item.enableDrag && item.dismissible;
@@ -212,7 +212,7 @@ function FittedSheet({ item, content, dismiss }: { item: ModalItem; content: Rea
       </Animated.View>
     </View>
   );
-}
+});
 
 function useSheetEntry(offset: Animated.Value): void {
   useEffect(() => {
@@ -250,7 +250,7 @@ export function releasedSheetHeight(
  * A sheet of its own height: grabbed by its top part it follows the finger between its lowest and
  * highest height and stays where it is let go; pulled well below its lowest height it closes.
  */
-function SizedSheet({ item, size, content, dismiss }: { item: ModalItem; size: SheetSize; content: ReactNode; dismiss: () => void }) {
+const SizedSheet = observer(function SizedSheet({ item, size, content, dismiss }: { item: ModalItem; size: SheetSize; content: ReactNode; dismiss: () => void }) {
   const theme = useAppTheme();
   const { height: screen } = useWindowDimensions();
   const limits = { min: size.min * screen, max: size.max * screen };
@@ -309,7 +309,7 @@ function SizedSheet({ item, size, content, dismiss }: { item: ModalItem; size: S
       </Animated.View>
     </View>
   );
-}
+});
 
 /** The dialogs and sheets of one page, drawn over it by its route host. */
 export const PageModals = observer(function PageModals({ page }: { page: string }) {

@@ -68,11 +68,11 @@ export const RouteHost = observer(function RouteHost({ name, params, screen: Scr
 });
 
 /** The navigator's screen for pages pushed with `nav.push`: the page of the route's record in a route host. */
-export function PushedPageHost({ route }: { route: { name: string; params?: RouteParams } }) {
+export const PushedPageHost = observer(function PushedPageHost({ route }: { route: { name: string; params?: RouteParams } }) {
   const [page] = useState(() => nav.pageOf(route.params));
   if (!page) return null;
   return <RouteHost name={page.name} params={route.params} screen={page.screen} binding={page.binding} />;
-}
+});
 
 /** The scope of the route this view belongs to (null outside the navigator). */
 export function useRouteScope(): Scope | null {

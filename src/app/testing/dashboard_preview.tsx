@@ -40,7 +40,7 @@ function signOut(): void {
   nav.offAllNamed(AppRoutes.login);
 }
 
-function PreviewDrawer({ name, role }: { name: string; role: string }) {
+const PreviewDrawer = observer(function PreviewDrawer({ name, role }: { name: string; role: string }) {
   const drawer = useDrawer();
   const go = (route: string) => () => {
     drawer?.closeDrawer();
@@ -65,7 +65,7 @@ function PreviewDrawer({ name, role }: { name: string; role: string }) {
       ]}
     />
   );
-}
+});
 
 export const EmployeeDashboardPreview = observer(function EmployeeDashboardPreview() {
   const theme = useAppTheme();

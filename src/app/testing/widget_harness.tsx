@@ -1,6 +1,7 @@
 // A page of the browser tests' build only (opened through the test hooks): the shared view
 // elements side by side, so the browser tests can pick a date, pick a file, pull a list and open
 // every sheet and dialog before any feature screen uses them.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -36,11 +37,11 @@ import {
 
 export type HarnessSection = 'controls' | 'overlays' | 'pickers' | 'list';
 
-function Row({ children }: { children: React.ReactNode }) {
+const Row = observer(function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
-}
+});
 
-function Controls() {
+const Controls = observer(function Controls() {
   const theme = useAppTheme();
   const [form] = useState(() => new FormKey());
   const [email] = useState(() => new TextController());
@@ -92,9 +93,9 @@ function Controls() {
       <LoadingIndicator />
     </ScrollView>
   );
-}
+});
 
-function Overlays() {
+const Overlays = observer(function Overlays() {
   const theme = useAppTheme();
   const [result, setResult] = useState('');
   const [reason] = useState(() => new TextController());
@@ -184,9 +185,9 @@ function Overlays() {
       />
     </ScrollView>
   );
-}
+});
 
-function Pickers() {
+const Pickers = observer(function Pickers() {
   const theme = useAppTheme();
   const [date, setDate] = useState('');
   const [range, setRange] = useState('');
@@ -255,11 +256,11 @@ function Pickers() {
       <Text testID="harness-uploaded" style={theme.text.bodyMedium}>{uploaded}</Text>
     </ScrollView>
   );
-}
+});
 
 const ROWS = Array.from({ length: 40 }, (_, i) => ({ id: String(i + 1), name: `Student ${i + 1}` }));
 
-function List() {
+const List = observer(function List() {
   const theme = useAppTheme();
   const [refreshes, setRefreshes] = useState(0);
   return (
@@ -283,9 +284,9 @@ function List() {
       }
     />
   );
-}
+});
 
-export function WidgetHarness() {
+export const WidgetHarness = observer(function WidgetHarness() {
   const theme = useAppTheme();
   const section = useRouteArgument() as HarnessSection;
   return (
@@ -296,7 +297,7 @@ export function WidgetHarness() {
       {section === 'list' ? <List /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 40 },

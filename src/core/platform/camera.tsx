@@ -4,6 +4,7 @@
 // asks for codes, ML Kit's barcode scanner output (QR codes) is attached instead. The libraries
 // are required when the camera is first used, so that modules importing this one load without
 // the native camera (in tests, for instance).
+import { observer } from 'mobx-react-lite';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, View } from 'react-native';
 import type * as Vision from 'react-native-vision-camera';
@@ -60,7 +61,7 @@ export const platformCamera: CameraPort = {
 
 let photoCount = 0;
 
-export function CameraView({
+export const CameraView = observer(function CameraView({
   device,
   photoSize = DEFAULT_PHOTO_SIZE,
   photoPrefix = 'punch',
@@ -177,4 +178,4 @@ export function CameraView({
       ) : null}
     </View>
   );
-}
+});

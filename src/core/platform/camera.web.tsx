@@ -3,6 +3,7 @@
 // frame while the app asks for them; a still photo is the current video frame drawn on a canvas
 // and encoded as JPEG. While the app asks for codes, @zxing/browser (loaded then) reads QR codes
 // from the video a few times a second.
+import { observer } from 'mobx-react-lite';
 import { createElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -68,7 +69,7 @@ const SCAN_AFTER_CODE_MS = 500;
 /** The QR reader, loaded when a scan first starts; a failed load is the scanner's error, and the next scan loads anew. */
 const qrReader = onDemand(() => import('@zxing/browser'));
 
-export function CameraView({
+export const CameraView = observer(function CameraView({
   device,
   photoSize = DEFAULT_PHOTO_SIZE,
   photoPrefix = 'punch',
@@ -199,4 +200,4 @@ export function CameraView({
       })}
     </View>
   );
-}
+});

@@ -1,6 +1,7 @@
 // Date and time pickers on the phone: @react-native-community/datetimepicker. Android opens the
 // system's own dialogs; iOS has no such dialog, so its inline picker sits in a kit dialog with
 // Cancel and OK. A range is picked as its first day, then its last (from the first on).
+import { observer } from 'mobx-react-lite';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -20,7 +21,7 @@ interface Pick {
   accentColor?: string;
 }
 
-function IosPickerDialog({ pick, close }: { pick: Pick; close: Closer<Date | null> }) {
+const IosPickerDialog = observer(function IosPickerDialog({ pick, close }: { pick: Pick; close: Closer<Date | null> }) {
   const [value, setValue] = useState(pick.value);
   return (
     <View>
@@ -41,7 +42,7 @@ function IosPickerDialog({ pick, close }: { pick: Pick; close: Closer<Date | nul
       </View>
     </View>
   );
-}
+});
 
 function open(pick: Pick): Promise<Date | null> {
   if (Platform.OS === 'android') {

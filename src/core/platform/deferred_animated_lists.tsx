@@ -6,6 +6,7 @@
 // animated_lists.web.ts), so there the stand-in draws the real list from its first render; one
 // drawn before it is in draws nothing until then, and the kit's failure view with Retry in the
 // list's place when it cannot be loaded.
+import { observer } from 'mobx-react-lite';
 import { forwardRef, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -28,7 +29,7 @@ export async function loadAnimatedLists(): Promise<void> {
 /** A stand-in for one of the lists, drawing the real one once it is in. */
 export function deferredAnimatedList(name: keyof typeof modules): ComponentType<ListProps> {
   const loader = modules[name];
-  const Deferred = forwardRef(function DeferredAnimatedList(props: ListProps, ref: Ref<unknown>) {
+  const Deferred = observer(forwardRef(function DeferredAnimatedList(props: ListProps, ref: Ref<unknown>) {
     return (
       <OnDemandView
         loader={loader}
@@ -39,7 +40,7 @@ export function deferredAnimatedList(name: keyof typeof modules): ComponentType<
         render={({ default: List }) => <List {...props} ref={ref} />}
       />
     );
-  });
+  }));
   Deferred.displayName = `Deferred${name}`;
   return Deferred;
 }

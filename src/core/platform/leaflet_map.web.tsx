@@ -2,6 +2,7 @@
 // tile setting (darkened at night), circles in metres, default-shaped markers drawn as tinted pins
 // with a popup title, polylines, the device's live position as a blue dot and a button that moves
 // the camera to it, when asked for.
+import { observer } from 'mobx-react-lite';
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
@@ -57,7 +58,7 @@ function Camera({ onController, controllerRef }: { onController?: (c: MapControl
 }
 
 /** The browser's own position, watched while the map shows it. */
-function LivePosition() {
+const LivePosition = observer(function LivePosition() {
   const [position, setPosition] = useState<LatLng | undefined>();
   useEffect(() => {
     const geolocation = (globalThis.navigator as Navigator | undefined)?.geolocation;
@@ -71,7 +72,7 @@ function LivePosition() {
   }, []);
   if (!position) return null;
   return <CircleMarker center={at(position)} radius={7} pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#1A73E8', fillOpacity: 1 }} />;
-}
+});
 
 /** Tiles drawn at night: the day tiles inverted with their hues turned back. */
 const NIGHT_TILES_CLASS = 'velmora-night-tiles';
@@ -90,7 +91,7 @@ function useNightTilesStyle(active: boolean): void {
 const LOCATE_ZOOM = 16;
 
 /** The my-location button at the bottom left (pages keep their own buttons at the right): one reading of the browser's position, then the camera flies there. */
-function LocateButton() {
+const LocateButton = observer(function LocateButton() {
   const map = useMap();
   const button = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
@@ -138,9 +139,9 @@ function LocateButton() {
       </svg>
     </button>
   );
-}
+});
 
-export default function LeafletMap({
+export default observer(function LeafletMap({
   initialCamera,
   circles = [],
   markers = [],
@@ -210,4 +211,4 @@ export default function LeafletMap({
       </MapContainer>
     </View>
   );
-}
+});

@@ -3,6 +3,7 @@
 // animated camera moves. The library
 // is required when the first map is drawn, so that modules importing this one load without the
 // native map (in tests, for instance).
+import { observer } from 'mobx-react-lite';
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import type * as Maps from 'react-native-maps';
 import type MapView from 'react-native-maps';
@@ -16,7 +17,7 @@ function maps(): typeof Maps {
   return require('react-native-maps') as typeof Maps;
 }
 
-export function AppMapView({
+export const AppMapView = observer(function AppMapView({
   initialCamera,
   circles = [],
   markers = [],
@@ -102,4 +103,4 @@ export function AppMapView({
       ))}
     </NativeMap>
   );
-}
+});

@@ -2,6 +2,7 @@
 // chunk of its own), with tiles from the build's tile setting. Until it is in, the map's place
 // shows a plain surface; when it cannot be loaded, the kit's failure view with Retry, and the
 // rest of the page stays as it is.
+import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { onDemand, OnDemandView } from '../../kit';
@@ -11,7 +12,7 @@ export type * from './map_view_port';
 
 const leaflet = onDemand(() => import('./leaflet_map.web'));
 
-export function AppMapView(props: MapViewProps) {
+export const AppMapView = observer(function AppMapView(props: MapViewProps) {
   return (
     <OnDemandView
       loader={leaflet}
@@ -22,4 +23,4 @@ export function AppMapView(props: MapViewProps) {
       render={({ default: LeafletMap }) => <LeafletMap {...props} />}
     />
   );
-}
+});

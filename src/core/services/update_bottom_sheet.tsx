@@ -1,5 +1,6 @@
 // The sheet that blocks the app while a newer version is published: a badge, the version, the
 // release notes and one action that opens the store page. It cannot be dismissed.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, LinearGradient, Path, Stop } from 'react-native-svg';
@@ -38,7 +39,7 @@ export async function openStorePage(url: string, opener: UrlOpener): Promise<boo
   }
 }
 
-function Badge() {
+const Badge = observer(function Badge() {
   // Scales in once over 600 ms with an elastic ease-out; stopped when the sheet goes.
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -71,9 +72,9 @@ function Badge() {
       </View>
     </Animated.View>
   );
-}
+});
 
-export function UpdateBottomSheet({ url, version, notes, opener }: UpdateBottomSheetProps) {
+export const UpdateBottomSheet = observer(function UpdateBottomSheet({ url, version, notes, opener }: UpdateBottomSheetProps) {
   const theme = useAppTheme();
   const onSurface = theme.colors.onSurface;
   return (
@@ -103,7 +104,7 @@ export function UpdateBottomSheet({ url, version, notes, opener }: UpdateBottomS
       <Text style={[styles.note, { color: onSurface }]}>This update is required to continue using the app.</Text>
     </View>
   );
-}
+});
 
 /** The sheet under the name the update check knows it by. */
 export const _UpdateBottomSheet = UpdateBottomSheet;

@@ -2,6 +2,7 @@
 // content, cancel and confirm), its sign-out and delete forms, and a custom sheet with a title
 // and the caller's content. All are dismissible by a tap outside, a drag or the back key; a
 // standard sheet closed that way answers false.
+import { observer } from 'mobx-react-lite';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -37,7 +38,7 @@ export interface StandardSheetOptions {
 }
 
 /** The sheet's rounded surface: white, or dark slate in the dark theme, clear of the home bar. */
-export function SheetSurface({ children, testID }: { children: ReactNode; testID: string }) {
+export const SheetSurface = observer(function SheetSurface({ children, testID }: { children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -53,15 +54,15 @@ export function SheetSurface({ children, testID }: { children: ReactNode; testID
       </View>
     </KeyboardInset>
   );
-}
+});
 
 /** The bar at the top of a sheet that shows it can be dragged. */
-export function DragHandle() {
+export const DragHandle = observer(function DragHandle() {
   const theme = useAppTheme();
   return <View testID="sheet-handle" style={[styles.handle, { backgroundColor: theme.dark ? argb(0xff4b5563) : argb(0xffd1d5db) }]} />;
-}
+});
 
-export function StandardSheet({ options, close }: { options: StandardSheetOptions; close: Closer<boolean> }) {
+export const StandardSheet = observer(function StandardSheet({ options, close }: { options: StandardSheetOptions; close: Closer<boolean> }) {
   const theme = useAppTheme();
   const { icon, iconColor, title, message, confirmText, confirmColor, cancelText, onConfirm, content } = options;
   return (
@@ -99,9 +100,9 @@ export function StandardSheet({ options, close }: { options: StandardSheetOption
       </View>
     </SheetSurface>
   );
-}
+});
 
-export function CustomSheet({ title, children }: { title: string; children: ReactNode }) {
+export const CustomSheet = observer(function CustomSheet({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <SheetSurface testID="app-custom-sheet">
@@ -112,7 +113,7 @@ export function CustomSheet({ title, children }: { title: string; children: Reac
       {children}
     </SheetSurface>
   );
-}
+});
 
 const SHEET_OPTIONS = { dismissible: true, enableDrag: true, transparentBackground: true } as const;
 

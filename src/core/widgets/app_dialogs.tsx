@@ -1,6 +1,7 @@
 // The centred confirmation dialog for destructive actions: a red help symbol, the title, the
 // message and "Cancel" beside the red confirm button. Confirming starts the action without
 // waiting for it and answers true; "Cancel", a tap outside or the back key answer false.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { overlays, useAppTheme, type Closer } from '../../kit';
@@ -18,7 +19,7 @@ export interface ConfirmDialogOptions {
   onConfirm: () => void | Promise<unknown>;
 }
 
-export function ConfirmDialog({ options, close }: { options: ConfirmDialogOptions; close: Closer<boolean> }) {
+export const ConfirmDialog = observer(function ConfirmDialog({ options, close }: { options: ConfirmDialogOptions; close: Closer<boolean> }) {
   const theme = useAppTheme();
   return (
     <View testID="confirm-dialog" style={styles.body}>
@@ -46,7 +47,7 @@ export function ConfirmDialog({ options, close }: { options: ConfirmDialogOption
       </View>
     </View>
   );
-}
+});
 
 export const AppDialogs = {
   async showConfirm(options: ConfirmDialogOptions): Promise<boolean> {

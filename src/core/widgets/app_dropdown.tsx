@@ -1,6 +1,7 @@
 // A single-choice drop-down over a list of labelled values (@react-native-picker/picker: the
 // platform's drop-down on the phone, a <select> in the browser). It shows the chosen value only
 // when one of its items has it; otherwise the hint, in grey. The hint itself cannot be chosen.
+import { observer } from 'mobx-react-lite';
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -31,7 +32,7 @@ export interface AppDropdownProps {
 /** The value of the hint entry; no item can have it. */
 export const DROPDOWN_HINT_VALUE = '\u0000hint';
 
-export function AppDropdown({
+export const AppDropdown = observer(function AppDropdown({
   items,
   selectedValue,
   onChanged,
@@ -91,7 +92,7 @@ export function AppDropdown({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { marginBottom: 8 },

@@ -1,6 +1,7 @@
 // A form: the fields inside an AppForm register with its FormKey, and `validate()` runs every
 // field's validator at once, shows each message under its field and answers whether all passed.
 // Messages stay until the next validation (fields do not check while typing).
+import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
 
 export interface FormField {
@@ -32,9 +33,9 @@ export class FormKey {
 
 const FormContext = createContext<FormKey | null>(null);
 
-export function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+export const AppForm = observer(function AppForm({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
-}
+});
 
 /** The form this field sits in, if any. */
 export function useFormKey(): FormKey | null {

@@ -1,6 +1,7 @@
 // The app's one gradient component (expo-linear-gradient) and the gradients that several screens
 // share. A gradient is given as its colours and, optionally, where it starts and ends (0 to 1 of
 // the box: { x: 0, y: 0 } is the top left) and where each colour stops.
+import { observer } from 'mobx-react-lite';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -39,7 +40,7 @@ export interface AppGradientProps {
   pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
 }
 
-export function AppGradient({ gradient, style, children, testID, pointerEvents }: AppGradientProps) {
+export const AppGradient = observer(function AppGradient({ gradient, style, children, testID, pointerEvents }: AppGradientProps) {
   return (
     <LinearGradient
       colors={gradient.colors}
@@ -53,4 +54,4 @@ export function AppGradient({ gradient, style, children, testID, pointerEvents }
       {children}
     </LinearGradient>
   );
-}
+});

@@ -1,6 +1,7 @@
 // The app's one icon set: the Material icons of @expo/vector-icons, by glyph name. Each icon sits
 // in a box of its size, so the layout is the same before and after the icon set and its font have
 // loaded.
+import { observer } from 'mobx-react-lite';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -48,7 +49,7 @@ export interface AppIconProps {
   testID?: string;
 }
 
-export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
+export const AppIcon = observer(function AppIcon({ name, size, color, style, testID }: AppIconProps) {
   const theme = useAppTheme();
   const Icons = useIconSet();
   const side = size ?? theme.iconSize;
@@ -61,4 +62,4 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps) {
       {Icons ? <Icons name={name} size={side} color={color ?? theme.colors.icon} /> : null}
     </View>
   );
-}
+});

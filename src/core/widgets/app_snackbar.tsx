@@ -2,6 +2,7 @@
 // the screen below the status bar with its icon on a translucent tile, the title in bold and, when
 // there is one, the message under it; it slides in and out over 350 ms, can be swiped away and
 // closes by itself after its time. They queue with the kit's plain snackbar.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { overlays } from '../../kit';
@@ -35,7 +36,7 @@ export interface AppSnackbarContentProps {
 }
 
 /** The body of a coloured snackbar: icon tile, title, message (up to 3 lines) and a close glyph. */
-export function AppSnackbarContent({ kind, title, message }: AppSnackbarContentProps) {
+export const AppSnackbarContent = observer(function AppSnackbarContent({ kind, title, message }: AppSnackbarContentProps) {
   const style = SNACKBAR_KINDS[kind];
   return (
     <View style={styles.row} testID={`app-snackbar-${kind}`}>
@@ -56,7 +57,7 @@ export function AppSnackbarContent({ kind, title, message }: AppSnackbarContentP
       <AppIcon name="close" size={18} color="rgba(255, 255, 255, 0.7)" testID="app-snackbar-close-glyph" />
     </View>
   );
-}
+});
 
 function show(kind: AppSnackbarKind, message: string, title: string | undefined, durationMs?: number): void {
   const style = SNACKBAR_KINDS[kind];

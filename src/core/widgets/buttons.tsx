@@ -1,6 +1,7 @@
 // The theme's three button kinds: filled (raised), outlined and text. Sheets, dialogs and
 // screens use them wherever a Part names "a filled button", "an outlined button" or "a text
 // button"; the full-width form button of the sign-in screens is CustomButton.
+import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../kit';
@@ -44,7 +45,7 @@ interface ButtonState {
  * What the three kinds share: the press target with its accessibility state and the contents
  * (icon and label, or the spinner while loading). Each kind gives its label colour and its frame.
  */
-function ThemeButton({
+const ThemeButton = observer(function ThemeButton({
   props,
   labelColor,
   textStyle,
@@ -81,11 +82,11 @@ function ThemeButton({
       )}
     </Pressable>
   );
-}
+});
 
 const PRESSED_TINT = 'rgba(127, 127, 127, 0.12)';
 
-export function FilledButton(props: ThemeButtonProps) {
+export const FilledButton = observer(function FilledButton(props: ThemeButtonProps) {
   const theme = useAppTheme();
   return (
     <ThemeButton
@@ -105,9 +106,9 @@ export function FilledButton(props: ThemeButtonProps) {
       ]}
     />
   );
-}
+});
 
-export function OutlinedButton(props: ThemeButtonProps) {
+export const OutlinedButton = observer(function OutlinedButton(props: ThemeButtonProps) {
   const theme = useAppTheme();
   return (
     <ThemeButton
@@ -125,9 +126,9 @@ export function OutlinedButton(props: ThemeButtonProps) {
       })}
     />
   );
-}
+});
 
-export function TextButton(props: ThemeButtonProps) {
+export const TextButton = observer(function TextButton(props: ThemeButtonProps) {
   const theme = useAppTheme();
   return (
     <ThemeButton
@@ -142,7 +143,7 @@ export function TextButton(props: ThemeButtonProps) {
       })}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },

@@ -1,6 +1,7 @@
 // The browser's date, date-range and time pickers, drawn in a kit dialog: the month view of
 // react-native-calendars over the allowed days (with a year choice when the range spans several
 // years), and hour, minute and AM/PM drop-downs for a time. "Cancel" or a tap outside gives null.
+import { observer } from 'mobx-react-lite';
 import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
 import { format } from 'date-fns/format';
 import { isAfter } from 'date-fns/isAfter';
@@ -63,7 +64,7 @@ function useVisibleMonth(start: Date, first: Date, last: Date) {
  * The month grid over the allowed days, with the year drop-down when they span several years;
  * it opens on the month of `start`. A tapped day comes to `onDay`.
  */
-function DayCalendar({
+const DayCalendar = observer(function DayCalendar({
   start,
   first,
   last,
@@ -112,9 +113,9 @@ function DayCalendar({
       />
     </>
   );
-}
+});
 
-function Header({ caption, value }: { caption: string; value: string }) {
+const Header = observer(function Header({ caption, value }: { caption: string; value: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
@@ -124,16 +125,16 @@ function Header({ caption, value }: { caption: string; value: string }) {
       </Text>
     </View>
   );
-}
+});
 
-function Buttons({ onCancel, onOk, okEnabled = true, accent }: { onCancel: () => void; onOk: () => void; okEnabled?: boolean; accent: string }) {
+const Buttons = observer(function Buttons({ onCancel, onOk, okEnabled = true, accent }: { onCancel: () => void; onOk: () => void; okEnabled?: boolean; accent: string }) {
   return (
     <View style={styles.buttons}>
       <TextButton testID="date-picker-cancel" text={tr('cancel')} color={accent} onPress={onCancel} />
       <TextButton testID="date-picker-ok" text={tr('ok')} color={accent} onPress={okEnabled ? onOk : undefined} />
     </View>
   );
-}
+});
 
 export interface DatePickerDialogProps {
   initial: Date;
@@ -143,7 +144,7 @@ export interface DatePickerDialogProps {
   close: Closer<Date | null>;
 }
 
-export function DatePickerDialog({ initial, first, last, accentColor, close }: DatePickerDialogProps) {
+export const DatePickerDialog = observer(function DatePickerDialog({ initial, first, last, accentColor, close }: DatePickerDialogProps) {
   const accent = accentColor ?? PRIMARY;
   const [selected, setSelected] = useState(() => clampDay(initial, first, last));
   return (
@@ -160,7 +161,7 @@ export function DatePickerDialog({ initial, first, last, accentColor, close }: D
       <Buttons accent={accent} onCancel={() => close(null)} onOk={() => close(dayOf(selected))} />
     </View>
   );
-}
+});
 
 export interface DateRangePickerDialogProps {
   first: Date;
@@ -170,7 +171,7 @@ export interface DateRangePickerDialogProps {
   close: Closer<DateRange | null>;
 }
 
-export function DateRangePickerDialog({ first, last, initial, accentColor, close }: DateRangePickerDialogProps) {
+export const DateRangePickerDialog = observer(function DateRangePickerDialog({ first, last, initial, accentColor, close }: DateRangePickerDialogProps) {
   const accent = accentColor ?? PRIMARY;
   const [start, setStart] = useState<Date | null>(() => (initial ? clampDay(initial.start, first, last) : null));
   const [end, setEnd] = useState<Date | null>(() => (initial ? clampDay(initial.end, first, last) : null));
@@ -220,7 +221,7 @@ export function DateRangePickerDialog({ first, last, initial, accentColor, close
       />
     </View>
   );
-}
+});
 
 const HOURS = Array.from({ length: 12 }, (_, i) => ({ value: String(i + 1), label: String(i + 1) }));
 const MINUTES = Array.from({ length: 60 }, (_, i) => ({ value: String(i), label: String(i).padStart(2, '0') }));
@@ -235,7 +236,7 @@ export interface TimePickerDialogProps {
   close: Closer<TimeOfDay | null>;
 }
 
-export function TimePickerDialog({ initial, accentColor, close }: TimePickerDialogProps) {
+export const TimePickerDialog = observer(function TimePickerDialog({ initial, accentColor, close }: TimePickerDialogProps) {
   const accent = accentColor ?? PRIMARY;
   const clamp = (n: number, max: number) => (Number.isFinite(n) ? Math.min(max, Math.max(0, Math.trunc(n))) : 0);
   const [hour, setHour] = useState(() => clamp(initial.hour, 23));
@@ -254,7 +255,7 @@ export function TimePickerDialog({ initial, accentColor, close }: TimePickerDial
       <Buttons accent={accent} onCancel={() => close(null)} onOk={() => close({ hour, minute })} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { marginBottom: 12 },

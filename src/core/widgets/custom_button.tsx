@@ -1,6 +1,7 @@
 // The full-width form button: filled in its colour (brand blue unless given) with white text, or
 // laid on a gradient with a soft shadow. While loading it ignores taps and shows only a small
 // white spinner; without a press callback it is disabled.
+import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../kit';
@@ -33,7 +34,7 @@ const DISABLED = 'rgba(0, 0, 0, 0.12)';
 // composes one box shadow.
 const GRADIENT_SHADOW = { shadowOpacity: 0.3, shadowRadius: 10, shadowOffset: { width: 0, height: 4 }, elevation: 4 } as const;
 
-export function CustomButton({
+export const CustomButton = observer(function CustomButton({
   text,
   onPressed,
   isLoading = false,
@@ -89,7 +90,7 @@ export function CustomButton({
       {press}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -1,5 +1,6 @@
 // A card in the card theme's colour (or the given one) with rounded corners; with a tap callback
 // its whole surface is one tap area with a ripple.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -18,7 +19,7 @@ export interface CustomCardProps {
   testID?: string;
 }
 
-export function CustomCard({ children, padding = 16, color, onTap, borderRadius, style, testID }: CustomCardProps) {
+export const CustomCard = observer(function CustomCard({ children, padding = 16, color, onTap, borderRadius, style, testID }: CustomCardProps) {
   const theme = useAppTheme();
   const radius = borderRadius ?? theme.shapes.cardRadius;
   const inner = paddingOf(padding);
@@ -56,7 +57,7 @@ export function CustomCard({ children, padding = 16, color, onTap, borderRadius,
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { overflow: 'visible' },

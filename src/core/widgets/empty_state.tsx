@@ -1,5 +1,6 @@
 // The centred placeholder of an empty list or page: a large grey icon, the title and the message;
 // a filled button with the action text only when both an action and its text are given.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../kit';
@@ -22,7 +23,7 @@ export interface EmptyStateProps {
   testID?: string;
 }
 
-export function EmptyState({ title, message, icon, onAction, actionText, iconColor, style, testID = 'empty-state' }: EmptyStateProps) {
+export const EmptyState = observer(function EmptyState({ title, message, icon, onAction, actionText, iconColor, style, testID = 'empty-state' }: EmptyStateProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -38,7 +39,7 @@ export function EmptyState({ title, message, icon, onAction, actionText, iconCol
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -2,6 +2,7 @@
 // leaving the page: the page cannot be popped, and a back attempt opens the "Exit App" sheet.
 // "Close App" closes the app; "Cancel" or a dismissal leaves the dashboard as it was. Replacing
 // the whole stack (a sign-out) is no back attempt and goes through.
+import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +16,7 @@ import { FilledButton, OutlinedButton } from './buttons';
 /** Navigation actions that are back attempts; others (reset, replace) remove the page freely. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-function ExitSheet({ close }: { close: Closer<boolean> }) {
+const ExitSheet = observer(function ExitSheet({ close }: { close: Closer<boolean> }) {
   const theme = useAppTheme();
   return (
     <SheetSurface testID="exit-sheet">
@@ -32,7 +33,7 @@ function ExitSheet({ close }: { close: Closer<boolean> }) {
       </View>
     </SheetSurface>
   );
-}
+});
 
 export interface ExitConfirmationWrapperProps {
   children: ReactNode;
@@ -40,7 +41,7 @@ export interface ExitConfirmationWrapperProps {
   appExit?: AppExitPort;
 }
 
-export function ExitConfirmationWrapper({ children, appExit = platformAppExit }: ExitConfirmationWrapperProps) {
+export const ExitConfirmationWrapper = observer(function ExitConfirmationWrapper({ children, appExit = platformAppExit }: ExitConfirmationWrapperProps) {
   const navigation = useContext(NavigationContext);
   const asking = useRef(false);
   const exit = useRef(appExit);
@@ -83,7 +84,7 @@ export function ExitConfirmationWrapper({ children, appExit = platformAppExit }:
   }, [navigation]);
 
   return <>{children}</>;
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontWeight: '700', fontFamily: INTER_FAMILY['700'], textAlign: 'center' },

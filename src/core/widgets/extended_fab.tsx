@@ -1,5 +1,6 @@
 // The wide floating button of a list page: an icon and a label, white on the primary blue, at the
 // bottom right above the safe area's inset.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +8,7 @@ import { INTER_FAMILY } from '../theme/app_text_styles';
 import { PRIMARY, WHITE } from '../theme/colors';
 import { AppIcon, type AppIconName } from './app_icon';
 
-export function ExtendedFab({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID?: string }) {
+export const ExtendedFab = observer(function ExtendedFab({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID?: string }) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.fab, { bottom: 24 + insets.bottom }]}>
@@ -15,7 +16,7 @@ export function ExtendedFab({ icon, label, onPress, testID }: { icon: AppIconNam
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fab: {

@@ -1,6 +1,7 @@
 // The failure view of a load whose reply could not be read: the page-filling one in place of the
 // page's content (never its empty view), and the notice above content read earlier or inside a
 // dashboard card, so one card's failure leaves the others. Both carry a Retry that loads again.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { tr, useAppTheme } from '../../kit';
@@ -20,7 +21,7 @@ export interface LoadFailureProps {
 }
 
 /** The page's failure state: "Failed to load", what failed, and Retry. */
-export function LoadFailureView({ message, onRetry, style, testID = 'load-failed' }: LoadFailureProps) {
+export const LoadFailureView = observer(function LoadFailureView({ message, onRetry, style, testID = 'load-failed' }: LoadFailureProps) {
   return (
     <EmptyState
       icon="cloud-off"
@@ -32,10 +33,10 @@ export function LoadFailureView({ message, onRetry, style, testID = 'load-failed
       testID={testID}
     />
   );
-}
+});
 
 /** A one-line failure notice with Retry, above earlier content or in place of a card's body. */
-export function LoadFailureNotice({ message, onRetry, style, testID = 'load-failed-notice' }: LoadFailureProps) {
+export const LoadFailureNotice = observer(function LoadFailureNotice({ message, onRetry, style, testID = 'load-failed-notice' }: LoadFailureProps) {
   const theme = useAppTheme();
   return (
     <View
@@ -50,7 +51,7 @@ export function LoadFailureNotice({ message, onRetry, style, testID = 'load-fail
       <TextButton text={tr('retry')} onPress={onRetry} testID="load-failed-retry" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 12, paddingRight: 4, paddingVertical: 4, borderRadius: 12 },

@@ -1,6 +1,7 @@
 // The app's spinners, both in the brand blue: the fading circle (a ring of twelve dots fading in
 // turn, one turn per 1200 ms) that lists and pages show while they load, and the double bounce
 // (two discs swelling and shrinking in turn, one beat per 2 s) of the attendance camera.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -32,7 +33,7 @@ export interface LoadingIndicatorProps {
 }
 
 /** The centred fading-circle spinner. */
-export function LoadingIndicator({ size = 50, color = PRIMARY, style, testID = 'loading-indicator' }: LoadingIndicatorProps) {
+export const LoadingIndicator = observer(function LoadingIndicator({ size = 50, color = PRIMARY, style, testID = 'loading-indicator' }: LoadingIndicatorProps) {
   const phase = useLoop(FADING_CIRCLE_MS);
   const dot = size * 0.15;
   return (
@@ -58,7 +59,7 @@ export function LoadingIndicator({ size = 50, color = PRIMARY, style, testID = '
       </View>
     </View>
   );
-}
+});
 
 const DIMMEST = 0.15;
 
@@ -76,7 +77,7 @@ function dotFade(start: number): { inputRange: number[]; outputRange: number[] }
 }
 
 /** The double-bounce spinner of the attendance camera. */
-export function DoubleBounceIndicator({ size = 50, color = PRIMARY, style, testID = 'double-bounce-indicator' }: LoadingIndicatorProps) {
+export const DoubleBounceIndicator = observer(function DoubleBounceIndicator({ size = 50, color = PRIMARY, style, testID = 'double-bounce-indicator' }: LoadingIndicatorProps) {
   const phase = useLoop(DOUBLE_BOUNCE_MS, Easing.inOut(Easing.ease));
   const first = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   const second = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });
@@ -96,7 +97,7 @@ export function DoubleBounceIndicator({ size = 50, color = PRIMARY, style, testI
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -2,6 +2,7 @@
 // initials, an icon, its "no photo" state) when there is no address or the picture cannot be
 // loaded: a missing file, broken bytes. A frame is never left empty by a failed picture. The
 // failure belongs to the address: a new address is tried again.
+import { observer } from 'mobx-react-lite';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
@@ -22,7 +23,7 @@ export interface NetworkPictureProps {
   testID?: string;
 }
 
-export function NetworkPicture({ uri, style, fallback, frame, contentFit = 'cover', onLoad, onError, testID }: NetworkPictureProps) {
+export const NetworkPicture = observer(function NetworkPicture({ uri, style, fallback, frame, contentFit = 'cover', onLoad, onError, testID }: NetworkPictureProps) {
   const [failed, setFailed] = useState<string | undefined>();
   if (uri === undefined || uri === '' || failed === uri) return <>{fallback}</>;
   const picture = (
@@ -41,4 +42,4 @@ export function NetworkPicture({ uri, style, fallback, frame, contentFit = 'cove
     />
   );
   return <>{frame ? frame(picture) : picture}</>;
-}
+});

@@ -1,6 +1,7 @@
 // The prominent explanation shown before the app asks the system for a sensitive permission: why
 // it is needed, how the data is treated, and "allow" or "deny". It only explains: a caller that
 // gets true still asks the system and handles a refusal.
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { overlays, useAppTheme, type Closer, type ModalOptions } from '../../kit';
@@ -28,7 +29,7 @@ export interface PermissionDisclosureOptions {
   denyLabel: string;
 }
 
-export function PermissionDisclosureDialog({
+const DisclosureDialog = observer(function PermissionDisclosureDialog({
   options,
   close,
 }: {
@@ -87,16 +88,18 @@ export function PermissionDisclosureDialog({
       </View>
     </ScrollView>
   );
-}
+});
 
 /**
  * Shows the disclosure; true when the user chose to allow, false when declined or dismissed (or
  * when the page it belongs to leaves first).
  */
-PermissionDisclosureDialog.show = async function show(options: PermissionDisclosureOptions, modal: ModalOptions = {}): Promise<boolean> {
-  const result = await overlays.showDialog<boolean>((close) => <PermissionDisclosureDialog options={options} close={close} />, modal);
+async function show(options: PermissionDisclosureOptions, modal: ModalOptions = {}): Promise<boolean> {
+  const result = await overlays.showDialog<boolean>((close) => <DisclosureDialog options={options} close={close} />, modal);
   return result === true;
-};
+}
+
+export const PermissionDisclosureDialog = Object.assign(DisclosureDialog, { show });
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },

@@ -1,6 +1,7 @@
 // The one list and scroll view of the app that a pull from the top refreshes. The list is a
 // virtualized FlatList. While the refresh callback's promise runs, the refresh indicator shows;
 // a `refreshing` prop, when given, decides instead. Without `onRefresh` nothing can be pulled.
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -55,7 +56,7 @@ function chained<E>(first: ((e: E) => void) | undefined, second: ((e: E) => void
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'onRefresh' | 'refreshing' | 'refreshControl'> & RefreshOptions;
 
-export function RefreshableList<T>({ onRefresh, refreshing, onScroll, ...list }: RefreshableListProps<T>) {
+export const RefreshableList = observer(function RefreshableList<T>({ onRefresh, refreshing, onScroll, ...list }: RefreshableListProps<T>) {
   const pull = useRefresh({ onRefresh, refreshing });
   const { onScroll: pullScroll, ...scrollProps } = pull.scrollProps;
   return pull.wrap(
@@ -67,11 +68,11 @@ export function RefreshableList<T>({ onRefresh, refreshing, onScroll, ...list }:
       scrollEventThrottle={scrollProps.scrollEventThrottle ?? list.scrollEventThrottle}
     />,
   ) as React.JSX.Element;
-}
+}) as <T>(props: RefreshableListProps<T>) => React.JSX.Element;
 
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> & RefreshOptions & { children?: ReactNode };
 
-export function RefreshableScrollView({ onRefresh, refreshing, onScroll, children, ...view }: RefreshableScrollViewProps) {
+export const RefreshableScrollView = observer(function RefreshableScrollView({ onRefresh, refreshing, onScroll, children, ...view }: RefreshableScrollViewProps) {
   const pull = useRefresh({ onRefresh, refreshing });
   const { onScroll: pullScroll, ...scrollProps } = pull.scrollProps;
   return pull.wrap(
@@ -85,4 +86,4 @@ export function RefreshableScrollView({ onRefresh, refreshing, onScroll, childre
       {children}
     </ScrollView>,
   ) as React.JSX.Element;
-}
+});

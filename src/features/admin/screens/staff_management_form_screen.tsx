@@ -51,7 +51,7 @@ export interface StaffFormPorts {
 const DEFAULT_PORTS: StaffFormPorts = { filePicker: platformFilePicker, datePicker: platformDatePicker };
 
 /** A field's label; a label ending in "*" gets a bold red star after its text. */
-function FieldLabel({ label }: { label: string }) {
+const FieldLabel = observer(function FieldLabel({ label }: { label: string }) {
   const theme = useAppTheme();
   const { text, required } = fieldLabel(label);
   return (
@@ -60,9 +60,9 @@ function FieldLabel({ label }: { label: string }) {
       {required ? <Text style={styles.star}> *</Text> : null}
     </Text>
   );
-}
+});
 
-function Field({
+const Field = observer(function Field({
   label,
   icon,
   value,
@@ -85,12 +85,12 @@ function Field({
       <CustomTextField testID={testID} prefixIcon={icon} value={value} onChangeText={onChange} validator={validator} keyboardType={keyboardType} />
     </View>
   );
-}
+});
 
-function SectionTitle({ text }: { text: string }) {
+const SectionTitle = observer(function SectionTitle({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[theme.text.titleLarge, styles.section]}>{text}</Text>;
-}
+});
 
 export const StaffManagementFormScreen = observer(function StaffManagementFormScreen({ ports = DEFAULT_PORTS }: { ports?: StaffFormPorts }) {
   const controller = useController(StaffManagementController, () => new StaffManagementController());

@@ -231,7 +231,7 @@ const PasswordSheet = observer(function PasswordSheet({
   );
 });
 
-function PasswordButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
+const PasswordButton = observer(function PasswordButton({ submitting, onPress }: { submitting: boolean; onPress: () => void }) {
   if (submitting) {
     return (
       <View style={[styles.updating, { backgroundColor: withOpacity(PRIMARY, 0.6) }]} testID="password-updating">
@@ -241,7 +241,7 @@ function PasswordButton({ submitting, onPress }: { submitting: boolean; onPress:
     );
   }
   return <CustomButton testID="password-submit" text={tr('update_password')} icon="check" onPressed={onPress} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

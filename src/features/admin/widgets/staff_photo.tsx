@@ -1,5 +1,6 @@
 // A staff member's photo in a circle, read from the server's uploads: a person icon when the
 // record has none, a grey person icon when it cannot be loaded.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, PRIMARY, withOpacity } from '../../../core/theme/colors';
@@ -7,7 +8,7 @@ import { AppIcon } from '../../../core/widgets';
 import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { staffPhotoUrl, type StaffRecord } from '../models/staff_record';
 
-export function StaffPhoto({ record, size }: { record: StaffRecord; size: number }) {
+export const StaffPhoto = observer(function StaffPhoto({ record, size }: { record: StaffRecord; size: number }) {
   const url = staffPhotoUrl(record);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -24,7 +25,7 @@ export function StaffPhoto({ record, size }: { record: StaffRecord; size: number
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   photo: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

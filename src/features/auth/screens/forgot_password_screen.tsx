@@ -21,14 +21,14 @@ type Stage = 0 | 1 | 2;
 
 const STAGE_TITLES = ['reset_password', 'enter_otp', 'new_password'] as const;
 
-function PasswordEye({ shown, onToggle, testID }: { shown: boolean; onToggle: () => void; testID: string }) {
+const PasswordEye = observer(function PasswordEye({ shown, onToggle, testID }: { shown: boolean; onToggle: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onToggle} hitSlop={8} testID={testID}>
       <AppIcon name={shown ? 'visibility' : 'visibility-off'} size={22} color={theme.text.bodySmall.color as string} />
     </Pressable>
   );
-}
+});
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   const theme = useAppTheme();

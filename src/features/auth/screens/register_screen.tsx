@@ -21,14 +21,14 @@ export { RegisterBinding } from '../bindings/register_binding';
 
 const VERIFIED_GREEN = argb(0xff4caf50);
 
-function Eye({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID: string }) {
+const Eye = observer(function Eye({ hidden, onToggle, testID }: { hidden: boolean; onToggle: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onToggle} hitSlop={8} testID={testID}>
       <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={22} color={theme.text.bodySmall.color as string} />
     </Pressable>
   );
-}
+});
 
 const VerificationSection = observer(function VerificationSection({ controller }: { controller: RegisterController }) {
   const theme = useAppTheme();

@@ -30,7 +30,7 @@ function showError(message: string): void {
   AppSnackbar.error(message, { title: tr('error') });
 }
 
-function InfoCard({ colour, icon, text, testID }: { colour: string; icon: AppIconName; text: string; testID: string }) {
+const InfoCard = observer(function InfoCard({ colour, icon, text, testID }: { colour: string; icon: AppIconName; text: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View
@@ -41,9 +41,9 @@ function InfoCard({ colour, icon, text, testID }: { colour: string; icon: AppIco
       <Text style={[theme.text.bodyMedium, styles.flex]}>{text}</Text>
     </View>
   );
-}
+});
 
-function SectionCard({ title, icon, children, testID }: { title: string; icon: AppIconName; children: ReactNode; testID: string }) {
+const SectionCard = observer(function SectionCard({ title, icon, children, testID }: { title: string; icon: AppIconName; children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.section, { backgroundColor: theme.colors.card }]} testID={testID}>
@@ -54,9 +54,9 @@ function SectionCard({ title, icon, children, testID }: { title: string; icon: A
       {children}
     </View>
   );
-}
+});
 
-function ActionButton({ text, icon, colour = PRIMARY, onPress, testID }: { text: string; icon: AppIconName; colour?: string; onPress: () => void; testID: string }) {
+const ActionButton = observer(function ActionButton({ text, icon, colour = PRIMARY, onPress, testID }: { text: string; icon: AppIconName; colour?: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,9 +68,9 @@ function ActionButton({ text, icon, colour = PRIMARY, onPress, testID }: { text:
       <Text style={[styles.outlinedText, { color: colour }]}>{text}</Text>
     </Pressable>
   );
-}
+});
 
-function FilledAccentButton({ text, busy, onPress, testID }: { text: string; busy: boolean; onPress: () => void; testID: string }) {
+const FilledAccentButton = observer(function FilledAccentButton({ text, busy, onPress, testID }: { text: string; busy: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,12 +83,12 @@ function FilledAccentButton({ text, busy, onPress, testID }: { text: string; bus
       {busy ? <ActivityIndicator size="small" color={WHITE} /> : <Text style={styles.filledText}>{text}</Text>}
     </Pressable>
   );
-}
+});
 
-function PinLabel({ text }: { text: string }) {
+const PinLabel = observer(function PinLabel({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[theme.text.labelLarge, styles.pinLabel]}>{text}</Text>;
-}
+});
 
 /** The set-up form, a sheet of its own that starts empty each time it opens. */
 const SetupMpinBottomSheet = observer(function SetupMpinBottomSheet({

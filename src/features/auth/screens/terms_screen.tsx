@@ -18,7 +18,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 
 const INERT_GREY = argb(0xffbdbdbd);
 
-function Block({ block }: { block: TermsBlock }) {
+const Block = observer(function Block({ block }: { block: TermsBlock }) {
   const theme = useAppTheme();
   const text = tr(block.key);
   switch (block.kind) {
@@ -34,7 +34,7 @@ function Block({ block }: { block: TermsBlock }) {
     default:
       return <Text style={[theme.text.bodyMedium, styles.paragraph]}>{text}</Text>;
   }
-}
+});
 
 /** Stores the acceptance before the permissions replace the stack. */
 async function acceptTerms(): Promise<void> {

@@ -27,7 +27,7 @@ const DOT_MS = 300;
 const DOT = 8;
 const ACTIVE_DOT = 24;
 
-function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) {
+const WelcomePage = observer(function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { width }]} testID="welcome-page">
@@ -40,9 +40,9 @@ function WelcomePage({ page, width }: { page: WelcomePageData; width: number }) 
       </Text>
     </View>
   );
-}
+});
 
-function Dot({ active }: { active: boolean }) {
+const Dot = observer(function Dot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? ACTIVE_DOT : DOT));
   useEffect(() => {
     const animation = Animated.timing(width, { toValue: active ? ACTIVE_DOT : DOT, duration: DOT_MS, useNativeDriver: false });
@@ -55,7 +55,7 @@ function Dot({ active }: { active: boolean }) {
       testID={active ? 'welcome-dot-active' : 'welcome-dot'}
     />
   );
-}
+});
 
 export const WelcomeScreen = observer(function WelcomeScreen() {
   const controller = useController(WelcomeController, () => new WelcomeController());

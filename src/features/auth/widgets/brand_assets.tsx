@@ -1,5 +1,6 @@
 // The app's logo and the maker's credit line shared by the splash, welcome and login pages. The
 // maker's logo leaves no gap and no error when its picture cannot be loaded.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 
@@ -14,12 +15,12 @@ export const MAKER_LOGO: ImageSourcePropType = require('../../../../assets/logo/
 // The maker's picture is 4 wide for each 1 high.
 const MAKER_LOGO_RATIO = 4;
 
-export function AppLogo({ size }: { size: number }) {
+export const AppLogo = observer(function AppLogo({ size }: { size: number }) {
   return <Image source={APP_LOGO} style={{ width: size, height: size }} resizeMode="contain" testID="app-logo" />;
-}
+});
 
 /** The picture at a height of 30; nothing at all once it failed to load. */
-export function MakerLogo({ source = MAKER_LOGO }: { source?: ImageSourcePropType }) {
+export const MakerLogo = observer(function MakerLogo({ source = MAKER_LOGO }: { source?: ImageSourcePropType }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
@@ -32,10 +33,10 @@ export function MakerLogo({ source = MAKER_LOGO }: { source?: ImageSourcePropTyp
       testID="maker-logo"
     />
   );
-}
+});
 
 /** "Powered by Tarnel Brivex" over the maker's logo. */
-export function PoweredBy({ color, text = tr('powered_by'), makerLogo }: { color: string; text?: string; makerLogo?: ImageSourcePropType }) {
+export const PoweredBy = observer(function PoweredBy({ color, text = tr('powered_by'), makerLogo }: { color: string; text?: string; makerLogo?: ImageSourcePropType }) {
   const line: StyleProp<TextStyle> = [styles.credit, { color }];
   return (
     <View style={styles.column} testID="powered-by">
@@ -43,7 +44,7 @@ export function PoweredBy({ color, text = tr('powered_by'), makerLogo }: { color
       <MakerLogo source={makerLogo} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 6 },

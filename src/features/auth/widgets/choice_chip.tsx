@@ -1,4 +1,5 @@
 // A chip of a one-of-several choice: filled with the accent while selected.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../../../kit';
@@ -14,7 +15,7 @@ export interface ChoiceChipProps {
   testID?: string;
 }
 
-export function ChoiceChip({ label, selected, onSelect, disabled = false, style, testID }: ChoiceChipProps) {
+export const ChoiceChip = observer(function ChoiceChip({ label, selected, onSelect, disabled = false, style, testID }: ChoiceChipProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -40,7 +41,7 @@ export function ChoiceChip({ label, selected, onSelect, disabled = false, style,
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10, alignItems: 'center' },

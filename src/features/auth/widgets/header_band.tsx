@@ -1,5 +1,6 @@
 // The login screen's header band: the accent gradient cut by a downward curve whose lowest point,
 // in the middle, lies 25 below its two ends.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
@@ -11,7 +12,7 @@ export function headerClipPath(width: number, height: number): string {
   return `M0 0 L0 ${height - 50} Q${width / 2} ${height} ${width} ${height - 50} L${width} 0 Z`;
 }
 
-export function HeaderBand({ width, height, children }: { width: number; height: number; children?: ReactNode }) {
+export const HeaderBand = observer(function HeaderBand({ width, height, children }: { width: number; height: number; children?: ReactNode }) {
   return (
     <View style={{ width, height }} testID="login-header">
       <View style={styles.fill} pointerEvents="none">
@@ -26,7 +27,7 @@ export function HeaderBand({ width, height, children }: { width: number; height:
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0 },

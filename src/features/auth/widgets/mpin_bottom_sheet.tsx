@@ -43,7 +43,8 @@ export const MpinBottomSheet = observer(function MpinBottomSheet({
   const insets = useSafeAreaInsets();
   const [services] = useState(() => ({ storage: registry.find(StorageService), security: registry.find(SecurityService) }));
   const [biometricOn] = useState(() => services.storage.getBool(StorageKeys.biometricEnabled) === true);
-  const [userName] = useState(() => services.storage.getString(StorageKeys.userName) ?? tr('user'));
+  const [storedName] = useState(() => services.storage.getString(StorageKeys.userName));
+  const userName = storedName ?? tr('user');
   const [pin, setPin] = useState('');
   const checking = useRef(false);
   const done = useRef(false);

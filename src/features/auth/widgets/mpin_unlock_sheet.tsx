@@ -3,6 +3,7 @@
 // (or signs out). Its module loads on demand; until it is in, the sheet holds a loading
 // indicator, and when it cannot be loaded, the failure view with Retry, so the page under it
 // stays covered until the user unlocks.
+import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onDemand, OnDemandView, overlays, useAppTheme, type Closer } from '../../../kit';
@@ -10,7 +11,7 @@ import type { BiometricsPort } from '../../../core/platform/biometrics';
 
 const sheetModule = onDemand(() => import('./mpin_bottom_sheet'));
 
-function UnlockSheet({ close, biometrics }: { close: Closer<void>; biometrics?: BiometricsPort }) {
+const UnlockSheet = observer(function UnlockSheet({ close, biometrics }: { close: Closer<void>; biometrics?: BiometricsPort }) {
   const theme = useAppTheme();
   const surface = [styles.surface, { backgroundColor: theme.colors.dialog }];
   return (
@@ -28,7 +29,7 @@ function UnlockSheet({ close, biometrics }: { close: Closer<void>; biometrics?: 
       render={({ MpinBottomSheet }) => <MpinBottomSheet onUnlocked={() => close()} onClose={() => close()} biometrics={biometrics} />}
     />
   );
-}
+});
 
 /** Opens the unlock sheet over the current page; resolves when it has closed. */
 export async function showMpinUnlockSheet(biometrics?: BiometricsPort): Promise<void> {

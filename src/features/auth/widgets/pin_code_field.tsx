@@ -1,6 +1,7 @@
 // A PIN entry of four cells: the digits are hidden as "•", the focused cell has an accent border,
 // the number keyboard comes up and the system may fill a one-time code. One text input lies over
 // the cells and takes the typing; only digits are kept, four at most.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -23,7 +24,7 @@ export interface PinCodeFieldProps {
   testID?: string;
 }
 
-export function PinCodeField({ value, onChange, onCompleted, cellSize, fillColor, autoFocus = false, label, testID = 'pin-field' }: PinCodeFieldProps) {
+export const PinCodeField = observer(function PinCodeField({ value, onChange, onCompleted, cellSize, fillColor, autoFocus = false, label, testID = 'pin-field' }: PinCodeFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   const change = (typed: string) => {
@@ -70,7 +71,7 @@ export function PinCodeField({ value, onChange, onCompleted, cellSize, fillColor
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 14, alignSelf: 'center' },

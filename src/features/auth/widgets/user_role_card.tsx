@@ -1,5 +1,6 @@
 // One role on the login screen: a round icon badge over the label. The selected card is filled
 // with the accent and casts its shadow; the change between the two looks animates over 300 ms.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ export interface UserRoleCardProps {
   testID?: string;
 }
 
-export function UserRoleCard({ label, icon, isSelected, isDark, onTap, testID }: UserRoleCardProps) {
+export const UserRoleCard = observer(function UserRoleCard({ label, icon, isSelected, isDark, onTap, testID }: UserRoleCardProps) {
   const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, { toValue: isSelected ? 1 : 0, duration: ROLE_CARD_MS, useNativeDriver: false });
@@ -53,7 +54,7 @@ export function UserRoleCard({ label, icon, isSelected, isDark, onTap, testID }:
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -2,6 +2,7 @@
 // and text and a pulsing alarm symbol, with snooze (ten minutes), dismiss, and dismiss-and-open
 // the attendance page. Left alone it snoozes by itself after two minutes. The back key does
 // nothing while it is shown.
+import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -55,7 +56,7 @@ export function alarmAnswers(cancelTimer: () => void) {
   return { _snooze, _dismiss, openAttendance };
 }
 
-function Clock() {
+const Clock = observer(function Clock() {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => setNow(new Date()), 1000);
@@ -66,9 +67,9 @@ function Clock() {
       {format(now, 'HH:mm')}
     </Text>
   );
-}
+});
 
-function RoundButton({
+const RoundButton = observer(function RoundButton({
   icon,
   label,
   color,
@@ -101,9 +102,9 @@ function RoundButton({
       <Text style={[typeStyle(13, '600', WHITE), styles.centred]}>{label}</Text>
     </View>
   );
-}
+});
 
-export function AlarmScreen() {
+export const AlarmScreen = observer(function AlarmScreen() {
   const { title, body } = alarmArgs(useRouteArgument());
   const pulse = useRef(new Animated.Value(1)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -167,7 +168,7 @@ export function AlarmScreen() {
       </View>
     </AppGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 24, paddingTop: 72, paddingBottom: 48 },

@@ -43,7 +43,7 @@ export async function openExternal(url: string, opener: UrlOpener = platformUrlO
   }
 }
 
-function Avatar({ photoUrl, name }: { photoUrl: string; name: string }) {
+const Avatar = observer(function Avatar({ photoUrl, name }: { photoUrl: string; name: string }) {
   return (
     <NetworkPicture
       uri={photoUrl}
@@ -57,9 +57,9 @@ function Avatar({ photoUrl, name }: { photoUrl: string; name: string }) {
       testID="card-photo"
     />
   );
-}
+});
 
-function ContactChip({ icon, text, onPress, testID }: { icon: AppIconName; text: string; onPress: () => void; testID: string }) {
+const ContactChip = observer(function ContactChip({ icon, text, onPress, testID }: { icon: AppIconName; text: string; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={({ pressed }) => [styles.contactChip, pressed ? styles.pressed : null]} testID={testID}>
       <AppIcon name={icon} size={14} color={WHITE} />
@@ -68,7 +68,7 @@ function ContactChip({ icon, text, onPress, testID }: { icon: AppIconName; text:
       </Text>
     </Pressable>
   );
-}
+});
 
 const Card = observer(function Card({ controller }: { controller: DigitalCardController }) {
   const { campus } = appConfig();
@@ -133,7 +133,7 @@ const UrlBox = observer(function UrlBox({ controller }: { controller: DigitalCar
   );
 });
 
-function GradientButton({ flex, gradient, icon, text, onPress, testID }: {
+const GradientButton = observer(function GradientButton({ flex, gradient, icon, text, onPress, testID }: {
   flex: number;
   gradient: GradientSpec;
   icon: AppIconName;
@@ -151,7 +151,7 @@ function GradientButton({ flex, gradient, icon, text, onPress, testID }: {
       </AppGradient>
     </Pressable>
   );
-}
+});
 
 const across = (from: number, to: number): GradientSpec => ({ colors: [argb(from), argb(to)], start: { x: 0, y: 0 }, end: { x: 1, y: 0 } });
 

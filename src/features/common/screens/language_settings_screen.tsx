@@ -30,7 +30,7 @@ function useSelectionProgress(on: boolean): Animated.Value {
   return progress;
 }
 
-function OptionNames({ option, nativeColor, nameColor }: { option: LangOption; nativeColor: string; nameColor?: string }) {
+const OptionNames = observer(function OptionNames({ option, nativeColor, nameColor }: { option: LangOption; nativeColor: string; nameColor?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.names}>
@@ -38,7 +38,7 @@ function OptionNames({ option, nativeColor, nameColor }: { option: LangOption; n
       <Text style={[theme.text.bodyMedium, nameColor ? { color: nameColor } : theme.text.bodySmall]}>{option.name}</Text>
     </View>
   );
-}
+});
 
 // ---- First run ----
 
@@ -218,12 +218,12 @@ export interface LanguageSettingsScreenProps {
   isFirstRun: boolean;
 }
 
-export function LanguageSettingsScreen({ isFirstRun }: LanguageSettingsScreenProps) {
+export const LanguageSettingsScreen = observer(function LanguageSettingsScreen({ isFirstRun }: LanguageSettingsScreenProps) {
   return isFirstRun ? <InitialLanguageScreen /> : <SettingsLanguageScreen />;
-}
+});
 
 /** The globe button that opens the settings page; the theme's icon colour unless given. */
-export function LanguageActionButton({ color }: { color?: string }) {
+export const LanguageActionButton = observer(function LanguageActionButton({ color }: { color?: string }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -237,7 +237,7 @@ export function LanguageActionButton({ color }: { color?: string }) {
       <AppIcon name="language" size={24} color={color ?? theme.colors.icon} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -288,14 +288,14 @@ const styles = StyleSheet.create({
   },
 });
 
-function LanguageSettingsPage() {
+const LanguageSettingsPage = observer(function LanguageSettingsPage() {
   return <LanguageSettingsScreen isFirstRun={false} />;
-}
+});
 LanguageSettingsPage.displayName = 'LanguageSettingsScreen';
 
-function InitialLanguagePage() {
+const InitialLanguagePage = observer(function InitialLanguagePage() {
   return <LanguageSettingsScreen isFirstRun />;
-}
+});
 InitialLanguagePage.displayName = 'InitialLanguageScreen';
 
 /** Pushes the settings page over the current screen; resolves when it closes. */

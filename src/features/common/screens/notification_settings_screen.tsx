@@ -14,12 +14,12 @@ import { typeStyle } from '../widgets/type_style';
 
 type Flag = 'generalReminders' | 'holidayReminders' | 'leaveReminders' | 'visitorAlarm' | 'punchInAlarm' | 'punchOutAlarm';
 
-function SectionHeader({ textKey }: { textKey: string }) {
+const SectionHeader = observer(function SectionHeader({ textKey }: { textKey: string }) {
   const theme = useAppTheme();
   return (
     <Text style={[typeStyle(13, '700', theme.dark ? argb(0xff81d4fa) : PRIMARY), styles.section]}>{tr(textKey).toUpperCase()}</Text>
   );
-}
+});
 
 const SwitchRow = observer(function SwitchRow({
   controller,
@@ -93,7 +93,7 @@ const TimeRow = observer(function TimeRow({
   );
 });
 
-function LoadError({ onRetry }: { onRetry: () => void }) {
+const LoadError = observer(function LoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.error, { backgroundColor: withOpacity(argb(0xffef5350), 0.1) }]} testID="settings-load-error">
       <AppIcon name="error-outline" size={22} color={argb(0xffef5350)} />
@@ -101,7 +101,7 @@ function LoadError({ onRetry }: { onRetry: () => void }) {
       <TextButton text={tr('retry')} icon="refresh" onPress={onRetry} testID="settings-retry" />
     </View>
   );
-}
+});
 
 export const NotificationSettingsScreen = observer(function NotificationSettingsScreen({
   picker = platformDatePicker,

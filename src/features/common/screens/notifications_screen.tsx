@@ -66,7 +66,7 @@ export async function askRejectionReason(): Promise<string | undefined> {
   return confirmed ? reason.trim() : undefined;
 }
 
-function ReasonField({ onChange }: { onChange: (text: string) => void }) {
+const ReasonField = observer(function ReasonField({ onChange }: { onChange: (text: string) => void }) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   return (
@@ -88,7 +88,7 @@ function ReasonField({ onChange }: { onChange: (text: string) => void }) {
       testID="reject-reason"
     />
   );
-}
+});
 
 interface TileProps {
   item: NotificationData;
@@ -227,7 +227,7 @@ const LoadMore = observer(function LoadMore({ controller }: { controller: Notifi
   );
 });
 
-function EmptyNotifications() {
+const EmptyNotifications = observer(function EmptyNotifications() {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="notifications-empty">
@@ -238,7 +238,7 @@ function EmptyNotifications() {
       <Text style={typeStyle(14, '400', argb(0xff9e9e9e))}>{tr('caught_up')}</Text>
     </View>
   );
-}
+});
 
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const theme = useAppTheme();

@@ -1,5 +1,6 @@
 // One policy text the server keeps (terms and conditions, privacy policy), opened with its type
 // and title.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +13,7 @@ import { LoadingView } from '../widgets/loading_view';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { typeStyle } from '../widgets/type_style';
 
-function Block({ block }: { block: PolicyBlock }) {
+const Block = observer(function Block({ block }: { block: PolicyBlock }) {
   const theme = useAppTheme();
   if (block.type === 'heading') {
     return <Text style={[theme.text.titleLarge, styles.heading]}>{block.text}</Text>;
@@ -26,13 +27,15 @@ function Block({ block }: { block: PolicyBlock }) {
     );
   }
   return <Text style={theme.text.bodyMedium}>{block.text}</Text>;
-}
+});
 
-export function PolicyScreen() {
+export const PolicyScreen = observer(function PolicyScreen() {
   const theme = useAppTheme();
   const argument = useRouteArgument();
-  const [opened] = useState(() => policyArgs(argument, tr('policy')));
-  const [title, setTitle] = useState(opened.title);
+  // Without a title of its own (none given, none received) the page is called "Policy".
+  const [opened] = useState(() => policyArgs(argument, ''));
+  const [givenTitle, setTitle] = useState(opened.title);
+  const title = givenTitle === '' ? tr('policy') : givenTitle;
   const [blocks, setBlocks] = useState<PolicyBlock[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
@@ -79,7 +82,7 @@ export function PolicyScreen() {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -45,7 +45,7 @@ const ROW_LOOK: Record<string, { icon: AppIconName; color: string }> = {
   experience: { icon: 'timeline', color: argb(0xff009688) },
 };
 
-function DetailCard({ rows, testID }: { rows: DetailRow[]; testID: string }) {
+const DetailCard = observer(function DetailCard({ rows, testID }: { rows: DetailRow[]; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID={testID}>
@@ -70,12 +70,12 @@ function DetailCard({ rows, testID }: { rows: DetailRow[]; testID: string }) {
       })}
     </View>
   );
-}
+});
 
-function SectionTitle({ textKey }: { textKey: string }) {
+const SectionTitle = observer(function SectionTitle({ textKey }: { textKey: string }) {
   const theme = useAppTheme();
   return <Text style={[typeStyle(16, '700', theme.colors.onSurface), styles.sectionTitle]}>{tr(textKey)}</Text>;
-}
+});
 
 const LanguageRow = observer(function LanguageRow() {
   const theme = useAppTheme();
@@ -99,7 +99,7 @@ const LanguageRow = observer(function LanguageRow() {
   );
 });
 
-function JobDescription({ html }: { html: string }) {
+const JobDescription = observer(function JobDescription({ html }: { html: string }) {
   const theme = useAppTheme();
   const dark = theme.dark;
   const text = dark ? argb(0xffe0e0e0) : argb(0xff424242);
@@ -124,9 +124,9 @@ function JobDescription({ html }: { html: string }) {
       />
     </View>
   );
-}
+});
 
-function ProfileError({ onRetry }: { onRetry: () => void }) {
+const ProfileError = observer(function ProfileError({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.centre, { backgroundColor: theme.colors.background }]} testID="profile-error">
@@ -135,7 +135,7 @@ function ProfileError({ onRetry }: { onRetry: () => void }) {
       <FilledButton text={tr('retry')} icon="refresh" onPress={onRetry} testID="profile-retry" />
     </View>
   );
-}
+});
 
 const ProfileBody = observer(function ProfileBody({ controller }: { controller: ProfileController }) {
   const theme = useAppTheme();

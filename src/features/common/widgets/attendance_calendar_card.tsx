@@ -91,7 +91,7 @@ export function changeMonth(props: AttendanceCalendarCardProps, year: number, mo
 
 // ---- Sheets and pages ----
 
-function SheetFrame({ icon, color, title, rows, testID }: { icon: AppIconName; color: string; title: string; rows: [string, string][]; testID: string }) {
+const SheetFrame = observer(function SheetFrame({ icon, color, title, rows, testID }: { icon: AppIconName; color: string; title: string; rows: [string, string][]; testID: string }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const dark = theme.dark;
@@ -116,7 +116,7 @@ function SheetFrame({ icon, color, title, rows, testID }: { icon: AppIconName; c
       </View>
     </View>
   );
-}
+});
 
 function openSheet(content: React.JSX.Element): void {
   void overlays.showBottomSheet(() => content, { transparentBackground: true });
@@ -194,7 +194,7 @@ const CalendarDay = observer(function CalendarDay({ day, isToday, sources }: Day
   );
 });
 
-function Legend() {
+const Legend = observer(function Legend() {
   const items: [string, string][] = [
     ['Present', GREEN],
     ['Leave', BLUE],
@@ -211,7 +211,7 @@ function Legend() {
       ))}
     </View>
   );
-}
+});
 
 export const AttendanceCalendarCard = observer(function AttendanceCalendarCard(props: AttendanceCalendarCardProps) {
   const theme = useAppTheme();

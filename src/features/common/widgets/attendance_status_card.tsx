@@ -26,7 +26,7 @@ const StatusChip = observer(function StatusChip({ controller }: { controller: At
 });
 
 /** One column: the icon in a tinted badge, the value large and bold, the label small and grey. */
-function ModernPunchTime({ label, value, icon, color, testID }: { label: string; value: string; icon: AppIconName; color: string; testID: string }) {
+const ModernPunchTime = observer(function ModernPunchTime({ label, value, icon, color, testID }: { label: string; value: string; icon: AppIconName; color: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.column} testID={testID}>
@@ -39,7 +39,7 @@ function ModernPunchTime({ label, value, icon, color, testID }: { label: string;
       <Text style={typeStyle(12, '400', GREY)}>{label}</Text>
     </View>
   );
-}
+});
 
 const CheckIn = observer(function CheckIn({ controller }: { controller: AttendanceController }) {
   return <ModernPunchTime label="Check In" value={controller.checkInTime} icon="login" color={GREEN} testID="check-in" />;

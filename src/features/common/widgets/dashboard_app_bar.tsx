@@ -13,6 +13,7 @@ import { AppIcon, type AppIconName } from '../../../core/widgets';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { LanguageActionButton } from '../screens/language_settings_screen';
+import { AppBarTitle } from './app_bar_title';
 import { useDrawer } from './drawer_scaffold';
 import { typeStyle } from './type_style';
 
@@ -92,7 +93,7 @@ interface MenuItem {
   color?: string;
 }
 
-function AvatarMenu({ onLogout }: { onLogout: () => void }) {
+const AvatarMenu = observer(function AvatarMenu({ onLogout }: { onLogout: () => void }) {
   const theme = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
   const anchor = useRef<View>(null);
@@ -155,7 +156,7 @@ function AvatarMenu({ onLogout }: { onLogout: () => void }) {
       </Modal>
     </>
   );
-}
+});
 
 export interface DashboardAppBarProps {
   /** Shown as it is (the dashboards pass a translated title). */
@@ -183,9 +184,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({ title, onLogo
         ) : (
           <View style={styles.leadingGap} />
         )}
-        <Text style={[typeStyle(20, '600', WHITE), styles.title]} numberOfLines={1} testID="app-bar-title">
-          {title}
-        </Text>
+        <AppBarTitle text={title} testID="app-bar-title" />
         <LanguageActionButton color={WHITE} />
         <NotificationBell />
         <AvatarMenu onLogout={onLogout} />
@@ -199,7 +198,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PRIMARY },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   leadingGap: { width: 16 },
-  title: { flex: 1 },
   action: { width: 44, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

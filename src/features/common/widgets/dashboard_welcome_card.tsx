@@ -1,6 +1,7 @@
 // The greeting card at the top of the employee dashboards' home tab: the user's picture or
 // initials, a greeting by the hour, the name and today's date. On the user's birthday it turns
 // pink, balloons float across it and it spins once around its vertical axis.
+import { observer } from 'mobx-react-lite';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -55,7 +56,7 @@ export interface FlipCard360Props {
 }
 
 /** Turns its child once around the vertical axis when first shown; a tap at rest turns it again. */
-export function FlipCard360({ children, onTap }: FlipCard360Props) {
+export const FlipCard360 = observer(function FlipCard360({ children, onTap }: FlipCard360Props) {
   const angle = useRef(new Animated.Value(0)).current;
   const running = useRef(false);
 
@@ -89,7 +90,7 @@ export function FlipCard360({ children, onTap }: FlipCard360Props) {
       <Animated.View style={{ transform: [{ perspective: 1000 }, { rotateY }] }}>{children}</Animated.View>
     </Pressable>
   );
-}
+});
 
 // ---- Balloons ----
 
@@ -140,7 +141,7 @@ export interface FloatingBalloonsProps {
   width: number;
 }
 
-export function FloatingBalloons({ numberOfBalloons, height, width }: FloatingBalloonsProps) {
+export const FloatingBalloons = observer(function FloatingBalloons({ numberOfBalloons, height, width }: FloatingBalloonsProps) {
   const [balloons] = useState(() => createBalloons(numberOfBalloons, width, height));
   const [t, setT] = useState(() => Date.now() / 1000);
   useEffect(() => {
@@ -175,7 +176,7 @@ export function FloatingBalloons({ numberOfBalloons, height, width }: FloatingBa
       </Svg>
     </View>
   );
-}
+});
 
 // ---- The card ----
 
@@ -189,7 +190,7 @@ export interface DashboardWelcomeCardProps {
   now?: Date;
 }
 
-export function DashboardWelcomeCard({ name, photoUrl, birthDate, onTap, now = new Date() }: DashboardWelcomeCardProps) {
+export const DashboardWelcomeCard = observer(function DashboardWelcomeCard({ name, photoUrl, birthDate, onTap, now = new Date() }: DashboardWelcomeCardProps) {
   const birthday = isBirthday(birthDate, now);
   const greeting = greetingFor(now, birthday);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
@@ -255,7 +256,7 @@ export function DashboardWelcomeCard({ name, photoUrl, birthDate, onTap, now = n
       {card}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0 },

@@ -2,6 +2,7 @@
 // slides in from the left over a dimmed page when opened (the app bar's menu button, or
 // `useDrawer().openDrawer()`). A tap on the dimmed page or the back key closes it. The drawer's
 // views exist only while it is open, so each opening starts afresh (every group collapsed).
+import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -28,7 +29,7 @@ export interface DrawerScaffoldProps {
   children: ReactNode;
 }
 
-export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps) {
+export const DrawerScaffold = observer(function DrawerScaffold({ drawer, children }: DrawerScaffoldProps) {
   const { width } = useWindowDimensions();
   const [isOpen, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
@@ -87,7 +88,7 @@ export function DrawerScaffold({ drawer, children }: DrawerScaffoldProps) {
       </View>
     </DrawerContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -37,7 +37,7 @@ export function feeFigures(stats: JsonObject): FeeFigures {
 
 export const rupees = (amount: number) => `₹${amount.toFixed(2)}`;
 
-function FeeRow({ label, amount, color, emphasised = false }: { label: string; amount: number; color: string; emphasised?: boolean }) {
+const FeeRow = observer(function FeeRow({ label, amount, color, emphasised = false }: { label: string; amount: number; color: string; emphasised?: boolean }) {
   const theme = useAppTheme();
   return (
     <View style={styles.row} testID={`fee-row-${label}`}>
@@ -45,7 +45,7 @@ function FeeRow({ label, amount, color, emphasised = false }: { label: string; a
       <Text style={typeStyle(emphasised ? 16 : 14, emphasised ? '700' : '600', color)}>{rupees(amount)}</Text>
     </View>
   );
-}
+});
 
 export interface FeesBreakdownCardProps {
   /** The observable `StudentDashboardController.stats`. */

@@ -1,6 +1,7 @@
 // One slot of the day's timetable on the student and parent dashboards: a break, or a lecture
 // with subject, teacher, time, room and the student's attendance for it, whose details sheet
 // lists the topics covered, the homework and the homework document.
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View, Pressable } from 'react-native';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -70,7 +71,7 @@ function openHomework(path: string, subject: string, download: HomeworkDownload 
   }
 }
 
-function Bullets({ lines }: { lines: string[] }) {
+const Bullets = observer(function Bullets({ lines }: { lines: string[] }) {
   const theme = useAppTheme();
   return (
     <View style={styles.bullets}>
@@ -79,9 +80,9 @@ function Bullets({ lines }: { lines: string[] }) {
       ))}
     </View>
   );
-}
+});
 
-function DetailsSheet({ lecture, close, download }: { lecture: JsonObject; close: () => void; download: HomeworkDownload | undefined }) {
+const DetailsSheet = observer(function DetailsSheet({ lecture, close, download }: { lecture: JsonObject; close: () => void; download: HomeworkDownload | undefined }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const topics = lectureLines(lecture.topics_covered);
@@ -129,7 +130,7 @@ function DetailsSheet({ lecture, close, download }: { lecture: JsonObject; close
       </View>
     </KeyboardInset>
   );
-}
+});
 
 function showAttendanceDetails(lecture: JsonObject, download: HomeworkDownload | undefined): void {
   void overlays.showBottomSheet((close) => <DetailsSheet lecture={lecture} close={() => close()} download={download} />, {
@@ -144,7 +145,7 @@ export interface LectureCardProps {
   downloadHomework?: HomeworkDownload;
 }
 
-export function LectureCard({ lecture, downloadHomework }: LectureCardProps) {
+export const LectureCard = observer(function LectureCard({ lecture, downloadHomework }: LectureCardProps) {
   const theme = useAppTheme();
   const time = `${text(lecture.start_time) ?? ''} - ${text(lecture.end_time) ?? ''}`;
   if (lecture.is_break === true) {
@@ -203,7 +204,7 @@ export function LectureCard({ lecture, downloadHomework }: LectureCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -49,7 +49,7 @@ export interface ModernDrawerHeaderProps {
   imageUrl?: string;
 }
 
-export function ModernDrawerHeader({ name, role, imageUrl }: ModernDrawerHeaderProps) {
+export const ModernDrawerHeader = observer(function ModernDrawerHeader({ name, role, imageUrl }: ModernDrawerHeaderProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <AppGradient
@@ -81,11 +81,11 @@ export function ModernDrawerHeader({ name, role, imageUrl }: ModernDrawerHeaderP
       ) : null}
     </AppGradient>
   );
-}
+});
 
 // ---- Rows ----
 
-function IconBox({ icon, size, box }: { icon: AppIconName; size: number; box: number }) {
+const IconBox = observer(function IconBox({ icon, size, box }: { icon: AppIconName; size: number; box: number }) {
   const theme = useAppTheme();
   return (
     <View
@@ -97,7 +97,7 @@ function IconBox({ icon, size, box }: { icon: AppIconName; size: number; box: nu
       <AppIcon name={icon} size={size} color={theme.dark ? WHITE : PRIMARY} />
     </View>
   );
-}
+});
 
 export interface ModernDrawerTileProps {
   icon: AppIconName;
@@ -106,7 +106,7 @@ export interface ModernDrawerTileProps {
   testID?: string;
 }
 
-export function ModernDrawerTile({ icon, title, onTap, testID }: ModernDrawerTileProps) {
+export const ModernDrawerTile = observer(function ModernDrawerTile({ icon, title, onTap, testID }: ModernDrawerTileProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -122,9 +122,9 @@ export function ModernDrawerTile({ icon, title, onTap, testID }: ModernDrawerTil
       <AppIcon name="chevron-right" size={22} color={theme.dark ? argb(0xff9e9e9e) : argb(0xffbdbdbd)} />
     </Pressable>
   );
-}
+});
 
-export function ModernDrawerSubTile({ icon, title, onTap, testID }: ModernDrawerTileProps) {
+export const ModernDrawerSubTile = observer(function ModernDrawerSubTile({ icon, title, onTap, testID }: ModernDrawerTileProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -140,7 +140,7 @@ export function ModernDrawerSubTile({ icon, title, onTap, testID }: ModernDrawer
       <AppIcon name="chevron-right" size={18} color={theme.dark ? argb(0xff9e9e9e) : argb(0xffbdbdbd)} />
     </Pressable>
   );
-}
+});
 
 export interface ModernDrawerGroupProps {
   icon: AppIconName;
@@ -154,7 +154,7 @@ export interface ModernDrawerGroupProps {
 
 const GROUP_MS = 220;
 
-export function ModernDrawerGroup({ icon, title, children, initiallyExpanded = false, testID }: ModernDrawerGroupProps) {
+export const ModernDrawerGroup = observer(function ModernDrawerGroup({ icon, title, children, initiallyExpanded = false, testID }: ModernDrawerGroupProps) {
   const theme = useAppTheme();
   const [_expanded, setExpanded] = useState(initiallyExpanded);
   const [childrenShown, setChildrenShown] = useState(initiallyExpanded);
@@ -205,11 +205,11 @@ export function ModernDrawerGroup({ icon, title, children, initiallyExpanded = f
       ) : null}
     </View>
   );
-}
+});
 
 // ---- Footer ----
 
-function FooterLink({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
+const FooterLink = observer(function FooterLink({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={styles.footerLink} testID={testID}>
@@ -217,7 +217,7 @@ function FooterLink({ icon, label, onPress, testID }: { icon: AppIconName; label
       <Text style={typeStyle(11, '500', theme.dark ? argb(0xffb0b0b0) : argb(0xff757575))}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export interface DrawerFooterProps {
   onLogout: () => void;
@@ -279,7 +279,7 @@ export interface ModernDrawerProps {
   onLogout: () => void;
 }
 
-function ModernDrawerView({ user, items, onLogout }: ModernDrawerProps) {
+const ModernDrawerView = observer(function ModernDrawerView({ user, items, onLogout }: ModernDrawerProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.drawer, { backgroundColor: theme.dark ? DRAWER_DARK : WHITE }]} testID="modern-drawer">
@@ -291,17 +291,17 @@ function ModernDrawerView({ user, items, onLogout }: ModernDrawerProps) {
       <DrawerFooter onLogout={onLogout} />
     </View>
   );
-}
+});
 
 /** A thin line between drawer items. */
-export function ModernDrawerDivider() {
+export const ModernDrawerDivider = observer(function ModernDrawerDivider() {
   const theme = useAppTheme();
   return <View style={[styles.itemDivider, { backgroundColor: theme.colors.divider }]} />;
-}
+});
 
 // ---- Sign-out confirmations ----
 
-function SignOutSheet({ close }: { close: (confirmed?: boolean) => void }) {
+const SignOutSheet = observer(function SignOutSheet({ close }: { close: (confirmed?: boolean) => void }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -323,9 +323,9 @@ function SignOutSheet({ close }: { close: (confirmed?: boolean) => void }) {
       </View>
     </View>
   );
-}
+});
 
-function LogoutSheet({ close }: { close: (confirmed?: boolean) => void }) {
+const LogoutSheet = observer(function LogoutSheet({ close }: { close: (confirmed?: boolean) => void }) {
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -347,7 +347,7 @@ function LogoutSheet({ close }: { close: (confirmed?: boolean) => void }) {
       </View>
     </View>
   );
-}
+});
 
 /** Opens a sign-out sheet; confirming closes it and then runs `onConfirm`. Resolves when it closes. */
 async function confirmWith(Sheet: typeof SignOutSheet, onConfirm: () => void | Promise<unknown>): Promise<void> {

@@ -44,7 +44,7 @@ export const PageAppBar = observer(function PageAppBar({ title, actions, backgro
 });
 
 /** An icon button of an app bar, white. */
-export function AppBarAction({
+export const AppBarAction = observer(function AppBarAction({
   icon,
   label,
   onPress,
@@ -70,7 +70,7 @@ export function AppBarAction({
       <AppIcon name={icon} color={WHITE} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {},

@@ -1,5 +1,6 @@
 // A square tile of the student and parent dashboards' quick actions: an icon in a tinted circle
 // and a title; a tap anywhere runs the action.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../kit';
@@ -16,7 +17,7 @@ export interface QuickActionCardProps {
   testID?: string;
 }
 
-export function QuickActionCard({ title, icon, color, onTap, testID }: QuickActionCardProps) {
+export const QuickActionCard = observer(function QuickActionCard({ title, icon, color, onTap, testID }: QuickActionCardProps) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -41,7 +42,7 @@ export function QuickActionCard({ title, icon, color, onTap, testID }: QuickActi
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {

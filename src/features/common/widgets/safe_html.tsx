@@ -2,6 +2,7 @@
 // scripts, styles, frames, embedded objects, forms and every element that would load a remote
 // resource (pictures, media, links to style sheets) are dropped while parsing, event handler
 // attributes are removed, and a link opens only when it is an http(s) address.
+import { observer } from 'mobx-react-lite';
 import RenderHtml, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
 import { useWindowDimensions } from 'react-native';
 
@@ -66,7 +67,7 @@ export interface SafeHtmlProps {
   urlOpener?: UrlOpener;
 }
 
-export function SafeHtml({ html, tagsStyles, baseStyle, contentWidth, urlOpener = platformUrlOpener }: SafeHtmlProps) {
+export const SafeHtml = observer(function SafeHtml({ html, tagsStyles, baseStyle, contentWidth, urlOpener = platformUrlOpener }: SafeHtmlProps) {
   const { width } = useWindowDimensions();
   return (
     <RenderHtml
@@ -87,4 +88,4 @@ export function SafeHtml({ html, tagsStyles, baseStyle, contentWidth, urlOpener 
       }}
     />
   );
-}
+});

@@ -19,13 +19,13 @@ function cellPlace(cell: Cell) {
   return { left: `${cell.x * CELL_PERCENT}%`, top: `${cell.y * CELL_PERCENT}%` } as const;
 }
 
-function BoardCell({ cell, color, testID }: { cell: Cell; color: string; testID?: string }) {
+const BoardCell = observer(function BoardCell({ cell, color, testID }: { cell: Cell; color: string; testID?: string }) {
   return (
     <View style={[styles.cell, cellPlace(cell)]} testID={testID}>
       <View style={[styles.cellFill, { backgroundColor: color }]} />
     </View>
   );
-}
+});
 
 const Scoreboard = observer(function Scoreboard({ game }: { game: SnakeGameState }) {
   const theme = useAppTheme();
@@ -48,9 +48,9 @@ const Scoreboard = observer(function Scoreboard({ game }: { game: SnakeGameState
   );
 });
 
-function VeilButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
+const VeilButton = observer(function VeilButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
   return <CustomButton text={label} icon={icon} onPressed={onPress} width={180} testID={testID} />;
-}
+});
 
 const Board = observer(function Board({ game }: { game: SnakeGameState }) {
   const [head, ...body] = game.snake;
@@ -77,7 +77,7 @@ const Board = observer(function Board({ game }: { game: SnakeGameState }) {
   );
 });
 
-function ArrowButton({ game, direction, icon }: { game: SnakeGameState; direction: Direction; icon: AppIconName }) {
+const ArrowButton = observer(function ArrowButton({ game, direction, icon }: { game: SnakeGameState; direction: Direction; icon: AppIconName }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -90,7 +90,7 @@ function ArrowButton({ game, direction, icon }: { game: SnakeGameState; directio
       <AppIcon name={icon} size={30} color={PRIMARY} />
     </Pressable>
   );
-}
+});
 
 const Controls = observer(function Controls({ game }: { game: SnakeGameState }) {
   return (
@@ -119,7 +119,7 @@ export interface SnakeGameProps {
   random?: () => number;
 }
 
-export function SnakeGame({ random }: SnakeGameProps) {
+export const SnakeGame = observer(function SnakeGame({ random }: SnakeGameProps) {
   const [game] = useState(() => new SnakeGameState(random));
   useEffect(() => () => game.dispose(), [game]);
   return (
@@ -129,7 +129,7 @@ export function SnakeGame({ random }: SnakeGameProps) {
       <Controls game={game} />
     </View>
   );
-}
+});
 
 const CONTROL = 60;
 

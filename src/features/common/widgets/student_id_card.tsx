@@ -35,7 +35,7 @@ export function idCardName(profile: JsonObject): string {
   return (cleaned === '' ? tr('student_role') : cleaned).toUpperCase();
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
+const InfoRow = observer(function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
       <Text style={[typeStyle(12, '500', withOpacity(WHITE, 0.75)), styles.infoLabel]}>
@@ -47,9 +47,9 @@ function InfoRow({ label, value }: { label: string; value: string }) {
       </Text>
     </View>
   );
-}
+});
 
-function CardHeader({ side }: { side: string }) {
+const CardHeader = observer(function CardHeader({ side }: { side: string }) {
   return (
     <View style={styles.header}>
       <View style={styles.fill}>
@@ -61,9 +61,9 @@ function CardHeader({ side }: { side: string }) {
       <AppIcon name="flip" size={20} color={withOpacity(WHITE, 0.85)} />
     </View>
   );
-}
+});
 
-function Front({ profile }: { profile: JsonObject }) {
+const Front = observer(function Front({ profile }: { profile: JsonObject }) {
   const photo = profile.student_photo_att;
   const photoUrl = photo === undefined || photo === null ? '' : wireText(photo);
   return (
@@ -107,9 +107,9 @@ function Front({ profile }: { profile: JsonObject }) {
       </View>
     </AppGradient>
   );
-}
+});
 
-function Back({ profile }: { profile: JsonObject }) {
+const Back = observer(function Back({ profile }: { profile: JsonObject }) {
   const { campus } = appConfig();
   return (
     <AppGradient
@@ -134,7 +134,7 @@ function Back({ profile }: { profile: JsonObject }) {
       </View>
     </AppGradient>
   );
-}
+});
 
 export interface StudentIdCardProps {
   /** The observable `StudentDashboardController.profile`. */

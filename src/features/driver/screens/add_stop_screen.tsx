@@ -28,7 +28,7 @@ function addStopArgs(argument: unknown): AddStopArgs {
   return { routeId: wireText(map.routeId), stopNameController: input instanceof TextController ? input : new TextController() };
 }
 
-function SourceButton({ text, icon, accent, onPress, testID }: { text: string; icon: AppIconName; accent: string; onPress: () => void; testID: string }) {
+const SourceButton = observer(function SourceButton({ text, icon, accent, onPress, testID }: { text: string; icon: AppIconName; accent: string; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.source, { backgroundColor: withOpacity(accent, 0.12), borderColor: withOpacity(accent, 0.4) }]} testID={testID}>
@@ -38,7 +38,7 @@ function SourceButton({ text, icon, accent, onPress, testID }: { text: string; i
       <Text style={typeStyle(14, '600', theme.colors.onSurface)}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 /** The photo source sheet; resolves with the source chosen, or undefined when it is dismissed. */
 function showImageSourceDialog(): Promise<ImageSource | undefined> {
@@ -57,10 +57,10 @@ function showImageSourceDialog(): Promise<ImageSource | undefined> {
   );
 }
 
-function SourceSheetTitle() {
+const SourceSheetTitle = observer(function SourceSheetTitle() {
   const theme = useAppTheme();
   return <Text style={[typeStyle(18, '700', theme.colors.onSurface), styles.sourceTitle]}>{tr('select_photo_source')}</Text>;
-}
+});
 
 const PhotoSection = observer(function PhotoSection({ controller }: { controller: RouteMappingController }) {
   const theme = useAppTheme();
@@ -111,7 +111,7 @@ const SaveButton = observer(function SaveButton({ controller, onSave }: { contro
   );
 });
 
-export function AddStopScreen() {
+export const AddStopScreen = observer(function AddStopScreen() {
   const theme = useAppTheme();
   const argument = useRouteArgument();
   // Read once: the name's input lives as long as the page.
@@ -144,7 +144,7 @@ export function AddStopScreen() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -23,7 +23,7 @@ function assign(controller: BusAssignmentController, bus: JsonObject): void {
   void controller.assignBus(wireText(bus.id), optionalWireText(bus.name) ?? '', optionalWireText(bus.bus_number) ?? '');
 }
 
-function BusListTile({ bus, controller, index }: { bus: JsonObject; controller: BusAssignmentController; index: number }) {
+const BusListTile = observer(function BusListTile({ bus, controller, index }: { bus: JsonObject; controller: BusAssignmentController; index: number }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -48,9 +48,9 @@ function BusListTile({ bus, controller, index }: { bus: JsonObject; controller: 
       </View>
     </Pressable>
   );
-}
+});
 
-function BusGridCard({ bus, controller, index }: { bus: JsonObject; controller: BusAssignmentController; index: number }) {
+const BusGridCard = observer(function BusGridCard({ bus, controller, index }: { bus: JsonObject; controller: BusAssignmentController; index: number }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -70,7 +70,7 @@ function BusGridCard({ bus, controller, index }: { bus: JsonObject; controller: 
       </Text>
     </Pressable>
   );
-}
+});
 
 /** The list or the grid, faded in when the view changes. */
 const Buses = observer(function Buses({ controller }: { controller: BusAssignmentController }) {

@@ -109,7 +109,7 @@ const ACTION_CARDS: readonly ActionCard[] = [
   },
 ];
 
-function BusActionCard({ card }: { card: ActionCard }) {
+const BusActionCard = observer(function BusActionCard({ card }: { card: ActionCard }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -135,9 +135,9 @@ function BusActionCard({ card }: { card: ActionCard }) {
       </View>
     </Pressable>
   );
-}
+});
 
-export function BusOperationsTab() {
+export const BusOperationsTab = observer(function BusOperationsTab() {
   const theme = useAppTheme();
   return (
     <ScrollView contentContainerStyle={styles.bus} testID="driver-bus">
@@ -162,7 +162,7 @@ export function BusOperationsTab() {
       </View>
     </ScrollView>
   );
-}
+});
 
 const AttendanceButton = observer(function AttendanceButton({ attendance }: { attendance: AttendanceController }) {
   const checkedIn = attendance.isCheckedIn;
@@ -179,7 +179,7 @@ const AttendanceButton = observer(function AttendanceButton({ attendance }: { at
   );
 });
 
-function TabItem({ icon, label, selected, onPress, testID }: { icon: AppIconName; label: string; selected: boolean; onPress: () => void; testID: string }) {
+const TabItem = observer(function TabItem({ icon, label, selected, onPress, testID }: { icon: AppIconName; label: string; selected: boolean; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   const color = selected ? theme.colors.bottomNavSelected : theme.colors.bottomNavUnselected;
   return (
@@ -188,7 +188,7 @@ function TabItem({ icon, label, selected, onPress, testID }: { icon: AppIconName
       <Text style={typeStyle(12, selected ? '700' : '500', color)}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export const DriverDashboardScreen = observer(function DriverDashboardScreen() {
   const theme = useAppTheme();

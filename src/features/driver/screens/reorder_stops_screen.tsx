@@ -21,7 +21,7 @@ import { moveItem, reportedMove } from '../models/stop_order';
 import { DriverAppBar } from '../widgets/driver_app_bar';
 import { useCloseOwnPage } from '../widgets/own_page';
 
-function StopItem({ stop, position }: { stop: StopRecord; position: number }) {
+const StopItem = observer(function StopItem({ stop, position }: { stop: StopRecord; position: number }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.item, { backgroundColor: theme.dark ? argb(0xff1e1e1e) : WHITE }]} testID={`reorder-item-${position}`}>
@@ -36,7 +36,7 @@ function StopItem({ stop, position }: { stop: StopRecord; position: number }) {
       <AppIcon name="drag-handle" size={24} color={argb(0xff9e9e9e)} />
     </View>
   );
-}
+});
 
 const SaveAction = observer(function SaveAction({ controller, onSave }: { controller: RouteMappingController; onSave: () => void }) {
   return <TextButton text={tr('save')} color={WHITE} disabled={controller.isLoading || controller.stopsLoad.failed} onPress={onSave} testID="reorder-save" />;
@@ -52,7 +52,7 @@ const StopsRead = observer(function StopsRead({ controller, onRetry, children }:
   return children;
 });
 
-export function ReorderStopsScreen() {
+export const ReorderStopsScreen = observer(function ReorderStopsScreen() {
   const theme = useAppTheme();
   const argument = useRouteArgument();
   const [routeId] = useState(() => wireText(isJsonObject(argument) ? argument.routeId : undefined));
@@ -99,7 +99,7 @@ export function ReorderStopsScreen() {
       </StopsRead>
     </GestureHandlerRootView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -101,7 +101,7 @@ function openReorder(routeId: string): void {
 
 type StopsTab = 'list' | 'map';
 
-function TabButton({ tab, icon, label, selected, onPress }: { tab: StopsTab; icon: AppIconName; label: string; selected: boolean; onPress: () => void }) {
+const TabButton = observer(function TabButton({ tab, icon, label, selected, onPress }: { tab: StopsTab; icon: AppIconName; label: string; selected: boolean; onPress: () => void }) {
   const color = selected ? WHITE : withOpacity(WHITE, 0.7);
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onPress} style={styles.tab} testID={`stops-tab-${tab}`}>
@@ -112,7 +112,7 @@ function TabButton({ tab, icon, label, selected, onPress }: { tab: StopsTab; ico
       <View style={[styles.tabIndicator, { backgroundColor: selected ? WHITE : 'transparent' }]} />
     </Pressable>
   );
-}
+});
 
 export const RouteStopsScreen = observer(function RouteStopsScreen() {
   const theme = useAppTheme();

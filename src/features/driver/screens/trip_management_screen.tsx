@@ -19,7 +19,7 @@ import { openEndTripSheet, openStartTripSheet } from '../widgets/trip_sheets';
 const TRIP_RED = argb(0xffdc2626);
 
 /** The full-width button under the card: start a trip, or end the running one. */
-function ActionButton({ color, icon, text, onPress, testID }: { color: string; icon: 'play-arrow' | 'stop'; text: string; onPress: () => void; testID: string }) {
+const ActionButton = observer(function ActionButton({ color, icon, text, onPress, testID }: { color: string; icon: 'play-arrow' | 'stop'; text: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +31,7 @@ function ActionButton({ color, icon, text, onPress, testID }: { color: string; i
       <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{text}</Text>
     </Pressable>
   );
-}
+});
 
 const Header = observer(function Header({ controller }: { controller: TripManagementController }) {
   const theme = useAppTheme();

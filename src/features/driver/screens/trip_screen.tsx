@@ -96,10 +96,10 @@ function showActionDialog(code: string): Promise<unknown> {
   );
 }
 
-function ActionSheetText() {
+const ActionSheetText = observer(function ActionSheetText() {
   const theme = useAppTheme();
   return <Text style={[typeStyle(15, '500', theme.colors.onSurface), styles.selectAction]}>{tr('select_action')}</Text>;
-}
+});
 
 export const TripScreen = observer(function TripScreen() {
   const theme = useAppTheme();
@@ -192,7 +192,7 @@ export const TripScreen = observer(function TripScreen() {
 });
 
 /** The QR scanner over the trip page: the back camera fills the page; the first code read closes it with that code. */
-export function SimpleScannerScreen() {
+export const SimpleScannerScreen = observer(function SimpleScannerScreen() {
   const close = useCloseOwnPage();
   const [gate] = useState(() => new ScanGate());
   const [device, setDevice] = useState<CameraDevice | undefined>();
@@ -234,7 +234,7 @@ export function SimpleScannerScreen() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   busesFailed: { marginBottom: 12 },

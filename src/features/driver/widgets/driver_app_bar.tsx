@@ -56,7 +56,7 @@ export const DriverAppBar = observer(function DriverAppBar({
 });
 
 /** An icon button of the bar. */
-export function BarIconButton({
+export const BarIconButton = observer(function BarIconButton({
   icon,
   label,
   onPress,
@@ -74,7 +74,7 @@ export function BarIconButton({
       <AppIcon name={icon} color={color} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {},

@@ -2,6 +2,7 @@
 // employee self-service pages, the trips and routes, the password change) and the sign-out,
 // which keeps the MPIN and biometric unlock. It is built each time it opens, so it shows the
 // picture the profile stored last.
+import { observer } from 'mobx-react-lite';
 import { nav, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { signOut } from '../../../core/services/sign_out';
@@ -40,7 +41,7 @@ export function openDrawerEntry(route: string): void {
   void nav.toNamed(route);
 }
 
-export function DriverDrawer() {
+export const DriverDrawer = observer(function DriverDrawer() {
   const drawer = useDrawer();
   const storage = registry.find(StorageService);
   const name = storage.getString(StorageKeys.userName) ?? tr('driver');
@@ -71,4 +72,4 @@ export function DriverDrawer() {
       )}
     />
   );
-}
+});

@@ -17,7 +17,7 @@ import { RouteMappingController } from '../controllers/route_mapping_controller'
 import { stopCoordinatesText, stopPhotoUrl, type StopRecord } from '../models/route_records';
 
 /** The stop's photo filling its tile, a small spinner while it loads, the bus icon when there is none or it fails. */
-function StopPhoto({ url, testID }: { url: string | undefined; testID: string }) {
+const StopPhoto = observer(function StopPhoto({ url, testID }: { url: string | undefined; testID: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <NetworkPicture
@@ -38,7 +38,7 @@ function StopPhoto({ url, testID }: { url: string | undefined; testID: string })
       testID={`${testID}-photo`}
     />
   );
-}
+});
 
 const TimelineItem = observer(function TimelineItem({ stop, index, last }: { stop: StopRecord; index: number; last: boolean }) {
   const theme = useAppTheme();

@@ -17,7 +17,7 @@ const GREY = argb(0xff6b7280);
 
 // ---- The running-trip card ----
 
-function StatChip({ icon, value, label, testID }: { icon: AppIconName; value: string; label: string; testID: string }) {
+const StatChip = observer(function StatChip({ icon, value, label, testID }: { icon: AppIconName; value: string; label: string; testID: string }) {
   return (
     <View style={styles.chip} testID={testID}>
       <AppIcon name={icon} size={18} color={WHITE} />
@@ -29,7 +29,7 @@ function StatChip({ icon, value, label, testID }: { icon: AppIconName; value: st
       </Text>
     </View>
   );
-}
+});
 
 export const TripStatusCard = observer(function TripStatusCard({ controller }: { controller: TripManagementController }) {
   const trip = controller.activeTrip;
@@ -96,7 +96,7 @@ export const TripStatusCard = observer(function TripStatusCard({ controller }: {
 
 // ---- One trip of the history ----
 
-function InfoRow({ icon, label, value, dark, testID }: { icon: AppIconName; label: string; value: string; dark: boolean; testID: string }) {
+const InfoRow = observer(function InfoRow({ icon, label, value, dark, testID }: { icon: AppIconName; label: string; value: string; dark: boolean; testID: string }) {
   return (
     <View style={styles.infoRow} testID={testID}>
       <AppIcon name={icon} size={16} color={dark ? argb(0xff9ca3af) : GREY} />
@@ -106,9 +106,9 @@ function InfoRow({ icon, label, value, dark, testID }: { icon: AppIconName; labe
       </Text>
     </View>
   );
-}
+});
 
-function KmStat({ label, value, highlighted = false, dark, testID }: { label: string; value: string; highlighted?: boolean; dark: boolean; testID: string }) {
+const KmStat = observer(function KmStat({ label, value, highlighted = false, dark, testID }: { label: string; value: string; highlighted?: boolean; dark: boolean; testID: string }) {
   return (
     <View style={styles.kmStat} testID={testID}>
       <Text
@@ -123,9 +123,9 @@ function KmStat({ label, value, highlighted = false, dark, testID }: { label: st
       </Text>
     </View>
   );
-}
+});
 
-export function TripHistoryCard({ trip, dark, index }: { trip: TripRecord; dark: boolean; index: number }) {
+export const TripHistoryCard = observer(function TripHistoryCard({ trip, dark, index }: { trip: TripRecord; dark: boolean; index: number }) {
   const completed = isCompletedTrip(trip);
   const accent = completed ? TRIP_GREEN : TRIP_BLUE;
   const id = `trip-card-${index}`;
@@ -168,11 +168,11 @@ export function TripHistoryCard({ trip, dark, index }: { trip: TripRecord; dark:
       </View>
     </View>
   );
-}
+});
 
 // ---- An empty history ----
 
-export function EmptyHistory({ dark }: { dark: boolean }) {
+export const EmptyHistory = observer(function EmptyHistory({ dark }: { dark: boolean }) {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="trip-history-empty">
@@ -181,7 +181,7 @@ export function EmptyHistory({ dark }: { dark: boolean }) {
       <Text style={typeStyle(13, '400', GREY)}>Your completed trips will appear here.</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -48,7 +48,7 @@ function fieldColors(dark: boolean): FieldColors {
 
 // ---- Parts of the forms ----
 
-function SectionLabel({ icon, title, color }: { icon: AppIconName; title: string; color: string }) {
+const SectionLabel = observer(function SectionLabel({ icon, title, color }: { icon: AppIconName; title: string; color: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.sectionLabel}>
@@ -56,9 +56,9 @@ function SectionLabel({ icon, title, color }: { icon: AppIconName; title: string
       <Text style={typeStyle(14, '600', theme.colors.onSurface)}>{title}</Text>
     </View>
   );
-}
+});
 
-function ThemedDropdown({
+const ThemedDropdown = observer(function ThemedDropdown({
   selected,
   hint,
   items,
@@ -86,7 +86,7 @@ function ThemedDropdown({
       testID={testID}
     />
   );
-}
+});
 
 const ThemedTextField = observer(function ThemedTextField({
   input,
@@ -137,16 +137,16 @@ const ThemedTextField = observer(function ThemedTextField({
   );
 });
 
-function SmallAction({ label, icon, onPress, testID }: { label: string; icon: AppIconName; onPress: () => void; testID: string }) {
+const SmallAction = observer(function SmallAction({ label, icon, onPress, testID }: { label: string; icon: AppIconName; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.smallAction} testID={testID}>
       <AppIcon name={icon} size={16} color={TRIP_BLUE} />
       <Text style={typeStyle(13, '600', TRIP_BLUE)}>{label}</Text>
     </Pressable>
   );
-}
+});
 
-function ImagePickerBox({
+const ImagePickerBox = observer(function ImagePickerBox({
   file,
   onCamera,
   onGallery,
@@ -194,11 +194,11 @@ function ImagePickerBox({
       </View>
     </Pressable>
   );
-}
+});
 
 // ---- The frame of both sheets ----
 
-function SheetFrame({
+const SheetFrame = observer(function SheetFrame({
   controller,
   sheet,
   close,
@@ -240,9 +240,9 @@ function SheetFrame({
       <View style={[styles.submitBar, { backgroundColor: surface, paddingBottom: 16 + (insets?.bottom ?? 0) }]}>{submit}</View>
     </KeyboardAvoidingView>
   );
-}
+});
 
-function SubmitButton({
+const SubmitButton = observer(function SubmitButton({
   busy,
   color,
   icon,
@@ -272,7 +272,7 @@ function SubmitButton({
       <Text style={[typeStyle(16, '700', WHITE), WRAPPING_LABEL]}>{busy ? busyText : text}</Text>
     </Pressable>
   );
-}
+});
 
 // ---- The two sheets ----
 
@@ -351,14 +351,14 @@ export const StartTripSheet = observer(function StartTripSheet({ controller, clo
 });
 
 /** "<label>: <value>" of the running-trip summary. */
-function SummaryLine({ label, value, bold = false, testID }: { label: string; value: string; bold?: boolean; testID: string }) {
+const SummaryLine = observer(function SummaryLine({ label, value, bold = false, testID }: { label: string; value: string; bold?: boolean; testID: string }) {
   const theme = useAppTheme();
   return (
     <Text style={typeStyle(14, bold ? '700' : '400', theme.colors.onSurface)} testID={testID}>
       {`${label}: ${value}`}
     </Text>
   );
-}
+});
 
 export const EndTripSheet = observer(function EndTripSheet({ controller, close }: { controller: TripManagementController; close: Closer<unknown> }) {
   const dark = useAppTheme().dark;

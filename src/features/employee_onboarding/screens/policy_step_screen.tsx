@@ -42,7 +42,7 @@ export function isScrolledToEnd(event: NativeScrollEvent): boolean {
   return offset > 0 && offset >= maxOffset - 1;
 }
 
-function Block({ block, index }: { block: PolicyBlock; index: number }) {
+const Block = observer(function Block({ block, index }: { block: PolicyBlock; index: number }) {
   const theme = useAppTheme();
   if (block.kind === 'heading') {
     return (
@@ -64,9 +64,9 @@ function Block({ block, index }: { block: PolicyBlock; index: number }) {
       {block.text}
     </Text>
   );
-}
+});
 
-export function PolicyStepScreen({ policyType, checkboxText, onAccept, isAccepted }: PolicyStepScreenProps) {
+export const PolicyStepScreen = observer(function PolicyStepScreen({ policyType, checkboxText, onAccept, isAccepted }: PolicyStepScreenProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [api] = useState(() => registry.find(ApiService));
@@ -180,7 +180,7 @@ export function PolicyStepScreen({ policyType, checkboxText, onAccept, isAccepte
       </View>
     </View>
   );
-}
+});
 
 export const Step1TermsScreen = observer(function Step1TermsScreen() {
   const controller = useController(EmployeeOnboardingController);

@@ -36,7 +36,7 @@ export interface Step4FaceProfilingProps {
   CameraView?: ComponentType<CameraViewProps>;
 }
 
-function StepIndicator({ label, done, active, icon, testID }: { label: string; done: boolean; active: boolean; icon: AppIconName; testID: string }) {
+const StepIndicator = observer(function StepIndicator({ label, done, active, icon, testID }: { label: string; done: boolean; active: boolean; icon: AppIconName; testID: string }) {
   const fill = useFade(done || active, STAGE_MS);
   const doneShade = useFade(done, STAGE_MS);
   const circleColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0, 0, 0, 0)', PRIMARY] });
@@ -50,9 +50,9 @@ function StepIndicator({ label, done, active, icon, testID }: { label: string; d
       <Text style={[typeStyle(12, done || active ? '700' : '500', labelColor), styles.indicatorLabel]}>{label}</Text>
     </View>
   );
-}
+});
 
-function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
+const Thumbnail = observer(function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
   return (
     <View style={styles.thumbnail} testID={testID}>
       <Image source={{ uri }} style={styles.thumbnailImage} />
@@ -61,7 +61,7 @@ function Thumbnail({ uri, testID }: { uri: string; testID: string }) {
       </View>
     </View>
   );
-}
+});
 
 export const Step4FaceProfilingScreen = observer(function Step4FaceProfilingScreen({
   cameras = platformCamera,

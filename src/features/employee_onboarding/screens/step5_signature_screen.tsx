@@ -53,7 +53,7 @@ export interface Step5SignatureProps {
 }
 
 /** _ModeTab: half of the mode bar; filled with the accent colour when selected. */
-function ModeTab({ label, icon, selected, onTap, testID }: { label: string; icon: AppIconName; selected: boolean; onTap: () => void; testID: string }) {
+const ModeTab = observer(function ModeTab({ label, icon, selected, onTap, testID }: { label: string; icon: AppIconName; selected: boolean; onTap: () => void; testID: string }) {
   const colour = selected ? WHITE : GREY;
   const fill = useFade(selected, TAB_MS);
   return (
@@ -63,10 +63,10 @@ function ModeTab({ label, icon, selected, onTap, testID }: { label: string; icon
       <Text style={[typeStyle(13, '600', colour), styles.tabLabel]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 /** _SignaturePainter: every stroke as one path in ink, 2.5 points wide, round caps and joins. */
-function SignaturePainter({ skia, strokes }: { skia: SkiaModule; strokes: Stroke[] }) {
+const SignaturePainter = observer(function SignaturePainter({ skia, strokes }: { skia: SkiaModule; strokes: Stroke[] }) {
   const { Canvas, Path } = skia;
   return (
     <Canvas style={StyleSheet.absoluteFill}>
@@ -80,7 +80,7 @@ function SignaturePainter({ skia, strokes }: { skia: SkiaModule; strokes: Stroke
       />
     </Canvas>
   );
-}
+});
 
 type SkiaState = { kind: 'loading' } | { kind: 'ready'; skia: SkiaModule; api: SkiaApi } | { kind: 'failed'; error: string };
 

@@ -1,6 +1,7 @@
 // The scanner over the face step's camera: FaceIdPainter's ticks and brackets in the stage's
 // colour, turning once every 4 seconds. It takes no touches.
-import { memo, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
@@ -25,7 +26,7 @@ function useRepeatingProgress(periodMs: number): number {
 }
 
 /** FaceIdPainter: draws the ring of ticks and the brackets at a progress; redrawn when either input changes. */
-export const FaceIdPainter = memo(function FaceIdPainter({ color, progress, size }: { color: string; progress: number; size: number }) {
+export const FaceIdPainter = observer(function FaceIdPainter({ color, progress, size }: { color: string; progress: number; size: number }) {
   const drawing = faceIdDrawing(size, size, progress);
   return (
     <Svg width={size} height={size}>
@@ -58,14 +59,14 @@ export const FaceIdPainter = memo(function FaceIdPainter({ color, progress, size
   );
 });
 
-export function FaceIdScanner({ color, size }: { color: string; size: number }) {
+export const FaceIdScanner = observer(function FaceIdScanner({ color, size }: { color: string; size: number }) {
   const progress = useRepeatingProgress(SCANNER_TURN_MS);
   return (
     <View pointerEvents="none" style={[styles.overlay, { width: size, height: size }]} testID="face-scanner">
       <FaceIdPainter color={color} progress={progress} size={size} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute' },

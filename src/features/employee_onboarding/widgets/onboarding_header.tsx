@@ -21,7 +21,7 @@ const HEADER_GRADIENT: GradientSpec = {
 
 const SEGMENT_MS = 300;
 
-function ProgressSegment({ index, current }: { index: number; current: number }) {
+const ProgressSegment = observer(function ProgressSegment({ index, current }: { index: number; current: number }) {
   const reached = index <= current;
   const height = useRef(new Animated.Value(index === current ? 6 : 4)).current;
   const shade = useRef(new Animated.Value(reached ? 1 : 0)).current;
@@ -41,7 +41,7 @@ function ProgressSegment({ index, current }: { index: number; current: number })
       style={[styles.segment, { height, backgroundColor }]}
     />
   );
-}
+});
 
 export const OnboardingHeader = observer(function OnboardingHeader() {
   const controller = useController(EmployeeOnboardingController);

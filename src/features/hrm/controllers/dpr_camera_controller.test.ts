@@ -170,7 +170,7 @@ describe('the position and the clock', () => {
     location.current = new LocationError('permissionDenied', 'Location permissions are denied');
     const camera = open();
     await flush();
-    expect(camera).toMatchObject({ latitude: undefined, address: 'Fetching address...' });
+    expect(camera).toMatchObject({ latitude: undefined, address: '' });
     expect(console).toContain('Location error: Location permissions are denied');
     expect(location.streamCount).toBe(0);
   });
@@ -215,7 +215,7 @@ describe('the address', () => {
     location.emit(position(23.2, 72.2));
     expect(geocoder.lookups).toHaveLength(1);
     await geocoder.lookups[0]!.answer(JSON.stringify({ display_name: 'First place' }));
-    expect(camera.address).toBe('Fetching address...');
+    expect(camera.address).toBe('');
     expect(geocoder.lookups.map((l) => [l.latitude, l.longitude])).toEqual([
       [23.0225, 72.5714],
       [23.2, 72.2],

@@ -3,7 +3,7 @@
 // that burns the position, time and address into the photo and closes the page with it.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller, tr } from '../../../kit';
+import { Controller } from '../../../kit';
 import { pickCamera, type CameraDevice, type CameraPort, type CameraViewHandle } from '../../../core/platform/camera_port';
 import type { LocationPort, Position } from '../../../core/platform/location_port';
 import type { ReverseGeocoderPort } from '../../../core/platform/reverse_geocoder_port';
@@ -52,7 +52,8 @@ export class DprCameraController extends Controller {
   constructor(private readonly deps: DprCameraDeps) {
     super();
     this.now = deps.now ?? (() => new Date());
-    this.address = tr('fetching_address');
+    // No street address until the first lookup answers.
+    this.address = '';
     makeObservable(this, {
       cameraController: observableRef,
       cameras: observableRef,

@@ -19,7 +19,7 @@ import { paintWatermark } from './dpr_watermark_painter';
 beforeAll(() => installCompleteTranslations());
 
 const KNOWN: PositionFacts = { latitude: 23.0225, longitude: 72.5714, accuracy: 4.5, address: 'Velmora Campus, Navrangpura, Ahmedabad' };
-const NONE: PositionFacts = { latitude: undefined, longitude: undefined, accuracy: undefined, address: 'Fetching address...' };
+const NONE: PositionFacts = { latitude: undefined, longitude: undefined, accuracy: undefined, address: '' };
 
 describe('the lines', () => {
   test('with a position and an address: five lines, the English colons in one column', () => {
@@ -46,7 +46,6 @@ describe('the lines', () => {
     ['x'.repeat(55), 'x'.repeat(55)],
     ['x'.repeat(56), `${'x'.repeat(52)}…`],
     ['', undefined],
-    ['Fetching address...', undefined],
   ])('address %j prints as %j', (address, printed) => {
     expect(printedAddress(address)).toBe(printed);
   });

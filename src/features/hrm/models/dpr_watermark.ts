@@ -27,9 +27,9 @@ const ADDRESS_LIMIT = 55;
 const ADDRESS_KEPT = 52;
 const ELLIPSIS = '…';
 
-/** The address as printed, or undefined when there is none yet (empty or the "fetching" text). */
+/** The address as printed, or undefined when there is none yet. */
 export function printedAddress(address: string): string | undefined {
-  if (address === '' || address === tr('fetching_address')) return undefined;
+  if (address === '') return undefined;
   return address.length > ADDRESS_LIMIT ? `${address.slice(0, ADDRESS_KEPT)}${ELLIPSIS}` : address;
 }
 

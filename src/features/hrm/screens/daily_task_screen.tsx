@@ -107,7 +107,7 @@ export const DailyTaskPage = observer(function DailyTaskPage() {
   );
 });
 
-function Skeleton() {
+const Skeleton = observer(function Skeleton() {
   const theme = useAppTheme();
   const grey = theme.dark ? argb(0xff424242) : argb(0xffe0e0e0);
   return (
@@ -117,9 +117,9 @@ function Skeleton() {
       ))}
     </View>
   );
-}
+});
 
-function ProgressHeader({ done, total }: { done: number; total: number }) {
+const ProgressHeader = observer(function ProgressHeader({ done, total }: { done: number; total: number }) {
   const theme = useAppTheme();
   const progress = taskProgress(done, total);
   const caption = progress.allDone ? tr('all_tasks_completed') : `${progress.percent}% ${tr('completed_keep_going')}`;
@@ -142,18 +142,18 @@ function ProgressHeader({ done, total }: { done: number; total: number }) {
       </Text>
     </View>
   );
-}
+});
 
-function Badge({ text, color, icon }: { text: string; color: string; icon?: AppIconName }) {
+const Badge = observer(function Badge({ text, color, icon }: { text: string; color: string; icon?: AppIconName }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
       {icon !== undefined ? <AppIcon name={icon} size={12} color={color} /> : null}
       <Text style={[styles.badgeText, { color }]}>{text}</Text>
     </View>
   );
-}
+});
 
-function SubtaskRow({ subtask }: { subtask: Subtask }) {
+const SubtaskRow = observer(function SubtaskRow({ subtask }: { subtask: Subtask }) {
   const theme = useAppTheme();
   const color = subtask.priority !== '' ? priorityColor(subtask.priority) : (theme.text.hint.color as string);
   return (
@@ -175,9 +175,9 @@ function SubtaskRow({ subtask }: { subtask: Subtask }) {
       </View>
     </View>
   );
-}
+});
 
-function Description({ task }: { task: DailyTaskRecord }) {
+const Description = observer(function Description({ task }: { task: DailyTaskRecord }) {
   const theme = useAppTheme();
   const description = describeTask(task);
   if (description.kind === 'none') return null;
@@ -196,9 +196,9 @@ function Description({ task }: { task: DailyTaskRecord }) {
       ))}
     </View>
   );
-}
+});
 
-function StatusOption({
+const StatusOption = observer(function StatusOption({
   label,
   icon,
   selected,
@@ -229,7 +229,7 @@ function StatusOption({
       <Text style={[styles.optionText, { color: selected ? color : theme.text.bodySmall.color }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const TaskCard = observer(function TaskCard({ task, controller }: { task: DailyTaskRecord; controller: DailyTaskController }) {
   const theme = useAppTheme();

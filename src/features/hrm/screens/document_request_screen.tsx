@@ -82,7 +82,7 @@ const MyRequestsTab = observer(function MyRequestsTab({ controller }: { controll
   );
 });
 
-function RequestCard({ request }: { request: DocumentRequestRecord }) {
+const RequestCard = observer(function RequestCard({ request }: { request: DocumentRequestRecord }) {
   const theme = useAppTheme();
   const status = requestStatus(request);
   const dispatched = status.status === 'dispatched';
@@ -107,9 +107,9 @@ function RequestCard({ request }: { request: DocumentRequestRecord }) {
       </View>
     </View>
   );
-}
+});
 
-function DeliveryChip({
+const DeliveryChip = observer(function DeliveryChip({
   label,
   icon,
   selected,
@@ -139,7 +139,7 @@ function DeliveryChip({
       <Text style={[styles.deliveryText, { color: colour }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const NewRequestTab = observer(function NewRequestTab({ controller }: { controller: DocumentRequestController }) {
   const theme = useAppTheme();

@@ -37,7 +37,7 @@ export function maxZoom(photo: { width: number; height: number } | undefined, sc
   return (3 * cover) / contain;
 }
 
-function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: number; height: number; testID: string }) {
+const ZoomablePhoto = observer(function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: number; height: number; testID: string }) {
   const [size, setSize] = useState<{ width: number; height: number } | undefined>();
   const scale = useRef(new Animated.Value(1)).current;
   const settled = useRef(1);
@@ -69,7 +69,7 @@ function ZoomablePhoto({ uri, width, height, testID }: { uri: string; width: num
       </View>
     </GestureDetector>
   );
-}
+});
 
 export const ImageViewerPage = observer(function ImageViewerPage() {
   const args = viewerArgs(useRouteArgument());

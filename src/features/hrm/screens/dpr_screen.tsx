@@ -43,16 +43,16 @@ function text(size: number, weight: '400' | '600' | '700', color: string) {
   return { fontSize: size, lineHeight: Math.round(size * 1.35), fontWeight: weight, fontFamily: INTER_FAMILY[weight], color } as const;
 }
 
-function SectionLabel({ icon, title, color }: { icon: AppIconName; title: string; color: string }) {
+const SectionLabel = observer(function SectionLabel({ icon, title, color }: { icon: AppIconName; title: string; color: string }) {
   return (
     <View style={styles.sectionLabel}>
       <AppIcon name={icon} size={20} color={ACCENT} />
       <Text style={text(16, '700', color)}>{title}</Text>
     </View>
   );
-}
+});
 
-function GuardMessage() {
+const GuardMessage = observer(function GuardMessage() {
   const theme = useAppTheme();
   return (
     <View style={styles.guard} testID="dpr-guard">
@@ -63,9 +63,9 @@ function GuardMessage() {
       <Text style={[text(14, '400', GREY), styles.centred]}>{tr('need_to_mark_attendance_first')}</Text>
     </View>
   );
-}
+});
 
-function PunchChip({ icon, iconColor, label, value, testID }: { icon: AppIconName; iconColor: string; label: string; value: string; testID: string }) {
+const PunchChip = observer(function PunchChip({ icon, iconColor, label, value, testID }: { icon: AppIconName; iconColor: string; label: string; value: string; testID: string }) {
   return (
     <View style={styles.chip}>
       <AppIcon name={icon} size={20} color={iconColor} />
@@ -75,10 +75,10 @@ function PunchChip({ icon, iconColor, label, value, testID }: { icon: AppIconNam
       </Text>
     </View>
   );
-}
+});
 
 /** A square photo tile, three to a row. */
-function Tile({ children, onPress, testID }: { children: ReactNode; onPress?: () => void; testID?: string }) {
+const Tile = observer(function Tile({ children, onPress, testID }: { children: ReactNode; onPress?: () => void; testID?: string }) {
   return (
     <View style={styles.tileCell}>
       <Pressable style={styles.tile} onPress={onPress} disabled={onPress === undefined} testID={testID}>
@@ -86,11 +86,11 @@ function Tile({ children, onPress, testID }: { children: ReactNode; onPress?: ()
       </Pressable>
     </View>
   );
-}
+});
 
 /** A tile's photo filling it, or the broken-image mark on grey when it cannot be loaded. */
-const TilePhoto = ({ uri, testID }: { uri: string; testID?: string }) => (
-  <NetworkPicture
+const TilePhoto = observer(function TilePhoto({ uri, testID }: { uri: string; testID?: string }) {
+  return <NetworkPicture
     uri={uri}
     style={StyleSheet.absoluteFill}
     fallback={
@@ -99,8 +99,8 @@ const TilePhoto = ({ uri, testID }: { uri: string; testID?: string }) => (
       </View>
     }
     testID={testID}
-  />
-);
+  />;
+});
 
 const NewPhotos = observer(function NewPhotos({ controller }: { controller: DprController }) {
   const theme = useAppTheme();
@@ -246,7 +246,7 @@ const ReportForm = observer(function ReportForm({ controller, attendance }: { co
   );
 });
 
-function SummaryChip({ label, value, color, testID }: { label: string; value: string; color: string; testID: string }) {
+const SummaryChip = observer(function SummaryChip({ label, value, color, testID }: { label: string; value: string; color: string; testID: string }) {
   return (
     <View style={styles.summaryChip}>
       <Text style={text(12, '400', GREY)}>{label}</Text>
@@ -255,16 +255,16 @@ function SummaryChip({ label, value, color, testID }: { label: string; value: st
       </Text>
     </View>
   );
-}
+});
 
-function OutlinedAction({ icon, label, color, onPress, testID }: { icon: AppIconName; label: string; color: string; onPress: () => void; testID: string }) {
+const OutlinedAction = observer(function OutlinedAction({ icon, label, color, onPress, testID }: { icon: AppIconName; label: string; color: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.outlined, { borderColor: color }]}>
       <AppIcon name={icon} size={20} color={color} />
       <Text style={[text(15, '600', color), WRAPPING_LABEL]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const SuccessView = observer(function SuccessView({ controller }: { controller: DprController }) {
   const theme = useAppTheme();

@@ -130,7 +130,7 @@ const YearPickerButton = observer(function YearPickerButton({ controller }: { co
   );
 });
 
-function YearPickerDialog({ years, selected, close }: { years: number[]; selected: number; close: Closer<number> }) {
+const YearPickerDialog = observer(function YearPickerDialog({ years, selected, close }: { years: number[]; selected: number; close: Closer<number> }) {
   const theme = useAppTheme();
   return (
     <View testID="year-picker">
@@ -152,7 +152,7 @@ function YearPickerDialog({ years, selected, close }: { years: number[]; selecte
       })}
     </View>
   );
-}
+});
 
 type ListEntry = { kind: 'summary'; key: string } | HolidayListItem;
 
@@ -175,7 +175,7 @@ const ListView = observer(function ListView({ controller, sorted }: { controller
   );
 });
 
-function SummaryRow({ holidays, today }: { holidays: HolidayRecord[]; today: Date }) {
+const SummaryRow = observer(function SummaryRow({ holidays, today }: { holidays: HolidayRecord[]; today: Date }) {
   const counts = holidayCounts(holidays, today);
   return (
     <View style={styles.summary} testID="holiday-summary">
@@ -184,9 +184,9 @@ function SummaryRow({ holidays, today }: { holidays: HolidayRecord[]; today: Dat
       <SummaryChip testID="summary-expired" count={counts.past} label={tr('expired')} color={GREY} />
     </View>
   );
-}
+});
 
-function SummaryChip({ count, label, color, testID }: { count: number; label: string; color: string; testID: string }) {
+const SummaryChip = observer(function SummaryChip({ count, label, color, testID }: { count: number; label: string; color: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.summaryChip, { backgroundColor: theme.colors.card }]} testID={testID}>
@@ -196,9 +196,9 @@ function SummaryChip({ count, label, color, testID }: { count: number; label: st
       <Text style={theme.text.bodySmall}>{label}</Text>
     </View>
   );
-}
+});
 
-function MonthHeader({ month }: { month: string }) {
+const MonthHeader = observer(function MonthHeader({ month }: { month: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.monthHeader} testID="month-header">
@@ -206,17 +206,17 @@ function MonthHeader({ month }: { month: string }) {
       <Text style={[theme.text.labelLarge, styles.monthText]}>{month.toUpperCase()}</Text>
     </View>
   );
-}
+});
 
-function TypeBadge({ text, color }: { text: string; color: string }) {
+const TypeBadge = observer(function TypeBadge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
       <Text style={[styles.badgeText, { color }]}>{text.toUpperCase()}</Text>
     </View>
   );
-}
+});
 
-function HolidayCard({ record, today }: { record: HolidayRecord; today: Date }) {
+const HolidayCard = observer(function HolidayCard({ record, today }: { record: HolidayRecord; today: Date }) {
   const theme = useAppTheme();
   const date = holidayDate(record);
   const isToday = isHolidayToday(record, today);
@@ -266,7 +266,7 @@ function HolidayCard({ record, today }: { record: HolidayRecord; today: Date }) 
       </View>
     </View>
   );
-}
+});
 
 const CalendarView = observer(function CalendarView({
   controller,
@@ -378,7 +378,7 @@ const CalendarView = observer(function CalendarView({
   );
 });
 
-function LegendItem({ label, color }: { label: string; color: string }) {
+const LegendItem = observer(function LegendItem({ label, color }: { label: string; color: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.legendItem}>
@@ -386,9 +386,9 @@ function LegendItem({ label, color }: { label: string; color: string }) {
       <Text style={theme.text.bodySmall}>{label}</Text>
     </View>
   );
-}
+});
 
-function HolidayDetailsDialog({ holidays, close }: { holidays: HolidayRecord[]; close: Closer<void> }) {
+const HolidayDetailsDialog = observer(function HolidayDetailsDialog({ holidays, close }: { holidays: HolidayRecord[]; close: Closer<void> }) {
   const theme = useAppTheme();
   return (
     <View testID="holiday-details">
@@ -413,7 +413,7 @@ function HolidayDetailsDialog({ holidays, close }: { holidays: HolidayRecord[]; 
       </Pressable>
     </View>
   );
-}
+});
 
 const SHADOW = { shadowColor: '#000', shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 };
 

@@ -93,7 +93,7 @@ const ResignationList = observer(function ResignationList({
   );
 });
 
-function InfoRow({ icon, label, value, small }: { icon: 'calendar-today' | 'date-range'; label: string; value: string; small?: boolean }) {
+const InfoRow = observer(function InfoRow({ icon, label, value, small }: { icon: 'calendar-today' | 'date-range'; label: string; value: string; small?: boolean }) {
   const theme = useAppTheme();
   const text = small === true ? theme.text.bodySmall : theme.text.bodyMedium;
   return (
@@ -102,9 +102,9 @@ function InfoRow({ icon, label, value, small }: { icon: 'calendar-today' | 'date
       <Text style={text}>{`${label}: ${value}`}</Text>
     </View>
   );
-}
+});
 
-function ResignationCard({ record, controller }: { record: ResignationRecord; controller: ResignationController }) {
+const ResignationCard = observer(function ResignationCard({ record, controller }: { record: ResignationRecord; controller: ResignationController }) {
   const theme = useAppTheme();
   const status = resignationStatus(record);
   const reason = valueText(record.reason);
@@ -142,7 +142,7 @@ function ResignationCard({ record, controller }: { record: ResignationRecord; co
       </View>
     </View>
   );
-}
+});
 
 /** The form of a new application, a page over the list that uses the list's controller. */
 export const CreateResignationScreen = observer(function CreateResignationScreen() {

@@ -63,15 +63,15 @@ const SlipsTab = observer(function SlipsTab({ controller }: { controller: Payrol
   );
 });
 
-function StatusChip({ text, color, background, testID }: { text: string; color: string; background: string; testID: string }) {
+const StatusChip = observer(function StatusChip({ text, color, background, testID }: { text: string; color: string; background: string; testID: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: background }]} testID={testID}>
       <Text style={[styles.chipText, { color }]}>{text}</Text>
     </View>
   );
-}
+});
 
-function SlipCard({ slip }: { slip: SalarySlipRecord }) {
+const SlipCard = observer(function SlipCard({ slip }: { slip: SalarySlipRecord }) {
   const theme = useAppTheme();
   const view = slipView(slip);
   const neutral = theme.dark ? argb(0xff424242) : argb(0xffeeeeee);
@@ -97,7 +97,7 @@ function SlipCard({ slip }: { slip: SalarySlipRecord }) {
       </View>
     </View>
   );
-}
+});
 
 const LoansTab = observer(function LoansTab({ controller }: { controller: PayrollController }) {
   const theme = useAppTheme();
@@ -126,7 +126,7 @@ const LoansTab = observer(function LoansTab({ controller }: { controller: Payrol
   );
 });
 
-function LoanStat({ label, value, color }: { label: string; value: string; color?: string }) {
+const LoanStat = observer(function LoanStat({ label, value, color }: { label: string; value: string; color?: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.stat}>
@@ -134,9 +134,9 @@ function LoanStat({ label, value, color }: { label: string; value: string; color
       <Text style={[theme.text.bodyLarge, styles.bold, color !== undefined ? { color } : null]}>{value}</Text>
     </View>
   );
-}
+});
 
-function LoanCard({ loan, controller }: { loan: LoanRecord; controller: PayrollController }) {
+const LoanCard = observer(function LoanCard({ loan, controller }: { loan: LoanRecord; controller: PayrollController }) {
   const theme = useAppTheme();
   const view = loanView(loan);
   const hint = theme.text.hint.color as string;
@@ -176,7 +176,7 @@ function LoanCard({ loan, controller }: { loan: LoanRecord; controller: PayrollC
       </View>
     </View>
   );
-}
+});
 
 /** The ledger sheet's share of the screen: it opens at 70 % and its top drags it up to 95 %. */
 export const LEDGER_SHEET_SIZE = { initial: 0.7, min: 0.7, max: 0.95 } as const;

@@ -1,5 +1,6 @@
 // View tests of the HR pages: a page rendered as its route renders it (a route scope with the
 // argument, the theme, the safe area) with the overlay layers, and the real English texts.
+import { observer } from 'mobx-react-lite';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -19,7 +20,7 @@ interface PageOptions {
   dark?: boolean;
 }
 
-function Frame({ dark, children }: { dark?: boolean; children: React.ReactNode }) {
+const Frame = observer(function Frame({ dark, children }: { dark?: boolean; children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeContext.Provider value={dark === true ? AppTheme.darkTheme : AppTheme.lightTheme}>
@@ -28,7 +29,7 @@ function Frame({ dark, children }: { dark?: boolean; children: React.ReactNode }
       </ThemeContext.Provider>
     </SafeAreaProvider>
   );
-}
+});
 
 /** Renders `Page` in a route named `route`; a map `argument` becomes the route's argument. */
 export function renderPage(Page: ComponentType, options: PageOptions = {}) {
@@ -49,9 +50,9 @@ const Stack = createStackNavigator<ParamList>();
 export function renderInStack(Page: ComponentType, options: Omit<PageOptions, 'argument'> = {}) {
   installCompleteTranslations();
   const name = options.route ?? '/test';
-  function Host({ route }: { route: { name: string; params?: RouteParams } }) {
+  const Host = observer(function Host({ route }: { route: { name: string; params?: RouteParams } }) {
     return <RouteHost name={name} params={route.params} screen={Page} />;
-  }
+  });
   return render(
     <Frame dark={options.dark}>
       <NavigationContainer ref={navigationRef} onReady={() => nav.onReady()} onStateChange={() => nav.onStateChange()}>

@@ -1,5 +1,6 @@
 // The parts that the approvers' cards share: the decision's status chip and the row of the
 // reject and approve buttons of a pending row.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
@@ -11,19 +12,19 @@ const GREEN = argb(0xff22c55e);
 const RED = argb(0xffef4444);
 
 /** The status in capitals, white on the status's colour. */
-export function StatusBadge({ status }: { status: string }) {
+export const StatusBadge = observer(function StatusBadge({ status }: { status: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: statusColor(status) }]}>
       <Text style={styles.badgeText}>{status.toUpperCase()}</Text>
     </View>
   );
-}
+});
 
 /**
  * "Reject" (tinted red) and "Approve" (green) side by side, `testID` + "-reject-" / "-approve-"
  * + the row's id; while a decision is on its way (`busy`) both are dimmed and take no taps.
  */
-export function DecisionButtons({
+export const DecisionButtons = observer(function DecisionButtons({
   testID,
   id,
   busy,
@@ -58,7 +59,7 @@ export function DecisionButtons({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },

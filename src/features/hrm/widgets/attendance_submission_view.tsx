@@ -2,6 +2,7 @@
 // controller, then shows the outcome. A success closes the page after two seconds (the
 // mark-attendance page then shows the day as checked in); a failure offers "Try Again", which
 // goes back to the camera.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,7 +22,7 @@ function photoOf(argument: unknown): CapturedPhoto | undefined {
   return typeof uri === 'string' && typeof name === 'string' ? { uri, name, mimeType: mimeType ?? 'image/jpeg' } : undefined;
 }
 
-export function AttendanceSubmissionView() {
+export const AttendanceSubmissionView = observer(function AttendanceSubmissionView() {
   const controller = useController(AttendanceController);
   const file = photoOf(useRouteArgument());
   const [status, setStatus] = useState('Processing Image...');
@@ -101,7 +102,7 @@ export function AttendanceSubmissionView() {
       {content}
     </View>
   );
-}
+});
 AttendanceSubmissionView.displayName = 'AttendanceSubmissionView';
 
 const styles = StyleSheet.create({

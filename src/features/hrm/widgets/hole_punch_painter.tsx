@@ -1,5 +1,6 @@
 // The punch-in camera's mask: opaque black over the whole view except a rounded 300 x 300 window
 // in its centre (corner radius 12), so that the preview shows only through the window.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -20,7 +21,7 @@ export function holePunchPath(width: number, height: number, side = WINDOW_SIDE,
   return `${outer}${inner}`;
 }
 
-export function HolePunchPainter() {
+export const HolePunchPainter = observer(function HolePunchPainter() {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -35,4 +36,4 @@ export function HolePunchPainter() {
       ) : null}
     </View>
   );
-}
+});

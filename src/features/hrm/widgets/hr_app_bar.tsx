@@ -17,7 +17,7 @@ export function goBack(): void {
   else nav.back();
 }
 
-export function AppBarAction({
+export const AppBarAction = observer(function AppBarAction({
   icon,
   onPress,
   label,
@@ -42,7 +42,7 @@ export function AppBarAction({
       <AppIcon name={icon} size={24} color={color} />
     </Pressable>
   );
-}
+});
 
 export interface HrAppBarProps {
   title: string;
@@ -108,7 +108,7 @@ export interface HrTab {
 }
 
 /** Tabs under an app bar: icon and label, the chosen one underlined in white. */
-export function HrTabBar({ tabs, selected, onSelect }: { tabs: readonly HrTab[]; selected: string; onSelect: (key: string) => void }) {
+export const HrTabBar = observer(function HrTabBar({ tabs, selected, onSelect }: { tabs: readonly HrTab[]; selected: string; onSelect: (key: string) => void }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -129,7 +129,7 @@ export function HrTabBar({ tabs, selected, onSelect }: { tabs: readonly HrTab[];
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },

@@ -1,4 +1,5 @@
 // The reason sheet of the approvers' rejections, and the colour of a decision's status.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../../../kit';
@@ -54,7 +55,7 @@ export function askRejectionReason(options: {
   });
 }
 
-function ReasonField({ hint, lines, onChange }: { hint: string; lines: number; onChange: (value: string) => void }) {
+const ReasonField = observer(function ReasonField({ hint, lines, onChange }: { hint: string; lines: number; onChange: (value: string) => void }) {
   const theme = useAppTheme();
   return (
     <TextInput
@@ -70,7 +71,7 @@ function ReasonField({ hint, lines, onChange }: { hint: string; lines: number; o
       ]}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, fontFamily: INTER_FAMILY['400'], textAlignVertical: 'top' },

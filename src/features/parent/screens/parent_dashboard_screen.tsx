@@ -8,7 +8,6 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nav, overlays, tr, useAppTheme, useController } from '../../../kit';
-import {  } from '../../../core/widgets/load_failure';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { argb, PRIMARY, WHITE } from '../../../core/theme/colors';
@@ -22,6 +21,7 @@ import {
   type AppIconName,
 } from '../../../core/widgets';
 import { LanguageActionButton } from '../../common/screens/language_settings_screen';
+import { AppBarTitle } from '../../common/widgets/app_bar_title';
 import { APP_BAR_HEIGHT, ThemeToggle } from '../../common/widgets/dashboard_app_bar';
 import { DrawerScaffold, useDrawer } from '../../common/widgets/drawer_scaffold';
 import { LectureCard } from '../../common/widgets/lecture_card';
@@ -84,9 +84,7 @@ const AppBar = observer(function AppBar({ controller }: { controller: ParentDash
           <AppIcon name="menu" color={WHITE} />
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => openSwitcher(controller)} style={styles.title} testID="parent-title">
-          <Text style={[typeStyle(19, '700', WHITE), styles.titleText]} numberOfLines={1} testID="parent-title-text">
-            {title}
-          </Text>
+          <AppBarTitle text={title} size={19} weight="700" style={styles.titleText} testID="parent-title-text" />
           <AppIcon name="arrow-drop-down" color={WHITE} />
         </Pressable>
         <LanguageActionButton color={WHITE} />
@@ -105,12 +103,12 @@ const AppBar = observer(function AppBar({ controller }: { controller: ParentDash
   );
 });
 
-function Heading({ text }: { text: string }) {
+const Heading = observer(function Heading({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[typeStyle(18, '700', theme.colors.onSurface), styles.heading]}>{text}</Text>;
-}
+});
 
-function QuickActions({ controller }: { controller: ParentDashboardController }) {
+const QuickActions = observer(function QuickActions({ controller }: { controller: ParentDashboardController }) {
   const { width } = useWindowDimensions();
   // Three square tiles a row within the page's 20 of padding, 12 apart.
   const tile = Math.floor((Math.min(width, 600) - 40 - 24) / 3);
@@ -132,7 +130,7 @@ function QuickActions({ controller }: { controller: ParentDashboardController })
       ))}
     </View>
   );
-}
+});
 
 const Lectures = observer(function Lectures({ controller }: { controller: ParentDashboardController }) {
   const theme = useAppTheme();
@@ -194,7 +192,7 @@ const Dashboard = observer(function Dashboard({ controller }: { controller: Pare
 });
 
 /** The bar of the pages without a child: the drawer (and its sign-out) stays one tap away. */
-function ChildlessAppBar() {
+const ChildlessAppBar = observer(function ChildlessAppBar() {
   const drawer = useDrawer();
   return (
     <PageAppBar
@@ -205,19 +203,19 @@ function ChildlessAppBar() {
       actions={<AppBarAction icon="menu" label="Open navigation menu" onPress={() => drawer?.openDrawer()} testID="parent-menu-button" />}
     />
   );
-}
+});
 
 /** The children list could not be read: say so, with Retry, rather than offering a link again. */
-function ChildrenFailed({ controller }: { controller: ParentDashboardController }) {
+const ChildrenFailed = observer(function ChildrenFailed({ controller }: { controller: ParentDashboardController }) {
   return (
     <>
       <ChildlessAppBar />
       <LoadFailureView message={tr('could_not_load_children')} onRetry={() => void controller.loadParentData()} testID="parent-children-failed" />
     </>
   );
-}
+});
 
-function NoChildren({ controller }: { controller: ParentDashboardController }) {
+const NoChildren = observer(function NoChildren({ controller }: { controller: ParentDashboardController }) {
   const theme = useAppTheme();
   return (
     <>
@@ -229,7 +227,7 @@ function NoChildren({ controller }: { controller: ParentDashboardController }) {
       </View>
     </>
   );
-}
+});
 
 export const ParentDashboardScreen = observer(function ParentDashboardScreen() {
   const theme = useAppTheme();

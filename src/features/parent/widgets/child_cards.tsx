@@ -16,7 +16,7 @@ const GREEN = argb(0xff10b981);
 const DARK_GREEN = argb(0xff047857);
 const RED = argb(0xffef4444);
 
-function IdBadge({ label, value, testID }: { label: string; value: string; testID: string }) {
+const IdBadge = observer(function IdBadge({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.idBadge}>
       <Text style={typeStyle(11, '600', withOpacity(WHITE, 0.75))}>{label}</Text>
@@ -25,7 +25,7 @@ function IdBadge({ label, value, testID }: { label: string; value: string; testI
       </Text>
     </View>
   );
-}
+});
 
 export const ChildProfileCard = observer(function ChildProfileCard({ controller }: { controller: ParentDashboardController }) {
   const card = childCard(controller.selectedChild, controller.childProfile);
@@ -61,9 +61,9 @@ export const ChildProfileCard = observer(function ChildProfileCard({ controller 
   );
 });
 
-function Dot({ color }: { color: string }) {
+const Dot = observer(function Dot({ color }: { color: string }) {
   return <View style={[styles.dot, { backgroundColor: color }]} />;
-}
+});
 
 export const ChildStatsSection = observer(function ChildStatsSection({
   controller,

@@ -1,5 +1,6 @@
 // The sheet from the dashboard's title in which a parent picks another child (a card per child
 // in a colour of its own, the chosen one bordered and ticked) or goes on to link a new one.
+import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { overlays, tr, useAppTheme } from '../../../kit';
@@ -9,15 +10,15 @@ import { AppGradient, AppIcon, DragHandle, SheetSurface } from '../../../core/wi
 import { typeStyle } from '../../common/widgets/type_style';
 import { childrenCountLabel, sameChild, switcherCard, switcherGradient } from '../models/parent_rules';
 
-function MiniChip({ label, value }: { label: string; value: string }) {
+const MiniChip = observer(function MiniChip({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.miniChip}>
       <Text style={typeStyle(11, '600', WHITE)} numberOfLines={1}>{`${label}: ${value}`}</Text>
     </View>
   );
-}
+});
 
-export function ChildSwitcherCard({ child, index, chosen, onTap }: { child: JsonObject; index: number; chosen: boolean; onTap: () => void }) {
+export const ChildSwitcherCard = observer(function ChildSwitcherCard({ child, index, chosen, onTap }: { child: JsonObject; index: number; chosen: boolean; onTap: () => void }) {
   const card = switcherCard(child);
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onTap} testID={`switcher-child-${index}`}>
@@ -41,9 +42,9 @@ export function ChildSwitcherCard({ child, index, chosen, onTap }: { child: Json
       </View>
     </Pressable>
   );
-}
+});
 
-function SwitcherSheet({
+const SwitcherSheet = observer(function SwitcherSheet({
   entries,
   selected,
   onChoose,
@@ -89,7 +90,7 @@ function SwitcherSheet({
       </ScrollView>
     </SheetSurface>
   );
-}
+});
 
 /**
  * The switcher, drawn from the children as they are when it opens. Choosing a child starts its

@@ -61,7 +61,7 @@ export const photoCapturePorts: Omit<PhotoCaptureDeps, 'noFace' | 'cameraError'>
 };
 
 /** The label with its required star drawn apart, in red. */
-function Label({ text }: { text: string }) {
+const Label = observer(function Label({ text }: { text: string }) {
   const theme = useAppTheme();
   const { text: plain, required } = fieldLabel(text);
   return (
@@ -70,16 +70,16 @@ function Label({ text }: { text: string }) {
       {required ? <Text style={{ color: RED }}> *</Text> : null}
     </Text>
   );
-}
+});
 
-function PresenceBadge({ present, presentText, absentText }: { present: boolean; presentText: string; absentText: string }) {
+const PresenceBadge = observer(function PresenceBadge({ present, presentText, absentText }: { present: boolean; presentText: string; absentText: string }) {
   const color = present ? GREEN : RED;
   return (
     <View style={[styles.presence, { backgroundColor: withOpacity(color, 0.12) }]}>
       <Text style={typeStyle(11, '700', color)}>{present ? presentText : absentText}</Text>
     </View>
   );
-}
+});
 
 /** The meeting-person picker: the staff of the chosen department (all without one), searched by name or department. */
 const StaffPicker = observer(function StaffPicker({
@@ -131,7 +131,7 @@ const StaffPicker = observer(function StaffPicker({
   );
 });
 
-function ConfirmSheet({ name, meeting, close }: { name: string; meeting: string; close: Closer<boolean> }) {
+const ConfirmSheet = observer(function ConfirmSheet({ name, meeting, close }: { name: string; meeting: string; close: Closer<boolean> }) {
   const theme = useAppTheme();
   const text = theme.colors.onSurface;
   return (
@@ -149,7 +149,7 @@ function ConfirmSheet({ name, meeting, close }: { name: string; meeting: string;
       </View>
     </SheetSurface>
   );
-}
+});
 
 /** The route's argument: the entry to edit, or none for a new one. */
 function editedEntry(argument: unknown): VisitorModel | undefined {

@@ -45,7 +45,7 @@ export function openTasks(total: number, completed: number): number {
   return Math.max(0, Math.trunc(total - completed));
 }
 
-function Banner({ colors, icon, title, subtitle, onPress, testID }: { colors: [string, string]; icon: AppIconName; title: string; subtitle: string; onPress: () => void; testID: string }) {
+const Banner = observer(function Banner({ colors, icon, title, subtitle, onPress, testID }: { colors: [string, string]; icon: AppIconName; title: string; subtitle: string; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} testID={testID}>
       <AppGradient gradient={{ colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }} style={styles.banner}>
@@ -60,7 +60,7 @@ function Banner({ colors, icon, title, subtitle, onPress, testID }: { colors: [s
       </AppGradient>
     </Pressable>
   );
-}
+});
 
 interface Controllers {
   attendance: AttendanceController;

@@ -4,6 +4,7 @@
 // cannot be left by the back key, the swipe or the browser's back, only by Dismiss, after an
 // accepted decision (2 s later), or by itself after 300 s untouched. The tone that rings meanwhile
 // is the alarm the push handling started; the screen silences it.
+import { observer } from 'mobx-react-lite';
 import { useNavigation, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -112,7 +113,7 @@ function _infoPill(icon: AppIconName, text: string, color: string, testID: strin
   );
 }
 
-function Photo({ photo }: { photo: string | undefined }) {
+const Photo = observer(function Photo({ photo }: { photo: string | undefined }) {
   return (
     <NetworkPicture
       uri={photo}
@@ -121,9 +122,9 @@ function Photo({ photo }: { photo: string | undefined }) {
       testID="visitor-alarm-photo"
     />
   );
-}
+});
 
-export function VisitorAlarmScreen() {
+export const VisitorAlarmScreen = observer(function VisitorAlarmScreen() {
   const args = visitorAlarmArgs(useRouteArgument());
   const navigation = useNavigation();
   const insets = useContext(SafeAreaInsetsContext);
@@ -131,7 +132,6 @@ export function VisitorAlarmScreen() {
   const processing = useRef(false);
   const [_isDone, setDone] = useState(false);
   const done = useRef(false);
-  const [_resultText, setResultText] = useState('');
   const [_wasApproved, setWasApproved] = useState(false);
   const mounted = useRef(true);
   const leaving = useRef(false);
@@ -208,7 +208,6 @@ export function VisitorAlarmScreen() {
       done.current = true;
       setDone(true);
       setWasApproved(decision.kind === 'approve');
-      setResultText(tr(decision.kind === 'approve' ? 'visitor_approved' : 'visitor_rejected'));
       silenceAlarm();
       for (const timer of timers.current) clearTimeout(timer);
       timers.current = [setTimeout(close, CLOSE_AFTER_DECISION_MS)];
@@ -259,7 +258,7 @@ export function VisitorAlarmScreen() {
             <AppIcon name={_wasApproved ? 'check-circle' : 'cancel'} size={56} color={_wasApproved ? GREEN : RED} />
           </View>
           <Text style={[typeStyle(26, '700', WHITE), styles.centred]} testID="visitor-alarm-result">
-            {_resultText}
+            {tr(_wasApproved ? 'visitor_approved' : 'visitor_rejected')}
           </Text>
           <Text style={[typeStyle(15, '400', withOpacity(WHITE, 0.6)), styles.centred]}>{tr('closing_in_a_moment')}</Text>
         </View>
@@ -348,7 +347,7 @@ export function VisitorAlarmScreen() {
       )}
     </AppGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

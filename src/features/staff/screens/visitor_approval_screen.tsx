@@ -53,7 +53,7 @@ function _inlineInfo(icon: AppIconName, text: string, color: string, textColor: 
 }
 
 /** An 8-wide dot whose opacity runs from 0.4 to 1 and back every 900 ms each way, glowing in its colour. */
-export function PulsingDot({ color }: { color: string }) {
+export const PulsingDot = observer(function PulsingDot({ color }: { color: string }) {
   const _ctrl = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -72,9 +72,9 @@ export function PulsingDot({ color }: { color: string }) {
       style={[styles.dot, { backgroundColor: color, opacity: _anim, shadowColor: color, shadowOpacity: 0.6, shadowRadius: 6 }]}
     />
   );
-}
+});
 
-function DetailTile({ icon, label, value, testID }: { icon: AppIconName; label: string; value: string; testID: string }) {
+const DetailTile = observer(function DetailTile({ icon, label, value, testID }: { icon: AppIconName; label: string; value: string; testID: string }) {
   const theme = useAppTheme();
   const muted = theme.text.bodySmall.color as string;
   return (
@@ -88,7 +88,7 @@ function DetailTile({ icon, label, value, testID }: { icon: AppIconName; label: 
       </Text>
     </View>
   );
-}
+});
 
 interface TimelineItem {
   key: string;
@@ -109,7 +109,7 @@ function timelineOf(visitor: VisitorModel): TimelineItem[] {
     .map(({ raw, ...step }) => ({ ...step, time: approvalTime(raw ?? '') }));
 }
 
-function Timeline({ visitor }: { visitor: VisitorModel }) {
+const Timeline = observer(function Timeline({ visitor }: { visitor: VisitorModel }) {
   const theme = useAppTheme();
   const items = timelineOf(visitor);
   if (items.length === 0) return null;
@@ -136,9 +136,9 @@ function Timeline({ visitor }: { visitor: VisitorModel }) {
       </View>
     </View>
   );
-}
+});
 
-function GateOperatorRow({ visitor }: { visitor: VisitorModel }) {
+const GateOperatorRow = observer(function GateOperatorRow({ visitor }: { visitor: VisitorModel }) {
   const theme = useAppTheme();
   if (visitor.entryByName === undefined && visitor.entryByMobile === undefined) return null;
   const mobile = visitor.entryByMobile ?? '';
@@ -164,7 +164,7 @@ function GateOperatorRow({ visitor }: { visitor: VisitorModel }) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The reason sheet; confirming starts the rejection with the trimmed reason (maybe empty). */
 function _showRejectDialog(controller: VisitorApprovalController, visitorId: number): void {
@@ -277,7 +277,7 @@ const VisitorCard = observer(function VisitorCard({ visitor, controller }: { vis
   );
 });
 
-function EmptyApprovals() {
+const EmptyApprovals = observer(function EmptyApprovals() {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="approval-empty">
@@ -288,7 +288,7 @@ function EmptyApprovals() {
       <Text style={[typeStyle(14, '400', theme.text.bodySmall.color as string), styles.centred]}>{tr('pull_to_refresh')}</Text>
     </View>
   );
-}
+});
 
 const Header = observer(function Header({ controller }: { controller: VisitorApprovalController }) {
   const theme = useAppTheme();

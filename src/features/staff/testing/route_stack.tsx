@@ -1,6 +1,7 @@
 // View tests of pages that navigate: the pages in a real stack navigator of the kit (no
 // transition), each in its route host, with the theme, the safe area, the overlay layers and the
 // real English texts. `open` pushes a page with its argument, as the app's screens do.
+import { observer } from 'mobx-react-lite';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -16,9 +17,9 @@ import { OverlayLayers } from '../../../core/widgets/testing/overlay_fixture';
 const Stack = createStackNavigator<ParamList>();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function Home() {
+const Home = observer(function Home() {
   return <Text testID="home">home</Text>;
-}
+});
 
 export interface StackPage {
   screen: ComponentType;
@@ -33,9 +34,9 @@ export function renderStack(pages: Record<string, StackPage>, options: { dark?: 
   const hosts = Object.fromEntries(
     Object.entries(all).map(([name, page]) => [
       name,
-      function Host({ route }: RouteProps) {
+      observer(function Host({ route }: RouteProps) {
         return <RouteHost name={route.name} params={route.params} screen={page.screen} binding={page.binding} />;
-      },
+      }),
     ]),
   );
   return render(

@@ -1,5 +1,6 @@
 // A filter chip of the visitor lists: filled and bold when chosen, outlined otherwise; the change
 // of look takes 200 ms.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -23,7 +24,7 @@ export interface FilterChipProps {
   testID?: string;
 }
 
-export function FilterChip({ label, selected, color, idleColor, selectedTextColor, icon, onPress, testID }: FilterChipProps) {
+export const FilterChip = observer(function FilterChip({ label, selected, color, idleColor, selectedTextColor, icon, onPress, testID }: FilterChipProps) {
   const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(look, { toValue: selected ? 1 : 0, duration: CHIP_MS, useNativeDriver: false });
@@ -45,7 +46,7 @@ export function FilterChip({ label, selected, color, idleColor, selectedTextColo
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chip: {

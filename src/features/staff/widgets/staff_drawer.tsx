@@ -1,6 +1,7 @@
 // The staff dashboard's side drawer: the user's header, the own pages, the office tools, the
 // visitor register and approvals, the password change and the sign-out (which leaves the MPIN and
 // biometric settings alone). It reads the preferences each time it opens.
+import { observer } from 'mobx-react-lite';
 import { nav, registry, tr } from '../../../kit';
 import { AppRoutes } from '../../../core/routes/app_routes';
 import { signOut } from '../../../core/services/sign_out';
@@ -10,7 +11,7 @@ import { useDrawer } from '../../common/widgets/drawer_scaffold';
 import { ModernDrawer, ModernDrawerDivider, ModernDrawerGroup, ModernDrawerSubTile, ModernDrawerTile } from '../../common/widgets/modern_drawer';
 import { drawerHeader, isApprover, staffDrawerEntries } from '../models/staff_drawer_entries';
 
-export function StaffDrawer() {
+export const StaffDrawer = observer(function StaffDrawer() {
   const drawer = useDrawer();
   const storage = registry.find(StorageService);
   const header = drawerHeader(storage.getString(StorageKeys.userName), storage.getString(StorageKeys.profileImage), tr('staff'));
@@ -45,4 +46,4 @@ export function StaffDrawer() {
   });
 
   return <ModernDrawer user={header} items={items} onLogout={confirmSignOut} />;
-}
+});

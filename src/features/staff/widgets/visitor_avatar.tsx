@@ -1,6 +1,7 @@
 // A visitor's photo in a circle ringed in a colour: the picture from its address through the
 // network image cache, or a person icon in the colour when there is none or it cannot be loaded.
 // While the picture loads the circle stays empty.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../../core/theme/colors';
@@ -18,7 +19,7 @@ export interface VisitorAvatarProps {
   testID?: string;
 }
 
-export function VisitorAvatar({ photo, color, size, tinted = false, ringWidth = 2, onPress, testID = 'visitor-avatar' }: VisitorAvatarProps) {
+export const VisitorAvatar = observer(function VisitorAvatar({ photo, color, size, tinted = false, ringWidth = 2, onPress, testID = 'visitor-avatar' }: VisitorAvatarProps) {
   const inner = size - ringWidth * 2;
   const circle = (
     <View
@@ -43,7 +44,7 @@ export function VisitorAvatar({ photo, color, size, tinted = false, ringWidth = 
       {circle}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ring: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

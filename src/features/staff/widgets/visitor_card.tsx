@@ -1,7 +1,7 @@
 // One entry of the visitor register: a stripe and photo ring in the status colour, the name,
 // mobile number and purpose, the status badge, the gate passes with the entry date, and the edit
 // and delete buttons. A tap elsewhere opens the entry's detail sheet.
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme } from '../../../kit';
@@ -20,7 +20,7 @@ export interface VisitorCardProps {
   onDelete: (visitor: VisitorModel) => void;
 }
 
-function InfoLine({ icon, text, color, testID }: { icon: AppIconName; text: string; color: string; testID: string }) {
+const InfoLine = observer(function InfoLine({ icon, text, color, testID }: { icon: AppIconName; text: string; color: string; testID: string }) {
   return (
     <View style={styles.infoLine}>
       <AppIcon name={icon} size={14} color={color} />
@@ -29,9 +29,9 @@ function InfoLine({ icon, text, color, testID }: { icon: AppIconName; text: stri
       </Text>
     </View>
   );
-}
+});
 
-export const VisitorCard = memo(function VisitorCard({ visitor, onOpen, onEdit, onDelete }: VisitorCardProps) {
+export const VisitorCard = observer(function VisitorCard({ visitor, onOpen, onEdit, onDelete }: VisitorCardProps) {
   const theme = useAppTheme();
   const look = statusLook(visitor.status);
   const muted = theme.text.bodySmall.color as string;

@@ -45,11 +45,11 @@ function palette(isDark: boolean): Palette {
     : { text: argb(0xff0f172a), muted: argb(0xff64748b), tile: TILE_LIGHT };
 }
 
-function SectionTitle({ text, colors }: { text: string; colors: Palette }) {
+const SectionTitle = observer(function SectionTitle({ text, colors }: { text: string; colors: Palette }) {
   return <Text style={[typeStyle(15, '700', colors.text), styles.section]}>{text}</Text>;
-}
+});
 
-function DetailTile({ icon, label, value, colors, testID }: { icon: AppIconName; label: string; value: string; colors: Palette; testID: string }) {
+const DetailTile = observer(function DetailTile({ icon, label, value, colors, testID }: { icon: AppIconName; label: string; value: string; colors: Palette; testID: string }) {
   return (
     <View style={[styles.tile, { backgroundColor: colors.tile }]} testID={testID}>
       <View style={styles.tileLabel}>
@@ -61,7 +61,7 @@ function DetailTile({ icon, label, value, colors, testID }: { icon: AppIconName;
       </Text>
     </View>
   );
-}
+});
 
 interface Step {
   key: string;
@@ -92,7 +92,7 @@ function askReason(): Promise<string | undefined> {
   return overlays.showDialog<string>((close) => <ReasonDialog close={close} />);
 }
 
-function ReasonDialog({ close }: { close: Closer<string> }) {
+const ReasonDialog = observer(function ReasonDialog({ close }: { close: Closer<string> }) {
   const theme = useAppTheme();
   const [text, setText] = useState('');
   return (
@@ -114,7 +114,7 @@ function ReasonDialog({ close }: { close: Closer<string> }) {
       </View>
     </View>
   );
-}
+});
 
 const ActionArea = observer(function ActionArea({ visitor, close }: { visitor: VisitorModel; close: () => void }) {
   const register = controller();
@@ -192,7 +192,7 @@ export interface VisitorDetailSheetProps {
   close: () => void;
 }
 
-export function VisitorDetailSheet({ visitor, isDark, close }: VisitorDetailSheetProps) {
+export const VisitorDetailSheet = observer(function VisitorDetailSheet({ visitor, isDark, close }: VisitorDetailSheetProps) {
   const colors = palette(isDark);
   const look = statusLook(visitor.status);
   const tiles: { key: string; icon: AppIconName; label: string; value: string | undefined; always?: boolean }[] = [
@@ -265,7 +265,7 @@ export function VisitorDetailSheet({ visitor, isDark, close }: VisitorDetailShee
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingTop: 12 },

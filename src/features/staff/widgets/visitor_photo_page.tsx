@@ -1,6 +1,7 @@
 // A visitor's photo on a black page of its own: fitted whole, zoomed by pinching from half to four
 // times its size, a white spinner while it loads and a white error icon when it cannot be loaded.
 // The photo grows into place when the page opens.
+import { observer } from 'mobx-react-lite';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
@@ -16,7 +17,7 @@ export const PHOTO_MIN_SCALE = 0.5;
 export const PHOTO_MAX_SCALE = 4;
 const ZOOM_IN_MS = 250;
 
-export function VisitorPhotoPage() {
+export const VisitorPhotoPage = observer(function VisitorPhotoPage() {
   const argument = useRouteArgument();
   const photo = typeof argument === 'string' ? argument : '';
   const insets = useContext(SafeAreaInsetsContext);
@@ -63,7 +64,7 @@ export function VisitorPhotoPage() {
       </Animated.View>
     </GestureHandlerRootView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLACK },

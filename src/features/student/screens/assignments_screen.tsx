@@ -37,16 +37,16 @@ const FilterChip = observer(function FilterChip({ controller, filter }: { contro
   );
 });
 
-export function StatusBadge({ status }: { status: unknown }) {
+export const StatusBadge = observer(function StatusBadge({ status }: { status: unknown }) {
   const badge = statusBadge(status);
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.12), borderColor: badge.color }]} testID="assignment-status">
       <Text style={typeStyle(11, '700', badge.color)}>{tr(badge.labelKey)}</Text>
     </View>
   );
-}
+});
 
-export function AssignmentCard({ assignment }: { assignment: JsonObject }) {
+export const AssignmentCard = observer(function AssignmentCard({ assignment }: { assignment: JsonObject }) {
   const theme = useAppTheme();
   const muted = theme.dark ? argb(0xffb0b0b0) : argb(0xff757575);
   const description = optionalWireText(assignment.description);
@@ -81,7 +81,7 @@ export function AssignmentCard({ assignment }: { assignment: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
 export const AssignmentsScreen = observer(function AssignmentsScreen() {
   const theme = useAppTheme();

@@ -29,7 +29,7 @@ export function standingOf(percentage: number): { figure: string; labelKey: stri
   return { figure: `${Math.round(percentage)}%`, labelKey: good ? 'good_standing' : 'below_required', color: good ? GOOD : BELOW };
 }
 
-function Ring({ fraction, color }: { fraction: number; color: string }) {
+const Ring = observer(function Ring({ fraction, color }: { fraction: number; color: string }) {
   const size = 104;
   const stroke = 10;
   const radius = (size - stroke) / 2;
@@ -51,7 +51,7 @@ function Ring({ fraction, color }: { fraction: number; color: string }) {
       />
     </Svg>
   );
-}
+});
 
 const Header = observer(function Header({ controller }: { controller: AttendanceController }) {
   if (!controller.monthRead) {
@@ -107,7 +107,7 @@ const MonthSelector = observer(function MonthSelector({ controller }: { controll
   );
 });
 
-function StatTile({ icon, color, count, label, testID }: { icon: AppIconName; color: string; count: string; label: string; testID: string }) {
+const StatTile = observer(function StatTile({ icon, color, count, label, testID }: { icon: AppIconName; color: string; count: string; label: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.stat, { backgroundColor: theme.dark ? argb(0xff1e293b) : WHITE }]} testID={testID}>
@@ -118,7 +118,7 @@ function StatTile({ icon, color, count, label, testID }: { icon: AppIconName; co
       <Text style={typeStyle(12, '500', color)}>{label}</Text>
     </View>
   );
-}
+});
 
 const History = observer(function History({ controller }: { controller: AttendanceController }) {
   const theme = useAppTheme();

@@ -39,7 +39,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: EventsControll
   );
 });
 
-function Picture({ uri }: { uri: string | undefined }) {
+const Picture = observer(function Picture({ uri }: { uri: string | undefined }) {
   return (
     <NetworkPicture
       uri={uri}
@@ -52,9 +52,9 @@ function Picture({ uri }: { uri: string | undefined }) {
       testID="event-picture"
     />
   );
-}
+});
 
-export function EventCard({ event }: { event: JsonObject }) {
+export const EventCard = observer(function EventCard({ event }: { event: JsonObject }) {
   const theme = useAppTheme();
   const card = eventCard(event);
   const muted = theme.dark ? argb(0xffb0b0b0) : argb(0xff757575);
@@ -101,7 +101,7 @@ export function EventCard({ event }: { event: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
 export const EventsScreen = observer(function EventsScreen() {
   const theme = useAppTheme();

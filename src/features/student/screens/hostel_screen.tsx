@@ -17,7 +17,7 @@ import { displayDate, hostelDetails, hostelNotices, isAllocated, isUrgent, notAl
 
 const URGENT_RED = argb(0xffef5350);
 
-function InfoRow({ icon, label, value, subtitle, testID }: { icon: AppIconName; label: string; value: string; subtitle?: string; testID: string }) {
+const InfoRow = observer(function InfoRow({ icon, label, value, subtitle, testID }: { icon: AppIconName; label: string; value: string; subtitle?: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.infoRow} testID={testID}>
@@ -37,9 +37,9 @@ function InfoRow({ icon, label, value, subtitle, testID }: { icon: AppIconName; 
       </View>
     </View>
   );
-}
+});
 
-export function AllocationCard({ details }: { details: JsonObject }) {
+export const AllocationCard = observer(function AllocationCard({ details }: { details: JsonObject }) {
   const theme = useAppTheme();
   const contact = optionalWireText(details.warden_contact);
   const name = optionalWireText(details.hostel_name);
@@ -70,9 +70,9 @@ export function AllocationCard({ details }: { details: JsonObject }) {
       ))}
     </View>
   );
-}
+});
 
-export function NoticeCard({ notice }: { notice: JsonObject }) {
+export const NoticeCard = observer(function NoticeCard({ notice }: { notice: JsonObject }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.notice, { backgroundColor: theme.colors.card }]} testID="hostel-notice">
@@ -90,7 +90,7 @@ export function NoticeCard({ notice }: { notice: JsonObject }) {
       <Text style={typeStyle(13, '400', argb(0xff9e9e9e))}>{wireText(notice.message)}</Text>
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: HostelController }) {
   const theme = useAppTheme();

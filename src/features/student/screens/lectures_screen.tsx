@@ -18,7 +18,7 @@ import { isLive, lectureRoom, lectureTime } from '../models/school_life_rules';
 
 const LIVE_GREEN = argb(0xff4caf50);
 
-function InfoChip({ icon, text, testID }: { icon: AppIconName; text: string; testID: string }) {
+const InfoChip = observer(function InfoChip({ icon, text, testID }: { icon: AppIconName; text: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View
@@ -29,9 +29,9 @@ function InfoChip({ icon, text, testID }: { icon: AppIconName; text: string; tes
       <Text style={typeStyle(12, '500', theme.colors.onSurface)}>{text}</Text>
     </View>
   );
-}
+});
 
-export function PageLectureCard({ lecture }: { lecture: JsonObject }) {
+export const PageLectureCard = observer(function PageLectureCard({ lecture }: { lecture: JsonObject }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="page-lecture-card">
@@ -63,7 +63,7 @@ export function PageLectureCard({ lecture }: { lecture: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
 export const LecturesScreen = observer(function LecturesScreen() {
   const theme = useAppTheme();

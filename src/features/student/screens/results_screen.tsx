@@ -37,7 +37,7 @@ const CentredAppBar = observer(function CentredAppBar({ title }: { title: string
   );
 });
 
-function NoResults() {
+const NoResults = observer(function NoResults() {
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID="results-empty">
@@ -48,7 +48,7 @@ function NoResults() {
       <Text style={[typeStyle(14, '400', argb(0xff9e9e9e)), styles.centred]}>When results are published, they will appear here.</Text>
     </View>
   );
-}
+});
 
 export const ResultsScreen = observer(function ResultsScreen() {
   const theme = useAppTheme();

@@ -15,6 +15,7 @@ import { AppIcon, ExitConfirmationWrapper, RefreshableScrollView, TextButton, ty
 import { NotificationsController } from '../../common/controllers/notifications_controller';
 import { ThemeController } from '../../common/controllers/theme_controller';
 import { LanguageActionButton } from '../../common/screens/language_settings_screen';
+import { AppBarTitle } from '../../common/widgets/app_bar_title';
 import { badgeText } from '../../common/widgets/dashboard_app_bar';
 import { DrawerScaffold, useDrawer } from '../../common/widgets/drawer_scaffold';
 import { LectureCard } from '../../common/widgets/lecture_card';
@@ -98,7 +99,7 @@ const ThemeButton = observer(function ThemeButton() {
   );
 });
 
-function AppBar() {
+const AppBar = observer(function AppBar() {
   const insets = useContext(SafeAreaInsetsContext);
   const drawer = useDrawer();
   return (
@@ -113,23 +114,21 @@ function AppBar() {
         >
           <AppIcon name="menu" color={WHITE} />
         </Pressable>
-        <Text style={[typeStyle(20, '600', WHITE), styles.barTitle]} numberOfLines={1}>
-          {tr('dashboard')}
-        </Text>
+        <AppBarTitle text={tr('dashboard')} testID="student-app-bar-title" />
         <LanguageActionButton color={WHITE} />
         <ThemeButton />
         <Bell />
       </View>
     </View>
   );
-}
+});
 
-function Heading({ text }: { text: string }) {
+const Heading = observer(function Heading({ text }: { text: string }) {
   const theme = useAppTheme();
   return <Text style={[typeStyle(18, '700', theme.colors.onSurface), styles.heading]}>{text}</Text>;
-}
+});
 
-function QuickActions() {
+const QuickActions = observer(function QuickActions() {
   const { width } = useWindowDimensions();
   // Three square tiles a row within the page's 20 of padding, 12 apart.
   const tile = Math.floor((Math.min(width, 600) - 40 - 24) / 3);
@@ -148,9 +147,9 @@ function QuickActions() {
       ))}
     </View>
   );
-}
+});
 
-function NoLectures() {
+const NoLectures = observer(function NoLectures() {
   const theme = useAppTheme();
   return (
     <View style={[styles.noLectures, { backgroundColor: theme.dark ? argb(0xff1e1e1e) : WHITE }]} testID="no-lectures">
@@ -158,7 +157,7 @@ function NoLectures() {
       <Text style={typeStyle(14, '500', argb(0xff9e9e9e))}>{tr('no_lectures_scheduled_for_today')}</Text>
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: StudentDashboardController }) {
   const theme = useAppTheme();
@@ -242,7 +241,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { backgroundColor: PRIMARY },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  barTitle: { flex: 1 },
   action: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

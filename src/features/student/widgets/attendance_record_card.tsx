@@ -1,5 +1,6 @@
 // One recorded day of the student attendance page: the date block, the status with its remark
 // and subject, and the status badge, all in the status's colour.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../kit';
@@ -18,7 +19,7 @@ export function dateBlock(record: JsonObject): { weekday: string; day: string; m
 }
 
 /** One recorded day: the date block, the status with its remark and subject, and the status badge. */
-export function AttendanceRecordCard({ record, isDark }: { record: JsonObject; isDark: boolean }) {
+export const AttendanceRecordCard = observer(function AttendanceRecordCard({ record, isDark }: { record: JsonObject; isDark: boolean }) {
   const status = recordStatus(record.status);
   const label = status.labelKey !== undefined ? tr(status.labelKey) : (status.text ?? '');
   const block = dateBlock(record);
@@ -55,7 +56,7 @@ export function AttendanceRecordCard({ record, isDark }: { record: JsonObject; i
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   record: {

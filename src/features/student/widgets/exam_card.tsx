@@ -1,5 +1,6 @@
 // One upcoming exam on the student dashboard: the days left in a badge coloured by urgency, the
 // subject, exam type, date and start time, and the full marks.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme } from '../../../kit';
@@ -15,7 +16,7 @@ export function examBadgeText(days: number): string {
   return days === 0 ? tr('today') : `${days} ${tr('days_remaining')}`;
 }
 
-export function ExamCard({ exam }: { exam: JsonObject }) {
+export const ExamCard = observer(function ExamCard({ exam }: { exam: JsonObject }) {
   const theme = useAppTheme();
   const days = examDays(exam);
   const color = examUrgencyColor(days);
@@ -61,7 +62,7 @@ export function ExamCard({ exam }: { exam: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

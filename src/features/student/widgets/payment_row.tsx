@@ -1,5 +1,6 @@
 // One payment of the fees page: the term, when it was paid, the receipt number, the amount and
 // the receipt's download button.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, trParams, useAppTheme } from '../../../kit';
@@ -18,7 +19,7 @@ export interface PaymentRowProps {
 }
 
 /** One payment: the term, when it was paid, the receipt number, the amount and its receipt. */
-export function PaymentRow({ payment, isDark, onDownload }: PaymentRowProps) {
+export const PaymentRow = observer(function PaymentRow({ payment, isDark, onDownload }: PaymentRowProps) {
   const theme = useAppTheme();
   const receipt = typeof payment.receipt_no === 'string' && payment.receipt_no !== '' ? payment.receipt_no : undefined;
   return (
@@ -48,7 +49,7 @@ export function PaymentRow({ payment, isDark, onDownload }: PaymentRowProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },

@@ -1,5 +1,6 @@
 // One entry of the timetable's day: a break in orange, or a class period with its number,
 // subject, teacher, room, times and its kind's colour and tag.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme } from '../../../kit';
@@ -17,7 +18,7 @@ export function roomLine(period: JsonObject): string {
   return `${tr('room')}: ${optionalWireText(period.room_no) ?? tr('tba')}`;
 }
 
-function BreakCard({ period }: { period: JsonObject }) {
+const BreakCard = observer(function BreakCard({ period }: { period: JsonObject }) {
   const time = `${wireText(period.start_time)} - ${wireText(period.end_time)}`;
   return (
     <View style={[styles.breakCard, { backgroundColor: withOpacity(BREAK_ORANGE, 0.1), borderColor: withOpacity(BREAK_ORANGE, 0.4) }]} testID="timetable-break">
@@ -28,9 +29,9 @@ function BreakCard({ period }: { period: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
-function Info({
+const Info = observer(function Info({
   icon,
   text,
   muted,
@@ -52,10 +53,10 @@ function Info({
       </Text>
     </View>
   );
-}
+});
 
 /** One period of the chosen day: a break, or a class with its number, subject, teacher, room and kind. */
-export function TimetableCard({ period }: { period: JsonObject }) {
+export const TimetableCard = observer(function TimetableCard({ period }: { period: JsonObject }) {
   const theme = useAppTheme();
   if (isBreak(period)) return <BreakCard period={period} />;
   const color = subjectTypeColor(period.subject_type);
@@ -83,7 +84,7 @@ export function TimetableCard({ period }: { period: JsonObject }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

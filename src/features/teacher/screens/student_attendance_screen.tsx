@@ -101,7 +101,7 @@ const SearchAndSort = observer(function SearchAndSort({ controller }: { controll
   );
 });
 
-function SummaryCard({ icon, color, value, label, testID }: { icon: AppIconName; color: string; value: string; label: string; testID: string }) {
+const SummaryCard = observer(function SummaryCard({ icon, color, value, label, testID }: { icon: AppIconName; color: string; value: string; label: string; testID: string }) {
   const { theme, card } = useColours();
   return (
     <View style={[styles.summary, { backgroundColor: card, shadowColor: theme.colors.cardShadow, borderColor: theme.colors.divider }]} testID={testID}>
@@ -112,7 +112,7 @@ function SummaryCard({ icon, color, value, label, testID }: { icon: AppIconName;
       <Text style={typeStyle(12, '500', theme.text.bodySmall.color as string)}>{label}</Text>
     </View>
   );
-}
+});
 
 const SummaryCards = observer(function SummaryCards({ controller }: { controller: StudentAttendanceController }) {
   const total = controller.students.length;

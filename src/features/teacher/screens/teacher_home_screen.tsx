@@ -35,7 +35,7 @@ interface ActionCardProps {
   testID: string;
 }
 
-function ActionCard({ icon, title, subtitle, gradient: fill, onTap, testID }: ActionCardProps) {
+const ActionCard = observer(function ActionCard({ icon, title, subtitle, gradient: fill, onTap, testID }: ActionCardProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.actionCard, { shadowColor: fill.colors[0] }]} testID={testID}>
       <AppGradient gradient={fill} style={styles.actionFill}>
@@ -51,7 +51,7 @@ function ActionCard({ icon, title, subtitle, gradient: fill, onTap, testID }: Ac
       </AppGradient>
     </Pressable>
   );
-}
+});
 
 const AttendanceAction = observer(function AttendanceAction({ attendance }: { attendance: AttendanceController }) {
   return attendance.isCheckedIn ? (
@@ -75,7 +75,7 @@ const AttendanceAction = observer(function AttendanceAction({ attendance }: { at
   );
 });
 
-function Banner({ icon, title, subtitle, gradient: fill, onTap, testID }: ActionCardProps) {
+const Banner = observer(function Banner({ icon, title, subtitle, gradient: fill, onTap, testID }: ActionCardProps) {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={[styles.banner, { shadowColor: fill.colors[0] }]} testID={testID}>
       <AppGradient gradient={fill} style={styles.bannerFill}>
@@ -94,7 +94,7 @@ function Banner({ icon, title, subtitle, gradient: fill, onTap, testID }: Action
       </AppGradient>
     </Pressable>
   );
-}
+});
 
 const Welcome = observer(function Welcome({ controller }: { controller: TeacherDashboardController }) {
   return (
@@ -106,7 +106,7 @@ const Welcome = observer(function Welcome({ controller }: { controller: TeacherD
   );
 });
 
-export function TeacherHomeScreen() {
+export const TeacherHomeScreen = observer(function TeacherHomeScreen() {
   const theme = useAppTheme();
   const controller = useController(TeacherDashboardController);
   // Normally the main screen has registered these; the home tab works on its own too.
@@ -153,7 +153,7 @@ export function TeacherHomeScreen() {
       />
     </RefreshableScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Room at the bottom for the main screen's floating button.

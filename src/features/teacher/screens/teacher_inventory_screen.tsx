@@ -17,7 +17,7 @@ import { CatalogueSearchPanel, catalogueStyles as s, DetailRow, FilterDropdown, 
 const LOW = argb(0xffef5350);
 const IN_STOCK = argb(0xff4caf50);
 
-function ItemCard({ record }: { record: InventoryItemRecord }) {
+const ItemCard = observer(function ItemCard({ record }: { record: InventoryItemRecord }) {
   const theme = useAppTheme();
   const low = stockItem.isLowStock(record);
   const type = stockItem.type(record);
@@ -45,11 +45,11 @@ function ItemCard({ record }: { record: InventoryItemRecord }) {
       </View>
     </CustomCard>
   );
-}
+});
 
-function Separator() {
+const Separator = observer(function Separator() {
   return <View style={s.separator} />;
-}
+});
 
 const MoreLoading = observer(function MoreLoading({ c }: { c: TeacherInventoryController }) {
   if (c.furtherPageFailed) {

@@ -16,7 +16,7 @@ import { CatalogueSearchPanel, catalogueStyles as s, DetailRow, FilterDropdown, 
 const AVAILABLE = argb(0xff4caf50);
 const OUT_OF_STOCK = argb(0xffef5350);
 
-function BookCard({ record }: { record: BookRecord }) {
+const BookCard = observer(function BookCard({ record }: { record: BookRecord }) {
   const theme = useAppTheme();
   const available = book.isAvailable(record);
   return (
@@ -52,7 +52,7 @@ function BookCard({ record }: { record: BookRecord }) {
       </View>
     </CustomCard>
   );
-}
+});
 
 const Results = observer(function Results({ c }: { c: TeacherLibraryController }) {
   if (c.isLoadingFilters || c.isLoading) return <LoadingIndicator style={styles.fill} testID="library-loading" />;
@@ -84,9 +84,9 @@ const Results = observer(function Results({ c }: { c: TeacherLibraryController }
   );
 });
 
-function Separator() {
+const Separator = observer(function Separator() {
   return <View style={s.separator} />;
-}
+});
 
 export const TeacherLibraryScreen = observer(function TeacherLibraryScreen() {
   const c = useController(TeacherLibraryController, () => new TeacherLibraryController());

@@ -113,13 +113,13 @@ const AttendanceButton = observer(function AttendanceButton({ attendance }: { at
   );
 });
 
-function TabBody({ shown, children, testID }: { shown: boolean; children: ReactNode; testID: string }) {
+const TabBody = observer(function TabBody({ shown, children, testID }: { shown: boolean; children: ReactNode; testID: string }) {
   return (
     <View style={[styles.body, shown ? null : styles.hidden]} testID={testID} accessibilityElementsHidden={!shown}>
       {children}
     </View>
   );
-}
+});
 
 interface ShellControllers {
   controller: TeacherDashboardController;

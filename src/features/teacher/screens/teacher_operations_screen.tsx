@@ -1,4 +1,5 @@
 // The teacher main screen's third tab: a grid of the five teacher tools, each opening its page.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, tr, useAppTheme } from '../../../kit';
@@ -23,7 +24,7 @@ export const TEACHER_OPERATIONS: readonly Operation[] = [
   { key: 'complaints', color: argb(0xffff5252), icon: 'report-problem', route: AppRoutes.teacherComplaint },
 ];
 
-function OperationCard({ operation }: { operation: Operation }) {
+const OperationCard = observer(function OperationCard({ operation }: { operation: Operation }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -40,9 +41,9 @@ function OperationCard({ operation }: { operation: Operation }) {
       </Text>
     </Pressable>
   );
-}
+});
 
-export function TeacherOperationsScreen() {
+export const TeacherOperationsScreen = observer(function TeacherOperationsScreen() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="teacher-operations">
@@ -56,7 +57,7 @@ export function TeacherOperationsScreen() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16 },

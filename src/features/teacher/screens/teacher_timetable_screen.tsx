@@ -61,7 +61,7 @@ function explainAttendanceAhead(): void {
   AppSnackbar.info(tr('attendance_future_date'), { title: tr('notice') });
 }
 
-function Header({ onPick }: { onPick: () => void }) {
+const Header = observer(function Header({ onPick }: { onPick: () => void }) {
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
@@ -83,7 +83,7 @@ function Header({ onPick }: { onPick: () => void }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const DateSelector = observer(function DateSelector({ controller }: { controller: TeacherTimetableController }) {
   const theme = useAppTheme();
@@ -115,7 +115,7 @@ const DateSelector = observer(function DateSelector({ controller }: { controller
   );
 });
 
-function NoClasses() {
+const NoClasses = observer(function NoClasses() {
   const theme = useAppTheme();
   return (
     <View style={styles.centre} testID="timetable-empty">
@@ -126,7 +126,7 @@ function NoClasses() {
       <Text style={[typeStyle(15, '400', theme.text.bodySmall.color as string), styles.centredText]}>{tr('enjoy_day_off')}</Text>
     </View>
   );
-}
+});
 
 const Body = observer(function Body({ controller }: { controller: TeacherTimetableController }) {
   if (controller.isLoading) {
@@ -221,9 +221,9 @@ export const TeacherTimetableScreen = observer(function TeacherTimetableScreen({
 });
 
 /** The page of "/teacher/timetable": the timetable under its own app bar. */
-export function TeacherTimetablePage() {
+export const TeacherTimetablePage = observer(function TeacherTimetablePage() {
   return <TeacherTimetableScreen showAppBar />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,5 +1,6 @@
 // The sheet that cancels a period with a reason. An empty reason is refused on the device; a
 // refused cancellation keeps the sheet and its text for another try.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,7 @@ interface CancelClassSheetProps {
   close: Closer<boolean>;
 }
 
-export function CancelClassSheet({ record, date, controller, close }: CancelClassSheetProps) {
+export const CancelClassSheet = observer(function CancelClassSheet({ record, date, controller, close }: CancelClassSheetProps) {
   const theme = useAppTheme();
   const [reason, setReason] = useState('');
   const [sending, setSending] = useState(false);
@@ -83,7 +84,7 @@ export function CancelClassSheet({ record, date, controller, close }: CancelClas
       </View>
     </SheetSurface>
   );
-}
+});
 
 /** Opens the cancel sheet for a period of `date`; resolves when it closes. */
 export function showCancelClassSheet(record: TimetableRecord, date: string, controller: Pick<TeacherTimetableController, 'cancelClass'>): Promise<boolean | undefined> {

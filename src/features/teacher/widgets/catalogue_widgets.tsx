@@ -24,7 +24,7 @@ export interface CatalogueSearchPanelProps {
   children: ReactNode;
 }
 
-export function CatalogueSearchPanel({ field, hint, onSearch, children }: CatalogueSearchPanelProps) {
+export const CatalogueSearchPanel = observer(function CatalogueSearchPanel({ field, hint, onSearch, children }: CatalogueSearchPanelProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.panel, { backgroundColor: theme.colors.card }]} testID="catalogue-search-panel">
@@ -53,7 +53,7 @@ export function CatalogueSearchPanel({ field, hint, onSearch, children }: Catalo
       <View style={styles.filters}>{children}</View>
     </View>
   );
-}
+});
 
 export interface FilterDropdownProps {
   /** The drop-down's label, also its hint while nothing is chosen. */
@@ -79,7 +79,7 @@ export const FilterDropdown = observer(function FilterDropdown({ label, options,
 });
 
 /** A small chip of coloured text on a light tint of its colour, bordered in it. */
-export function StatusBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
+export const StatusBadge = observer(function StatusBadge({ text, color, testID }: { text: string; color: string; testID?: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: color }]} testID={testID}>
       <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
@@ -87,10 +87,10 @@ export function StatusBadge({ text, color, testID }: { text: string; color: stri
       </Text>
     </View>
   );
-}
+});
 
 /** An icon and one line of text in the theme's secondary text colour. */
-export function DetailRow({ icon, text, testID }: { icon: AppIconName; text: string; testID?: string }) {
+export const DetailRow = observer(function DetailRow({ icon, text, testID }: { icon: AppIconName; text: string; testID?: string }) {
   const theme = useAppTheme();
   const color = theme.text.bodySmall.color as string;
   return (
@@ -101,7 +101,7 @@ export function DetailRow({ icon, text, testID }: { icon: AppIconName; text: str
       </Text>
     </View>
   );
-}
+});
 
 export const catalogueStyles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },

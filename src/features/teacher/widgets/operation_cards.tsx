@@ -1,6 +1,7 @@
 // The history cards of the operation screens: homework set, complaints filed, announcements sent.
 // None can be tapped. Each has a thin coloured strip along its top, a header row, a divider, a
 // row of badges, its text and a footer.
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +36,7 @@ const STUDENTS_ORANGE = argb(0xfff57c00);
 const FILE_BLUE = argb(0xff0288d1);
 
 /** An icon and a short text in its colour on a faint fill of that colour. */
-export function Badge({ icon, text, color, testID }: { icon?: AppIconName; text: string; color: string; testID?: string }) {
+export const Badge = observer(function Badge({ icon, text, color, testID }: { icon?: AppIconName; text: string; color: string; testID?: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
       {icon !== undefined ? <AppIcon name={icon} size={14} color={color} /> : null}
@@ -44,9 +45,9 @@ export function Badge({ icon, text, color, testID }: { icon?: AppIconName; text:
       </Text>
     </View>
   );
-}
+});
 
-function CardShell({ stripe, children, testID }: { stripe: ReactNode; children: ReactNode; testID: string }) {
+const CardShell = observer(function CardShell({ stripe, children, testID }: { stripe: ReactNode; children: ReactNode; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }, theme.dark ? null : styles.shadow]} testID={testID}>
@@ -54,22 +55,22 @@ function CardShell({ stripe, children, testID }: { stripe: ReactNode; children: 
       <View style={styles.body}>{children}</View>
     </View>
   );
-}
+});
 
-function Divider() {
+const Divider = observer(function Divider() {
   const theme = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />;
-}
+});
 
-function IconSquare({ icon, color }: { icon: AppIconName; color: string }) {
+const IconSquare = observer(function IconSquare({ icon, color }: { icon: AppIconName; color: string }) {
   return (
     <View style={[styles.square, { backgroundColor: withOpacity(color, 0.14) }]}>
       <AppIcon name={icon} size={22} color={color} />
     </View>
   );
-}
+});
 
-function Titles({ title, subtitle, testID }: { title: string; subtitle: string; testID: string }) {
+const Titles = observer(function Titles({ title, subtitle, testID }: { title: string; subtitle: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.titles}>
@@ -81,9 +82,9 @@ function Titles({ title, subtitle, testID }: { title: string; subtitle: string; 
       </Text>
     </View>
   );
-}
+});
 
-function FooterDate({ icon, text, color, testID }: { icon: AppIconName; text: string; color?: string; testID: string }) {
+const FooterDate = observer(function FooterDate({ icon, text, color, testID }: { icon: AppIconName; text: string; color?: string; testID: string }) {
   const theme = useAppTheme();
   const shown = color ?? (theme.text.bodySmall.color as string);
   return (
@@ -94,9 +95,9 @@ function FooterDate({ icon, text, color, testID }: { icon: AppIconName; text: st
       </Text>
     </View>
   );
-}
+});
 
-export function HomeworkCard({ entry }: { entry: HomeworkEntry }) {
+export const HomeworkCard = observer(function HomeworkCard({ entry }: { entry: HomeworkEntry }) {
   const theme = useAppTheme();
   const sent = isHomeworkSent(entry);
   const digital = isDigitalHomework(entry);
@@ -132,18 +133,18 @@ export function HomeworkCard({ entry }: { entry: HomeworkEntry }) {
       </View>
     </CardShell>
   );
-}
+});
 
 /** A small text chip on a light tint of its colour. */
-function Chip({ text, color, testID }: { text: string; color: string; testID?: string }) {
+const Chip = observer(function Chip({ text, color, testID }: { text: string; color: string; testID?: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
       <Text style={[styles.chipText, { color }]}>{text}</Text>
     </View>
   );
-}
+});
 
-export function ComplaintCard({ entry }: { entry: ComplaintEntry }) {
+export const ComplaintCard = observer(function ComplaintCard({ entry }: { entry: ComplaintEntry }) {
   const theme = useAppTheme();
   const staff = isStaffComplaint(entry);
   const tint = staff ? OPS_COLORS.deepPurple : OPS_COLORS.teal;
@@ -174,9 +175,9 @@ export function ComplaintCard({ entry }: { entry: ComplaintEntry }) {
       ) : null}
     </CardShell>
   );
-}
+});
 
-export function AnnouncementCard({ entry }: { entry: AnnouncementEntry }) {
+export const AnnouncementCard = observer(function AnnouncementCard({ entry }: { entry: AnnouncementEntry }) {
   const theme = useAppTheme();
   const recipients = announcementRecipients(entry);
   const title = entry.title === undefined || entry.title === null ? tr('notice') : textOf(entry, 'title');
@@ -202,7 +203,7 @@ export function AnnouncementCard({ entry }: { entry: AnnouncementEntry }) {
       </View>
     </CardShell>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden' },

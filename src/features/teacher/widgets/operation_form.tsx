@@ -39,7 +39,7 @@ export function useFormColors() {
 }
 
 /** A card of the form: a small icon and the section's title, then its content. */
-export function SectionCard({ icon, title, children, testID }: { icon: AppIconName; title: string; children: ReactNode; testID?: string }) {
+export const SectionCard = observer(function SectionCard({ icon, title, children, testID }: { icon: AppIconName; title: string; children: ReactNode; testID?: string }) {
   const colors = useFormColors();
   return (
     <View style={[styles.card, { backgroundColor: colors.card }, colors.dark ? null : styles.cardShadow]} testID={testID}>
@@ -52,12 +52,12 @@ export function SectionCard({ icon, title, children, testID }: { icon: AppIconNa
       {children}
     </View>
   );
-}
+});
 
-export function SectionDivider() {
+export const SectionDivider = observer(function SectionDivider() {
   const theme = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />;
-}
+});
 
 export interface ChoiceTileProps {
   label: string;
@@ -72,7 +72,7 @@ export interface ChoiceTileProps {
 }
 
 /** One of a row of equal choices; the chosen one bordered and tinted in its colour. */
-export function ChoiceTile({ label, selected, onPress, icon, color = ACCENT, tinted = false, testID }: ChoiceTileProps) {
+export const ChoiceTile = observer(function ChoiceTile({ label, selected, onPress, icon, color = ACCENT, tinted = false, testID }: ChoiceTileProps) {
   const colors = useFormColors();
   const textColor = tinted || selected ? color : colors.muted;
   return (
@@ -96,7 +96,7 @@ export function ChoiceTile({ label, selected, onPress, icon, color = ACCENT, tin
       </Text>
     </Pressable>
   );
-}
+});
 
 /** A field's frame: bordered in light blue, a little wider, once it holds a choice or a file. */
 function filledFieldFrame(colors: ReturnType<typeof useFormColors>, filled: boolean) {
@@ -114,7 +114,7 @@ export interface PickerFieldProps {
 }
 
 /** A field that opens a sheet to choose from; bordered in light blue once a choice is made. */
-export function PickerField({ icon, hint, chosen, onPress, testID }: PickerFieldProps) {
+export const PickerField = observer(function PickerField({ icon, hint, chosen, onPress, testID }: PickerFieldProps) {
   const colors = useFormColors();
   return (
     <Pressable
@@ -143,10 +143,10 @@ export function PickerField({ icon, hint, chosen, onPress, testID }: PickerField
       <AppIcon name="arrow-drop-down" size={26} color={colors.muted} />
     </Pressable>
   );
-}
+});
 
 /** A row that opens something: an icon, its text and a chevron; bordered in light blue when highlighted. */
-export function ActionRow({
+export const ActionRow = observer(function ActionRow({
   icon,
   text,
   highlighted,
@@ -181,10 +181,10 @@ export function ActionRow({
       <AppIcon name="chevron-right" size={22} color={colors.muted} />
     </Pressable>
   );
-}
+});
 
 /** A square tick box; the whole row with its label toggles it. */
-export function CheckBox({ label, checked, onChange, testID }: { label: string; checked: boolean; onChange: (value: boolean) => void; testID: string }) {
+export const CheckBox = observer(function CheckBox({ label, checked, onChange, testID }: { label: string; checked: boolean; onChange: (value: boolean) => void; testID: string }) {
   const colors = useFormColors();
   return (
     <Pressable
@@ -202,16 +202,16 @@ export function CheckBox({ label, checked, onChange, testID }: { label: string; 
       </Text>
     </Pressable>
   );
-}
+});
 
 /** A small progress indicator in place of a field whose list is loading. */
-export function FieldLoading({ testID }: { testID?: string }) {
+export const FieldLoading = observer(function FieldLoading({ testID }: { testID?: string }) {
   return (
     <View style={styles.fieldLoading} testID={testID}>
       <ActivityIndicator color={ACCENT} />
     </View>
   );
-}
+});
 
 export interface SearchSheetOptions {
   /** The list to search, read at every change of the search text. */
@@ -231,7 +231,7 @@ export function matchEntries(entries: readonly JsonObject[], fields: readonly st
   return entries.filter((entry) => fields.some((field) => valueText(entry[field]).toLowerCase().includes(q)));
 }
 
-function SearchSheet({ options, close }: { options: SearchSheetOptions; close: (entry?: JsonObject) => void }) {
+const SearchSheet = observer(function SearchSheet({ options, close }: { options: SearchSheetOptions; close: (entry?: JsonObject) => void }) {
   const colors = useFormColors();
   const { height } = useWindowDimensions();
   // A copy of the list as the sheet opens; each change of the text searches the list as it is then.
@@ -282,7 +282,7 @@ function SearchSheet({ options, close }: { options: SearchSheetOptions; close: (
       </View>
     </SheetSurface>
   );
-}
+});
 
 /** Opens the search sheet; gives the entry tapped, or undefined when the sheet closed otherwise. */
 export function showSearchSheet(options: SearchSheetOptions): Promise<JsonObject | undefined> {
@@ -355,7 +355,7 @@ export interface AttachmentRowProps {
 }
 
 /** The file row: the label (or the picked file's name), an upload icon or a red close mark. */
-export function AttachmentRow({ file, label, onPick, onClear, testID }: AttachmentRowProps) {
+export const AttachmentRow = observer(function AttachmentRow({ file, label, onPick, onClear, testID }: AttachmentRowProps) {
   const colors = useFormColors();
   return (
     <Pressable
@@ -383,7 +383,7 @@ export function AttachmentRow({ file, label, onPick, onClear, testID }: Attachme
       )}
     </Pressable>
   );
-}
+});
 
 export interface SubmitButtonProps {
   busy: boolean;
@@ -395,7 +395,7 @@ export interface SubmitButtonProps {
 }
 
 /** The full-width send button on the blue gradient; at half strength and disabled while sending. */
-export function SubmitButton({ busy, idle, running, onPress, testID, style }: SubmitButtonProps) {
+export const SubmitButton = observer(function SubmitButton({ busy, idle, running, onPress, testID, style }: SubmitButtonProps) {
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -411,7 +411,7 @@ export function SubmitButton({ busy, idle, running, onPress, testID, style }: Su
       <Text style={styles.submitText}>{busy ? running : idle}</Text>
     </Pressable>
   );
-}
+});
 
 export const formStyles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 40, gap: 14 },

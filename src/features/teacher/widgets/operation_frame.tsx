@@ -56,7 +56,7 @@ const ROUTES = [
   { key: 'list', title: 'list' },
 ] as const;
 
-const SegmentSwitch = function SegmentSwitch({
+const SegmentSwitch = observer(function SegmentSwitch({
   config,
   selectedIndex,
   onSelect,
@@ -122,9 +122,9 @@ const SegmentSwitch = function SegmentSwitch({
       })}
     </View>
   );
-};
+});
 
-function HeaderButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
+const HeaderButton = observer(function HeaderButton({ icon, label, onPress, testID }: { icon: AppIconName; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,9 +137,9 @@ function HeaderButton({ icon, label, onPress, testID }: { icon: AppIconName; lab
       <AppIcon name={icon} size={22} color={WHITE} />
     </Pressable>
   );
-}
+});
 
-function FrameHeader({
+const FrameHeader = observer(function FrameHeader({
   config,
   selectedIndex,
   onSelect,
@@ -171,7 +171,7 @@ function FrameHeader({
       <SegmentSwitch config={config} selectedIndex={selectedIndex} onSelect={onSelect} />
     </AppGradient>
   );
-}
+});
 
 export interface OperationListPageProps {
   config: OperationFrameConfig;
@@ -238,9 +238,9 @@ const LoadMore = observer(function LoadMore({ list, name }: { list: PagedList; n
   );
 });
 
-function ListGap() {
+const ListGap = observer(function ListGap() {
   return <View style={styles.gap} />;
-}
+});
 
 export interface OperationScreenFrameProps {
   config: OperationFrameConfig;
@@ -251,7 +251,7 @@ export interface OperationScreenFrameProps {
 }
 
 /** The header band over the pager of the form and the list. The screen always opens on the form. */
-export function OperationScreenFrame({ config, list, form, renderCard }: OperationScreenFrameProps) {
+export const OperationScreenFrame = observer(function OperationScreenFrame({ config, list, form, renderCard }: OperationScreenFrameProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -283,7 +283,7 @@ export function OperationScreenFrame({ config, list, form, renderCard }: Operati
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,5 +1,6 @@
 // A button that opens a small menu beside it (the period card's actions, the pupil list's
 // orders). A tap outside closes it; choosing an entry closes it and then runs the choice.
+import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -31,7 +32,14 @@ export interface PopupMenuButtonProps<T extends string> {
 
 const MENU_WIDTH = 220;
 
-export function PopupMenuButton<T extends string>({ entries, onSelect, children, style, accessibilityLabel, testID }: PopupMenuButtonProps<T>) {
+export const PopupMenuButton = observer(function PopupMenuButton<T extends string>({
+  entries,
+  onSelect,
+  children,
+  style,
+  accessibilityLabel,
+  testID,
+}: PopupMenuButtonProps<T>) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
@@ -89,7 +97,7 @@ export function PopupMenuButton<T extends string>({ entries, onSelect, children,
       </Modal>
     </>
   );
-}
+}) as <T extends string>(props: PopupMenuButtonProps<T>) => React.JSX.Element;
 
 const styles = StyleSheet.create({
   menu: {

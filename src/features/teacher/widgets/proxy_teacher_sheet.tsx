@@ -28,18 +28,20 @@ const ORANGE = argb(0xffffa726);
 const BLUE = argb(0xff2196f3);
 const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const TeacherAvatar = ({ teacher }: { teacher: TeacherRecord }) => (
-  <NetworkPicture
-    uri={teacherPhoto(teacher)}
-    style={styles.avatar}
-    fallback={
-      <View style={[styles.avatar, { backgroundColor: withOpacity(BLUE, 0.12) }]}>
-        <Text style={typeStyle(18, '700', BLUE)}>{teacherInitial(teacher)}</Text>
-      </View>
-    }
-    testID="proxy-teacher-photo"
-  />
-);
+const TeacherAvatar = observer(function TeacherAvatar({ teacher }: { teacher: TeacherRecord }) {
+  return (
+    <NetworkPicture
+      uri={teacherPhoto(teacher)}
+      style={styles.avatar}
+      fallback={
+        <View style={[styles.avatar, { backgroundColor: withOpacity(BLUE, 0.12) }]}>
+          <Text style={typeStyle(18, '700', BLUE)}>{teacherInitial(teacher)}</Text>
+        </View>
+      }
+      testID="proxy-teacher-photo"
+    />
+  );
+});
 
 const TeacherRow = observer(function TeacherRow({ teacher, state }: { teacher: TeacherRecord; state: ProxySheetState }) {
   const theme = useAppTheme();

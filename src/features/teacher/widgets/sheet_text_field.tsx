@@ -1,5 +1,6 @@
 // The multi-line text field of the timetable's and the attendance page's sheets: an outlined
 // field whose border takes the sheet's colour while it has focus.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
@@ -21,7 +22,7 @@ export interface SheetTextFieldProps {
 
 const LINE_HEIGHT = 22;
 
-export function SheetTextField({ value, onChangeText, label, hint, lines, focusColor, autoFocus, testID }: SheetTextFieldProps) {
+export const SheetTextField = observer(function SheetTextField({ value, onChangeText, label, hint, lines, focusColor, autoFocus, testID }: SheetTextFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
   return (
@@ -56,7 +57,7 @@ export function SheetTextField({ value, onChangeText, label, hint, lines, focusC
       />
     </View>
   );
-}
+});
 
 // A browser draws its own focus ring on inputs; the border shows focus instead. React Native's
 // style type knows no "none" outline, which the browser needs here.

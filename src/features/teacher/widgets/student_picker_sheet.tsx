@@ -40,7 +40,7 @@ const StudentRow = observer(function StudentRow({ c, student, index }: { c: Anno
   );
 });
 
-function StudentPickerSheet({ c, close }: { c: AnnouncementController; close: () => void }) {
+const StudentPickerSheet = observer(function StudentPickerSheet({ c, close }: { c: AnnouncementController; close: () => void }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
@@ -76,7 +76,7 @@ function StudentPickerSheet({ c, close }: { c: AnnouncementController; close: ()
       </View>
     </SheetSurface>
   );
-}
+});
 
 export function showStudentPicker(c: AnnouncementController): Promise<unknown> {
   return overlays.showBottomSheet<void>((close) => <StudentPickerSheet c={c} close={() => close()} />, {

@@ -1,6 +1,7 @@
 // The teacher main screen's side drawer: every page of the workspace and of HR self-service,
 // the approval entries for administrators, and the short sign-out. It is built afresh (and the
 // stored name, picture and role read again) each time it opens.
+import { observer } from 'mobx-react-lite';
 import { nav, registry, tr } from '../../../kit';
 import { AppRoutes, type RouteName } from '../../../core/routes/app_routes';
 import { signOut, type SignOutServices } from '../../../core/services/sign_out';
@@ -28,7 +29,7 @@ export function signOutFromDrawer(services: SignOutServices = {}): void {
   void signOut({}, services);
 }
 
-export function TeacherDrawer() {
+export const TeacherDrawer = observer(function TeacherDrawer() {
   const drawer = useDrawer();
   const storage = registry.find(StorageService);
   const name = storage.getString(StorageKeys.userName);
@@ -99,4 +100,4 @@ export function TeacherDrawer() {
       ]}
     />
   );
-}
+});

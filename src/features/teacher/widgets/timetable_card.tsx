@@ -1,5 +1,6 @@
 // The timetable's cards: a period (times, period number, subject and class on the blue gradient,
 // its status chip and its action menu) and the break between two periods.
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, useAppTheme } from '../../../kit';
@@ -19,14 +20,14 @@ import { PopupMenuButton } from './popup_menu';
 const CARD_GRADIENT: GradientSpec = { colors: [argb(0xff4fc3f7), argb(0xff0288d1)], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 const ORANGE = argb(0xffffa726);
 
-export function BreakCard() {
+export const BreakCard = observer(function BreakCard() {
   return (
     <View style={[styles.breakCard, { backgroundColor: withOpacity(ORANGE, 0.1), borderColor: withOpacity(ORANGE, 0.5) }]} testID="break-card">
       <AppIcon name="free-breakfast" size={22} color={ORANGE} />
       <Text style={typeStyle(15, '600', ORANGE)}>{tr('break_time')}</Text>
     </View>
   );
-}
+});
 
 export interface PeriodCardProps {
   record: TimetableRecord;
@@ -38,7 +39,7 @@ export interface PeriodCardProps {
   attendanceAhead?: boolean;
 }
 
-export function PeriodCard({ record, onOpen, onAction, index, attendanceAhead = false }: PeriodCardProps) {
+export const PeriodCard = observer(function PeriodCard({ record, onOpen, onAction, index, attendanceAhead = false }: PeriodCardProps) {
   const theme = useAppTheme();
   const start = formatTime12Hour(recordText(record, 'start_time'));
   const end = formatTime12Hour(recordText(record, 'end_time'));
@@ -98,7 +99,7 @@ export function PeriodCard({ record, onOpen, onAction, index, attendanceAhead = 
       </PopupMenuButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 16, paddingTop: 10 },

@@ -18,7 +18,7 @@ const RED = argb(0xffef5350);
 
 export const TOPICS_HINT = '• Introduction to the chapter\n• State Management\n• API Integration\n• Testing Basics';
 
-function Title({ icon, color, text }: { icon: AppIconName; color: string; text: string }) {
+const Title = observer(function Title({ icon, color, text }: { icon: AppIconName; color: string; text: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.title}>
@@ -26,7 +26,7 @@ function Title({ icon, color, text }: { icon: AppIconName; color: string; text: 
       <Text style={typeStyle(16, '700', theme.colors.onSurface)}>{text}</Text>
     </View>
   );
-}
+});
 
 const DocumentRow = observer(function DocumentRow({ controller }: { controller: StudentAttendanceController }) {
   const theme = useAppTheme();

@@ -30,14 +30,14 @@ const RED = argb(0xffef4444);
 const ORANGE = argb(0xffff9800);
 const GREY = argb(0xff9e9e9e);
 
-function TimeBox({ label, time, color }: { label: string; time: string; color: string }) {
+const TimeBox = observer(function TimeBox({ label, time, color }: { label: string; time: string; color: string }) {
   return (
     <View style={styles.timeBox}>
       <Text style={[styles.timeLabel, { color: GREY }]}>{label}</Text>
       <Text style={[styles.timeValue, { color: time === '--:--' ? GREY : color }]}>{time}</Text>
     </View>
   );
-}
+});
 
 const AttendanceCard = observer(function AttendanceCard({
   row,

@@ -1,6 +1,7 @@
 // One day of the employee's own attendance, pushed with the day's punch record: the punch photo
 // with the day's presence, the check-in and check-out, the hours, the timeline of the day's
 // events and the entry and exit positions. Everything is derived from the record it is given.
+import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -90,7 +91,7 @@ export function timelineEvents(detail: DayDetail): TimelineEvent[] {
   return events.filter((event) => event.time !== NO_TIME);
 }
 
-function PunchCard({ label, icon, time, color, testID }: { label: string; icon: AppIconName; time: string; color: string; testID: string }) {
+const PunchCard = observer(function PunchCard({ label, icon, time, color, testID }: { label: string; icon: AppIconName; time: string; color: string; testID: string }) {
   const theme = useAppTheme();
   const shown = time === NO_TIME ? GREY : color;
   return (
@@ -104,9 +105,9 @@ function PunchCard({ label, icon, time, color, testID }: { label: string; icon: 
       </Text>
     </View>
   );
-}
+});
 
-function Timeline({ events }: { events: TimelineEvent[] }) {
+const Timeline = observer(function Timeline({ events }: { events: TimelineEvent[] }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID="detail-timeline">
@@ -133,9 +134,9 @@ function Timeline({ events }: { events: TimelineEvent[] }) {
       })}
     </View>
   );
-}
+});
 
-function LocationRow({ label, value, color, icon }: { label: string; value: string; color: string; icon: AppIconName }) {
+const LocationRow = observer(function LocationRow({ label, value, color, icon }: { label: string; value: string; color: string; icon: AppIconName }) {
   const theme = useAppTheme();
   return (
     <View style={styles.locationRow} testID={`location-${label}`}>
@@ -148,9 +149,9 @@ function LocationRow({ label, value, color, icon }: { label: string; value: stri
       </View>
     </View>
   );
-}
+});
 
-export function AttendanceDetailScreen() {
+export const AttendanceDetailScreen = observer(function AttendanceDetailScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const argument = useRouteArgument();
@@ -228,7 +229,7 @@ export function AttendanceDetailScreen() {
       </View>
     </View>
   );
-}
+});
 AttendanceDetailScreen.displayName = 'AttendanceDetailScreen';
 
 const styles = StyleSheet.create({

@@ -43,7 +43,7 @@ export function dayAndMonth(value: unknown): { day: string; month: string } {
   return date ? { day: formatDate(date, 'dd'), month: formatDate(date, 'MMM') } : { day: '--', month: '' };
 }
 
-function TimeColumn({ label, icon, time, color, testID }: { label: string; icon: AppIconName; time: string; color: string; testID: string }) {
+const TimeColumn = observer(function TimeColumn({ label, icon, time, color, testID }: { label: string; icon: AppIconName; time: string; color: string; testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.timeColumn}>
@@ -56,7 +56,7 @@ function TimeColumn({ label, icon, time, color, testID }: { label: string; icon:
       </Text>
     </View>
   );
-}
+});
 
 const HistoryCard = observer(function HistoryCard({ record, index }: { record: PunchRecord; index: number }) {
   const theme = useAppTheme();

@@ -20,7 +20,7 @@ export function hasCheckOutTime(time: string): boolean {
   return time !== NO_TIME && time !== '';
 }
 
-function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+const InfoRow = observer(function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -29,7 +29,7 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
       </Text>
     </View>
   );
-}
+});
 
 export const AttendanceStatusView = observer(function AttendanceStatusView() {
   const controller = useController(AttendanceController);

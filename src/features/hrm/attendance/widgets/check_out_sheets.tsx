@@ -1,6 +1,7 @@
 // The two punch-out sheets: the plain confirmation ("Are you sure you want to check out for
 // today?") and the day's task sheet, where tasks are ticked off and remarked before "Save & Check
 // Out". The task sheet edits its entries in place; closing it any other way discards the edits.
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
@@ -38,16 +39,16 @@ const RECURRENCE_COLORS: Record<RecurrenceKind, string> = {
   once: argb(0xff9e9e9e),
 };
 
-function Chip({ label, color, icon, testID }: { label: string; color: string; icon?: AppIconName; testID?: string }) {
+const Chip = observer(function Chip({ label, color, icon, testID }: { label: string; color: string; icon?: AppIconName; testID?: string }) {
   return (
     <View testID={testID} style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) }]}>
       {icon ? <AppIcon name={icon} size={12} color={color} /> : null}
       <Text style={[styles.chipText, { color }]}>{label}</Text>
     </View>
   );
-}
+});
 
-function TaskCard({ entry, index, onToggle }: { entry: TaskSheetEntry; index: number; onToggle: () => void }) {
+const TaskCard = observer(function TaskCard({ entry, index, onToggle }: { entry: TaskSheetEntry; index: number; onToggle: () => void }) {
   const theme = useAppTheme();
   const category = categoryOf(entry.task);
   const priority = priorityOf(entry.task);
@@ -115,9 +116,9 @@ function TaskCard({ entry, index, onToggle }: { entry: TaskSheetEntry; index: nu
       />
     </View>
   );
-}
+});
 
-export function PunchOutTaskSheet({ entries, close }: { entries: TaskSheetEntry[]; close: (save?: boolean) => void }) {
+export const PunchOutTaskSheet = observer(function PunchOutTaskSheet({ entries, close }: { entries: TaskSheetEntry[]; close: (save?: boolean) => void }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [, redraw] = useState(0);
@@ -165,7 +166,7 @@ export function PunchOutTaskSheet({ entries, close }: { entries: TaskSheetEntry[
       </View>
     </KeyboardInset>
   );
-}
+});
 
 export const defaultCheckOutSheets: CheckOutSheets = {
   confirmCheckOut: () =>

@@ -48,7 +48,7 @@ function report(failure: RuleFailure): void {
   void overlays.snackbar(failure.title, failure.message, { position: 'bottom', ...colors, durationMs: failure.durationMs });
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
+const Section = observer(function Section({ title, children }: { title: string; children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
@@ -56,9 +56,9 @@ function Section({ title, children }: { title: string; children: React.ReactNode
       {children}
     </View>
   );
-}
+});
 
-function Tile({
+const Tile = observer(function Tile({
   label,
   icon,
   chosen,
@@ -86,7 +86,7 @@ function Tile({
       <Text style={[styles.tileText, { color: chosen ? WHITE : theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export const CreateLeaveScreen = observer(function CreateLeaveScreen() {
   const controller = useController(LeaveApplicationController);

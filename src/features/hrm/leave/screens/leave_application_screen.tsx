@@ -28,10 +28,10 @@ const ORANGE = argb(0xffff9800);
 const RED = argb(0xffef4444);
 const GREY = argb(0xff9e9e9e);
 
-function Divider() {
+const Divider = observer(function Divider() {
   const theme = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />;
-}
+});
 
 const LeaveCard = observer(function LeaveCard({ leave, controller }: { leave: LeaveRecord; controller: LeaveApplicationController }) {
   const theme = useAppTheme();

@@ -25,14 +25,14 @@ const GREEN = argb(0xff22c55e);
 const ORANGE = argb(0xffff9800);
 const GREY = argb(0xff9e9e9e);
 
-function InfoChip({ icon, label, color }: { icon: AppIconName; label: string; color: string }) {
+const InfoChip = observer(function InfoChip({ icon, label, color }: { icon: AppIconName; label: string; color: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       <AppIcon name={icon} size={14} color={color} />
       <Text style={[styles.chipText, { color }]}>{label}</Text>
     </View>
   );
-}
+});
 
 const FilterBar = observer(function FilterBar({ controller }: { controller: LeaveApprovalController }) {
   return (
