@@ -1,6 +1,7 @@
 // The sheet that hands a period to another teacher: a searchable list of the school's teachers,
 // one of them chosen, and "Assign Proxy". The list is fetched before the sheet opens; while it
-// loads a progress ring covers the page and a second tap opens nothing.
+// loads a progress ring covers the page and a second tap opens nothing. A list that could not be
+// read opens the sheet with the failure state and Retry in place of the teachers.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
@@ -8,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import { overlays, tr, useAppTheme, type Closer } from '../../../kit';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
-import { AppIcon, DragHandle, FilledButton, OutlinedButton, SheetSurface } from '../../../core/widgets';
+import { AppIcon, DragHandle, FilledButton, OutlinedButton, SheetLoad, SheetSurface } from '../../../core/widgets';
 import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { showProgressDialog } from '../../common/widgets/progress_dialog';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -113,21 +114,27 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
             testID="proxy-search"
           />
         </View>
-        <FlatList
-          style={styles.list}
-          data={state.filteredTeachers}
-          keyExtractor={(teacher, index) => `${index}:${recordText(teacher, 'id')}`}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-          renderItem={({ item }) => <TeacherRow teacher={item} state={state} />}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="proxy-empty">
-              <AppIcon name="person-off" size={56} color={argb(0xff9e9e9e)} />
-              <Text style={[typeStyle(15, '500', argb(0xff9e9e9e)), styles.emptyText]}>
-                {state.searchText !== '' ? tr('no_teachers_match') : tr('no_teachers_available')}
-              </Text>
-            </View>
-          }
-        />
+        <View style={styles.list}>
+          <SheetLoad load={state.load} onRetry={() => void state.reload()} testID="proxy-teachers-failed">
+            {() => (
+              <FlatList
+                style={styles.fill}
+                data={state.filteredTeachers}
+                keyExtractor={(teacher, index) => `${index}:${recordText(teacher, 'id')}`}
+                ItemSeparatorComponent={() => <View style={styles.gap} />}
+                renderItem={({ item }) => <TeacherRow teacher={item} state={state} />}
+                ListEmptyComponent={
+                  <View style={styles.empty} testID="proxy-empty">
+                    <AppIcon name="person-off" size={56} color={argb(0xff9e9e9e)} />
+                    <Text style={[typeStyle(15, '500', argb(0xff9e9e9e)), styles.emptyText]}>
+                      {state.searchText !== '' ? tr('no_teachers_match') : tr('no_teachers_available')}
+                    </Text>
+                  </View>
+                }
+              />
+            )}
+          </SheetLoad>
+        </View>
         <View style={styles.buttons}>
           <OutlinedButton text={tr('cancel')} onPress={() => close(false)} style={styles.fill} testID="proxy-cancel" />
           <FilledButton
@@ -147,7 +154,8 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
 
 /**
  * Fetches the teachers (a progress ring meanwhile) and then opens the proxy sheet for a period of
- * `date`. While an earlier fetch is still on its way nothing more happens.
+ * `date`, also when the list could not be read. While an earlier fetch is still on its way
+ * nothing more happens.
  */
 export async function showProxyTeacherSheet(
   record: TimetableRecord,
@@ -158,7 +166,6 @@ export async function showProxyTeacherSheet(
   const closeProgress = showProgressDialog();
   const teachers = await controller.fetchTeachers();
   closeProgress();
-  if (teachers === undefined) return;
   const state = new ProxySheetState(teachers, record, date, controller);
   await overlays.showBottomSheet<boolean>((close) => (
     <ProxyTeacherSheet state={state} subject={recordText(record, 'subject_name', 'Subject')} close={close} />
@@ -172,6 +179,7 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 50 },
   searchInput: { flex: 1, fontSize: 15, fontFamily: INTER_FAMILY['400'], height: 48 },
   list: { flex: 1, marginTop: 16 },
+  fill: { flex: 1 },
   gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 12 },
   rowText: { flex: 1 },
