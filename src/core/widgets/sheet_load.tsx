@@ -18,7 +18,7 @@ export interface SheetLoadProps {
   variant?: 'view' | 'notice';
   /** What could not be loaded, from the translation tables; "Could not load the list." unless given. */
   message?: string;
-  /** The failure's test id; the progress ring's is this id with "-loading". */
+  /** Names the failure ("<testID>-failed") and the progress ring ("<testID>-loading") for tests. */
   testID: string;
   /** The list (or the field that picks from it), drawn once there is something read to show. */
   children: () => ReactNode;
@@ -29,9 +29,9 @@ export const SheetLoad = observer(function SheetLoad({ load, onRetry, variant = 
   if (!load.hasContent) {
     if (load.failed) {
       return variant === 'view' ? (
-        <LoadFailureView message={text} onRetry={onRetry} testID={testID} />
+        <LoadFailureView message={text} onRetry={onRetry} testID={`${testID}-failed`} />
       ) : (
-        <LoadFailureNotice message={text} onRetry={onRetry} testID={testID} />
+        <LoadFailureNotice message={text} onRetry={onRetry} testID={`${testID}-failed`} />
       );
     }
     if (load.isLoading) {
@@ -45,7 +45,7 @@ export const SheetLoad = observer(function SheetLoad({ load, onRetry, variant = 
   if (!load.failed) return <>{children()}</>;
   return (
     <View style={variant === 'view' ? styles.fill : null}>
-      <LoadFailureNotice message={tr('could_not_refresh')} onRetry={onRetry} style={styles.notice} testID={testID} />
+      <LoadFailureNotice message={tr('could_not_refresh')} onRetry={onRetry} style={styles.notice} testID={`${testID}-failed`} />
       {children()}
     </View>
   );

@@ -187,7 +187,7 @@ const LedgerSheet = observer(function LedgerSheet({ controller, loanId, loanType
   return (
     <View style={[styles.sheet, styles.grow]} testID="ledger-sheet">
       <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} testID="ledger-sheet-handle" />
-      <SheetLoad load={controller.ledgerLoad} onRetry={() => void controller.fetchLoanLedger(loanId)} testID="ledger-sheet-failed">
+      <SheetLoad load={controller.ledgerLoad} onRetry={() => void controller.fetchLoanLedger(loanId)} testID="ledger-sheet">
         {() => <LedgerRows controller={controller} loanType={loanType} />}
       </SheetLoad>
     </View>

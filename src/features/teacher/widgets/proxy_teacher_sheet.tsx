@@ -115,7 +115,7 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
           />
         </View>
         <View style={styles.list}>
-          <SheetLoad load={state.load} onRetry={() => void state.reload()} testID="proxy-teachers-failed">
+          <SheetLoad load={state.load} onRetry={() => void state.reload()} testID="proxy-teachers">
             {() => (
               <FlatList
                 style={styles.fill}
@@ -179,7 +179,6 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, height: 50 },
   searchInput: { flex: 1, fontSize: 15, fontFamily: INTER_FAMILY['400'], height: 48 },
   list: { flex: 1, marginTop: 16 },
-  fill: { flex: 1 },
   gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 12 },
   rowText: { flex: 1 },
