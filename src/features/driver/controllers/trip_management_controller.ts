@@ -313,6 +313,7 @@ export class TripManagementController extends Controller {
   async endTrip(): Promise<boolean> {
     const problem = endFormProblem({
       hasActiveTrip: this.activeTrip !== undefined,
+      startKm: this.activeTrip?.start_km,
       endKm: this.endKmController.text,
       parkingLocationId: this.selectedParkingLocationId,
       photo: this.endSpeedometerImage,
