@@ -4,7 +4,7 @@
 // A list read before stays in place under a failure notice when a later load of it fails.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../kit';
 import type { LoadState } from '../utils/load_state';
@@ -16,31 +16,27 @@ export interface SheetLoadProps {
   onRetry: () => void;
   /** "view" (the default) fills the sheet in place of its list; "notice" stands in place of one field. */
   variant?: 'view' | 'notice';
-  /** What could not be loaded, from the translation tables; "Could not load the list." unless given. */
-  message?: string;
-  /** Where the failure state or the progress ring stands, such as a field's margins. */
-  style?: StyleProp<ViewStyle>;
   /** Names the failure ("<testID>-failed") and the progress ring ("<testID>-loading") for tests. */
   testID: string;
   /** The list (or the field that picks from it), drawn once there is something read to show. */
   children: () => ReactNode;
 }
 
-export const SheetLoad = observer(function SheetLoad({ load, onRetry, variant = 'view', message, style, testID, children }: SheetLoadProps) {
-  const text = message ?? tr('could_not_load_list');
+export const SheetLoad = observer(function SheetLoad({ load, onRetry, variant = 'view', testID, children }: SheetLoadProps) {
+  const text = tr('could_not_load_list');
   if (!load.hasContent) {
     if (load.failed) {
       return variant === 'view' ? (
-        <LoadFailureView message={text} onRetry={onRetry} style={style} testID={`${testID}-failed`} />
+        <LoadFailureView message={text} onRetry={onRetry} testID={`${testID}-failed`} />
       ) : (
-        <LoadFailureNotice message={text} onRetry={onRetry} style={style} testID={`${testID}-failed`} />
+        <LoadFailureNotice message={text} onRetry={onRetry} testID={`${testID}-failed`} />
       );
     }
     if (load.isLoading) {
       return variant === 'view' ? (
-        <LoadingIndicator style={[styles.fill, style]} testID={`${testID}-loading`} />
+        <LoadingIndicator style={styles.fill} testID={`${testID}-loading`} />
       ) : (
-        <LoadingIndicator size={28} style={[styles.field, style]} testID={`${testID}-loading`} />
+        <LoadingIndicator size={28} style={styles.field} testID={`${testID}-loading`} />
       );
     }
   }

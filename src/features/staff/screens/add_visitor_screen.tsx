@@ -329,17 +329,11 @@ export const AddVisitorScreen = observer(function AddVisitorScreen() {
             testID="visitor-purpose"
           />
 
+          <Label text={tr('department')} />
           {/* The lists the two fields pick from; lists that could not be read say so, with Retry. */}
-          <SheetLoad
-            variant="notice"
-            load={controller.formListsLoad}
-            onRetry={() => void controller.fetchDepartmentsAndStaff()}
-            style={styles.label}
-            testID="visitor-form-lists"
-          >
+          <SheetLoad variant="notice" load={controller.formListsLoad} onRetry={() => void controller.fetchDepartmentsAndStaff()} testID="visitor-form-lists">
             {() => (
               <>
-                <Label text={tr('department')} />
                 <AppDropdown
                   items={departmentItems}
                   selectedValue={_departmentId === undefined ? null : String(_departmentId)}
