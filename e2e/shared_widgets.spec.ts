@@ -1,9 +1,10 @@
 // The shared view elements in the browser, on the test build's harness page: the date picker, the
 // file chooser with an upload of the picked file, the pull-to-refresh of a list by a touch drag,
-// and the sheets and dialogs over their page.
+// the sheets and dialogs over their page, and a sized sheet dragged by mouse and by touch.
 import { PNG } from 'pngjs';
 
 import { expect, test } from './support/fixtures';
+import { mouseDrag, touchDrag as fingerDrag } from './support/gestures';
 import { openApp, withHooks } from './support/hooks';
 import type { Page } from '@playwright/test';
 
@@ -146,4 +147,35 @@ test('a page pushed from a sheet shows above it; going back finds the sheet agai
   await expect.poll(topPage).toBe('page-WidgetHarness');
   await page.getByTestId('harness-pickup').click();
   await expect(page.getByTestId('harness-result')).toHaveText('custom: "pickup"');
+});
+
+test('a sized sheet follows drag after drag of its top by mouse, as by touch, and selects no text', async ({ page }) => {
+  // The first run's language page first: the splash would replace the harness with it meanwhile.
+  await openApp(page);
+  await expect(page.getByTestId('language-screen-first-run')).toBeVisible({ timeout: 15_000 });
+  await withHooks(page, (h) => h.openHarness('overlays'));
+  await page.getByTestId('harness-sized').click();
+  const sheet = page.getByTestId('bottom-sheet');
+  const box = async () => (await sheet.boundingBox())!;
+  // Risen into place at half the screen.
+  await expect.poll(async () => (await box()).y).toBeCloseTo(844 * 0.5, 0);
+  const selected = () => page.evaluate(() => window.getSelection()?.toString() ?? '');
+  // The sheet takes a drag over once it has moved a step (a tenth of the way) and follows the rest.
+  const expectHeight = (height: number) => expect.poll(async () => Math.abs((await box()).height - height)).toBeLessThanOrEqual(2);
+
+  // Pressed on the title's text each time; at most 90 % of the screen.
+  await mouseDrag(page, 'bottom-sheet', -200, 30);
+  await expectHeight(422 + 180);
+  await mouseDrag(page, 'bottom-sheet', 150, 30);
+  await expectHeight(602 - 135);
+  await mouseDrag(page, 'bottom-sheet', -200, 30);
+  await expectHeight(467 + 180);
+  await mouseDrag(page, 'bottom-sheet', -150, 30);
+  await expectHeight(844 * 0.9);
+  expect(await selected()).toBe('');
+  await fingerDrag(page, 'bottom-sheet', 200, 30);
+  await expectHeight(844 * 0.9 - 180);
+  // Pulled well below its lowest height it closes.
+  await fingerDrag(page, 'bottom-sheet', 500, 30);
+  await expect(page.getByTestId('harness-sized-sheet')).toHaveCount(0);
 });

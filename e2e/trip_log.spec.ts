@@ -1,6 +1,7 @@
 // The driver's trip log: a trip started with the checks in order, a speedometer photo from the
-// file chooser and the browser's position, ended again, and the history paged; without the
-// location permission the disclosure explains first, and "Cancel" sends no coordinates.
+// file chooser and the browser's position, ended again (never with a reading below the start
+// reading), and the history paged; without the location permission the disclosure explains
+// first, and "Cancel" sends no coordinates.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
@@ -77,16 +78,23 @@ test.describe('with the position allowed', () => {
     const end = page.getByTestId('end-trip-sheet');
     await expect(end.getByTestId('end-trip-summary-number')).toHaveText('Trip: TRP-0024');
     await expect(end.getByTestId('end-trip-summary-km')).toHaveText('Start KM: 12540.5 km');
+    // A closing reading below the opening one is refused before anything is sent.
     await end.getByTestId('end-trip-km').fill('12500');
     await end.getByTestId('end-trip-parking').selectOption({ label: 'School Campus' });
     await choosePhoto(page, 'end-trip-photo');
     await end.getByTestId('end-trip-submit').click();
+    await expectSnackbar(page, 'The end KM reading cannot be below the start reading of 12540.5 km');
+    await expect(end).toBeVisible();
+    expect((await backend.requests('/driver/trip_management.php')).filter((r) => r.body.action === 'end_trip')).toEqual([]);
+
+    await end.getByTestId('end-trip-km').fill('12600');
+    await end.getByTestId('end-trip-submit').click();
     await expect(end).toBeHidden();
     await expect(page.getByTestId('trip-status-title')).toHaveText('No Active Trip');
     await expect(page.getByTestId('trip-card-0-number')).toHaveText('TRP-0024');
-    await expect(page.getByTestId('trip-card-0-km-total-value')).toHaveText('-40.5 km');
+    await expect(page.getByTestId('trip-card-0-km-total-value')).toHaveText('59.5 km');
     const [ended] = (await backend.requests('/driver/trip_management.php')).filter((r) => r.body.action === 'end_trip');
-    expect(ended?.body).toMatchObject({ trip_id: '9024', end_km: '12500', parking_location_id: '2', end_latitude: String(NEAR_THE_STOPS.latitude) });
+    expect(ended?.body).toMatchObject({ trip_id: '9024', end_km: '12600', parking_location_id: '2', end_latitude: String(NEAR_THE_STOPS.latitude) });
 
     // Page 2 is asked for with "page" as a number (the stand-in server refuses a text).
     await page.getByTestId('trip-history-load-more').click();

@@ -84,16 +84,21 @@ describe('the trip log', () => {
     expect(upload.field).toBe('start_speedometer_image');
     expect((await request(server, '/assets/uploads/trips/start.jpg')).status).toBe(200);
 
-    const ended = await postMultipart(
-      server,
-      '/driver/trip_management.php',
-      form(
-        { action: 'end_trip', trip_id: String(running.id), end_km: '12500', parking_location_id: '2', remark: 'ok', end_latitude: '23.0325', end_longitude: '72.5714' },
-        { end_speedometer_image: 'end.jpg' },
-      ),
-    );
-    // A closing reading below the opening one is the driver's to answer for; the server takes it.
-    expect(ended.json).toMatchObject({ status: 1, data: { status: 2, total_km: '-40.5', parking_location_name: 'School Campus' } });
+    const end = (endKm: string) =>
+      postMultipart(
+        server,
+        '/driver/trip_management.php',
+        form(
+          { action: 'end_trip', trip_id: String(running.id), end_km: endKm, parking_location_id: '2', remark: 'ok', end_latitude: '23.0325', end_longitude: '72.5714' },
+          { end_speedometer_image: 'end.jpg' },
+        ),
+      );
+    // A closing reading below the opening one is refused, naming the opening one; the trip runs on.
+    expect((await end('12500')).json).toEqual({ status: 0, message: 'The end reading cannot be below the start reading of 12540.5 km' });
+    expect((await tripLog({ action: 'check_active_trip' })).json.data).toMatchObject({ id: running.id, status: 1 });
+
+    const ended = await end('12600');
+    expect(ended.json).toMatchObject({ status: 1, data: { status: 2, total_km: '59.5', parking_location_name: 'School Campus' } });
     expect(Number(ended.json.data.total_distance_km)).toBeCloseTo(1.11, 1);
     expect((await tripLog({ action: 'trip_history', page: 1 })).json.data[0].id).toBe(running.id);
   });

@@ -60,7 +60,8 @@ function positionOf(body: Record<string, unknown>, side: 'start' | 'end'): { lat
 /**
  * The driver's trip log ("/driver/trip_management.php"): the running trip, the option lists, the
  * history in pages of 10, and the start and end of a trip as multipart bodies with the
- * speedometer photo. One trip runs per driver at a time; the server computes the totals.
+ * speedometer photo. One trip runs per driver at a time; an end reading is not below the start
+ * reading; the server computes the totals.
  */
 export const tripLogArea = defineArea('trip log', (routes) => {
   routes.post(
@@ -141,6 +142,8 @@ export const tripLogArea = defineArea('trip log', (routes) => {
           if (!trip || idText(body.trip_id) !== trip.id) return fail(res, 'No running trip with this id');
           const end = readingOf(body.end_km);
           if (end === undefined) return fail(res, 'Invalid end_km');
+          // A closing reading below the opening one would write a negative distance into the log.
+          if (end < Number(trip.start_km)) return fail(res, `The end reading cannot be below the start reading of ${trip.start_km} km`);
           const parkingId = idText(body.parking_location_id);
           if (!locationById(db, parkingId)) return fail(res, 'Unknown parking location');
           if (!Object.hasOwn(body, 'remark')) return fail(res, 'Missing field: remark');

@@ -28,7 +28,7 @@ function withoutHidden(collection: keyof Database, records: readonly object[]): 
  *   GET    /__dev/requests[?path=]           the recorded API requests
  *   DELETE /__dev/requests                   forget them
  *   POST   /__dev/update {reply, status?}    the check_update reply (JSON, or {raw, status})
- *   POST   /__dev/faults {path, kind, times?, body?, message?}   fail the next requests to a path
+ *   POST   /__dev/faults {path, kind, action?, times?, body?, message?}   fail the next requests to a path (of one action)
  *   GET    /__dev/faults, DELETE /__dev/faults
  *   GET    /__dev/records/<collection>       a collection of the data set (secrets left out)
  */

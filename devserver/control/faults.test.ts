@@ -83,6 +83,20 @@ test('a fault is only for its own path', async () => {
   expect((await setupMpin()).status).toBe(500);
 });
 
+test('a fault of one action fails only requests of that action, before a fault of the whole path', async () => {
+  const payroll = (action: string) => postJson(server, '/hrm/payroll.php', { ...defaultFields(server), user_id: '401', action });
+  await control(server, 'POST', '/faults', { path: '/hrm/payroll.php', action: 'get_loan_ledger', kind: '500', times: 0 });
+  await control(server, 'POST', '/faults', { path: '/hrm/payroll.php', kind: '502', times: 1 });
+  expect((await control(server, 'GET', '/faults')).json.data).toEqual([
+    { path: '/api/app/hrm/payroll.php', action: 'get_loan_ledger', kind: '500', remaining: null },
+    { path: '/api/app/hrm/payroll.php', kind: '502', remaining: 1 },
+  ]);
+  expect((await payroll('get_loan_ledger')).status).toBe(500);
+  expect((await payroll('get_loans')).status).toBe(502);
+  expect((await payroll('get_loans')).json.status).toBe(1);
+  expect((await payroll('get_loan_ledger')).status).toBe(500);
+});
+
 describe('timeout', () => {
   test('never answers while the client waits', async () => {
     await arm({ kind: 'timeout' });
@@ -134,6 +148,7 @@ test.each([
   [{ path: ENDPOINT, kind: '404' }, 'Unknown fault kind'],
   [{ path: ENDPOINT, kind: '500', times: -1 }, 'times must be a whole number >= 0'],
   [{ path: ENDPOINT, kind: '500', times: 1.5 }, 'times must be a whole number >= 0'],
+  [{ path: ENDPOINT, kind: '500', action: 7 }, 'action must be a text'],
 ])('refuses the fault %j', async (fault, message) => {
   const reply = await control(server, 'POST', '/faults', fault);
   expect(reply.status).toBe(400);

@@ -8,6 +8,8 @@ export interface Fault {
   /** Full server path, such as "/api/app/auth/setup_mpin.php". */
   path: string;
   kind: FaultKind;
+  /** Only requests whose body field "action" is this fail; every request to the path when absent. */
+  action?: string;
   /** Requests still to fail; null fails every request until the faults are cleared. */
   remaining: number | null;
   /** Replaces the reply body: text is sent as it is, anything else as JSON. */
@@ -36,8 +38,8 @@ const DEFAULT_TEXT_BODY = '<br />\n<b>Fatal error</b>: Uncaught exception in the
 const DEFAULT_JSON_TEXT_BODY = { status: 0, error: 'App Access Denied', message: 'App Access Denied' };
 
 /**
- * Reads a control-API fault request {path, kind, times?, body?, message?, ms?}; gives the fault,
- * or a text saying what is wrong.
+ * Reads a control-API fault request {path, kind, action?, times?, body?, message?, ms?}; gives
+ * the fault, or a text saying what is wrong.
  */
 export function parseFault(input: unknown): Fault | string {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) return 'Expected a JSON object';
@@ -49,32 +51,39 @@ export function parseFault(input: unknown): Fault | string {
   const times = given.times ?? 1;
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) return 'times must be a whole number >= 0';
   if (given.message !== undefined && typeof given.message !== 'string') return 'message must be text';
+  if (given.action !== undefined && (typeof given.action !== 'string' || given.action === '')) return 'action must be a text';
   const ms = given.ms;
   if (ms !== undefined && (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_DELAY_MS)) {
     return `ms must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`;
   }
   const fault: Fault = { path: apiPath(given.path), kind: given.kind as FaultKind, remaining: times === 0 ? null : times };
+  if (given.action !== undefined) fault.action = given.action;
   if (given.body !== undefined) fault.body = given.body;
   if (given.message !== undefined) fault.message = given.message;
   if (fault.kind === 'delay') fault.ms = ms ?? DEFAULT_DELAY_MS;
   return fault;
 }
 
-/** The armed faults, one per path (arming a path again replaces its fault). */
+/**
+ * The armed faults, one per path and action (arming them again replaces the fault). A request
+ * takes its action's fault before the path's own.
+ */
 export class FaultTable {
   private faults = new Map<string, Fault>();
 
   set(fault: Fault): void {
-    this.faults.set(fault.path, fault);
+    this.faults.set(faultKey(fault.path, fault.action), fault);
   }
 
-  /** The fault for this request, counting it; none when the path has no fault left. */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.get(path);
-    if (!fault) return undefined;
+  /** The fault for this request, counting it; none when neither its action nor its path has one left. */
+  take(path: string, action?: string): Fault | undefined {
+    const keys = action === undefined ? [faultKey(path)] : [faultKey(path, action), faultKey(path)];
+    const key = keys.find((candidate) => this.faults.has(candidate));
+    const fault = key === undefined ? undefined : this.faults.get(key);
+    if (key === undefined || fault === undefined) return undefined;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
-      if (fault.remaining <= 0) this.faults.delete(path);
+      if (fault.remaining <= 0) this.faults.delete(key);
     }
     return fault;
   }
@@ -86,6 +95,10 @@ export class FaultTable {
   clear(): void {
     this.faults.clear();
   }
+}
+
+function faultKey(path: string, action?: string): string {
+  return action === undefined ? path : `${path}\u0000${action}`;
 }
 
 /**
@@ -175,7 +188,8 @@ export function sendFault(res: Response, fault: Fault, held: HeldRequests, next:
 /** Answers an API request with its path's armed fault, if any, before anything else looks at it. */
 export function faultInjection(table: FaultTable, held: HeldRequests) {
   return (req: Request, res: Response, next: NextFunction): void => {
-    const fault = table.take(new URL(req.originalUrl, 'http://local').pathname);
+    const action: unknown = (req.body as Record<string, unknown> | undefined)?.action;
+    const fault = table.take(new URL(req.originalUrl, 'http://local').pathname, typeof action === 'string' ? action : undefined);
     if (fault) sendFault(res, fault, held, () => next());
     else next();
   };

@@ -4,7 +4,7 @@
 // closes the visible top modal when it may be dismissed and is swallowed when it may not.
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { overlays, type BannerItem, type ModalItem, type SheetSize, type SnackbarItem } from './overlays';
@@ -227,6 +227,11 @@ function useSheetEntry(offset: Animated.Value): void {
   }, [offset]);
 }
 
+/** A press of a mouse button (only a browser has one); a finger's touch is not one. */
+function isMousePress(e: GestureResponderEvent): boolean {
+  return (e.nativeEvent as { type?: unknown }).type === 'mousedown';
+}
+
 /** The height a sized sheet follows while dragged: where it was grabbed, moved by the finger, at most `max`. */
 export function draggedSheetHeight(grabbedAt: number, dy: number, max: number): number {
   return Math.min(max, Math.max(0, grabbedAt - dy));
@@ -261,12 +266,21 @@ const SizedSheet = observer(function SizedSheet({ item, size, content, dismiss }
   const latest = useRef({ limits, screen, draggable: item.enableDrag, dismissible: item.dismissible });
   latest.current = { limits, screen, draggable: item.enableDrag, dismissible: item.dismissible };
   useSheetEntry(offset);
+  /** Whether a press at this height of the screen lies in the sheet's top part, which drags it. */
+  const inDragZone = (pageY: number) => pageY - (latest.current.screen - current.current) <= SIZED_DRAG_ZONE;
   const [responder] = useState(() =>
     PanResponder.create({
+      // A mouse press in the top part would start selecting the sheet's text, and a selection
+      // that changes while the sheet is dragged ends the gesture, so a later drag would select
+      // instead. Such a press loses its default action (no selection, no native drag of a
+      // picture) and still clicks a button there; a touch selects nothing and keeps its own.
+      onStartShouldSetPanResponderCapture: (e) => {
+        if (isMousePress(e) && latest.current.draggable && inDragZone(e.nativeEvent.pageY)) e.preventDefault();
+        return false;
+      },
       onMoveShouldSetPanResponder: (_e, g) => {
-        const { screen: total, draggable } = latest.current;
-        const inZone = g.y0 - (total - current.current) <= SIZED_DRAG_ZONE;
-        return draggable && inZone && Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx);
+        const { draggable } = latest.current;
+        return draggable && inDragZone(g.y0) && Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx);
       },
       onPanResponderGrant: () => {
         grabbed.current = current.current;

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav, registry, useAppTheme, useRouteArgument } from '../../kit';
+import { nav, overlays, registry, useAppTheme, useRouteArgument } from '../../kit';
 import { platformDatePicker } from '../../core/platform/date_picker';
 import { platformFilePicker, type PickedFile } from '../../core/platform/file_picker';
 import { ApiService } from '../../core/services/api_service';
@@ -24,6 +24,7 @@ import {
   CustomButton,
   CustomCard,
   CustomTextField,
+  DragHandle,
   EmptyState,
   FilledButton,
   FormKey,
@@ -162,6 +163,23 @@ const Overlays = observer(function Overlays() {
             ),
             'Scan Student: 42',
           ).then(show('custom'))
+        }
+      />
+      <OutlinedButton
+        testID="harness-sized"
+        text="Sized sheet"
+        onPress={() =>
+          void overlays.showBottomSheet<void>(
+            () => (
+              <View style={styles.sizedSheet} testID="harness-sized-sheet">
+                <DragHandle />
+                <Text style={[theme.text.titleLarge, styles.centre]}>Loan Ledger — Personal Loan</Text>
+                <Text style={theme.text.bodyMedium}>August 2026 · EMI: ₹10000.00 · Balance: ₹110000</Text>
+                <Text style={theme.text.bodyMedium}>September 2026 · EMI: ₹10000.00 · Balance: ₹100000</Text>
+              </View>
+            ),
+            { size: { initial: 0.5, min: 0.4, max: 0.9 } },
+          )
         }
       />
       <OutlinedButton
@@ -307,6 +325,7 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   box: { height: 300 },
   sheetBody: { gap: 12 },
+  sizedSheet: { padding: 20, paddingTop: 0, gap: 8 },
   header: { padding: 16 },
   listRow: { paddingHorizontal: 16, paddingVertical: 18, borderBottomWidth: 1 },
 });

@@ -33,9 +33,9 @@ function lineBreaks(text: string): number {
 
 describe('key sets', () => {
   test.each([
-    { name: 'English', keys: ENGLISH_KEYS, count: 1059 },
-    { name: 'Hindi', keys: HINDI_KEYS, count: 864 },
-    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 877 },
+    { name: 'English', keys: ENGLISH_KEYS, count: 1060 },
+    { name: 'Hindi', keys: HINDI_KEYS, count: 865 },
+    { name: 'Gujarati', keys: GUJARATI_KEYS, count: 878 },
     { name: 'Gujarati-only', keys: GUJARATI_ONLY_KEYS, count: 13 },
   ])('$name has $count keys, none twice', ({ keys, count }) => {
     expect(duplicates(keys)).toEqual([]);
@@ -122,6 +122,7 @@ describe('tables', () => {
       receipt_number: ['@receipt'],
       sla_days: ['@days'],
       dpr_saved_successfully: ['@date'],
+      end_km_below_start: ['@start'],
     });
   });
 

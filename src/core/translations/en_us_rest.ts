@@ -751,6 +751,7 @@ export const enUSRest = {
   drop: 'DROP',
   trip: 'Trip',
   camera_could_not_open: 'The camera could not be opened.',
+  end_km_below_start: 'The end KM reading cannot be below the start reading of @start km',
   add_new_stop: 'Add New Stop',
   stop_details: 'Stop Details',
   stop_name: 'Stop Name',

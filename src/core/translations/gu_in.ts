@@ -760,6 +760,7 @@ export const guIN: Record<string, string> = {
   drop: 'ડ્રોપ',
   trip: 'ટ્રિપ',
   camera_could_not_open: 'કૅમેરા ખોલી શકાયો નથી.',
+  end_km_below_start: 'અંતિમ KM રીડિંગ શરૂઆતના રીડિંગ @start km કરતાં ઓછું ન હોઈ શકે',
   add_new_stop: 'નવો સ્ટોપ ઉમેરો',
   stop_details: 'સ્ટોપની વિગતો',
   stop_name: 'સ્ટોપનું નામ',

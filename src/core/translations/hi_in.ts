@@ -760,6 +760,7 @@ export const hiIN: Record<string, string> = {
   drop: 'ड्रॉप',
   trip: 'ट्रिप',
   camera_could_not_open: 'कैमरा नहीं खुल सका।',
+  end_km_below_start: 'अंतिम KM रीडिंग शुरुआती रीडिंग @start km से कम नहीं हो सकती',
   add_new_stop: 'नया स्टॉप जोड़ें',
   stop_details: 'स्टॉप विवरण',
   stop_name: 'स्टॉप का नाम',

@@ -477,6 +477,10 @@ export const TRANSLATION_GROUPS = [
     ],
   },
   {
+    name: 'trip_reading_checks',
+    keys: ['end_km_below_start'],
+  },
+  {
     name: 'route_stops',
     keys: [
       'add_new_stop', 'stop_details', 'stop_name', 'eg_central_park_entrance', 'save_stop',

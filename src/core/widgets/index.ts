@@ -20,6 +20,7 @@
 //   EdgeInsets                   padding as one number or per side
 //   EmptyState                   the centred placeholder of an empty list (icon, title, message, optional action)
 //   LoadFailureView, LoadFailureNotice   a load that could not be read: the page's failure state, or a notice over earlier content / in a card; both with Retry
+//   SheetLoad                    a sheet's or picker's own list: progress ring, failure state with Retry, or the list
 //   LoadingIndicator             the fading-circle spinner in brand blue; DoubleBounceIndicator of the camera
 //   AppGradient, GradientSpec    the one gradient component; BRAND_GRADIENT, verticalGradient, horizontalGradient
 //   RefreshableList              the virtualized FlatList that a pull from the top refreshes (browser: our drag adapter)
@@ -59,6 +60,7 @@ export { InputFormatters, applyFormatters, type InputFormatter } from './input_f
 export { paddingOf, type EdgeInsets } from './edge_insets';
 export { EmptyState, EMPTY_STATE_GREY, type EmptyStateProps } from './empty_state';
 export { LoadFailureNotice, LoadFailureView, type LoadFailureProps } from './load_failure';
+export { SheetLoad, type SheetLoadProps } from './sheet_load';
 export {
   DoubleBounceIndicator,
   DOUBLE_BOUNCE_MS,

@@ -2,6 +2,7 @@ import { registry } from '../../../kit';
 import { LocationError } from '../../../core/platform/location_port';
 import { FakeFilePicker } from '../../../core/platform/testing/fake_file_picker';
 import { FakeLocation, position } from '../../../core/platform/testing/fake_location';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
 import type { Answer } from '../../hrm/testing/fake_api';
 import { body, DriverApi, flush, noReply, photo, raise, watchSnackbars, type Shown } from '../testing/driver_fakes';
 import { TRIP_LOCATION_DISCLOSURE } from '../models/driver_positions';
@@ -41,12 +42,13 @@ function readyToStart(): TripManagementController {
 function readyToEnd(): TripManagementController {
   const controller = make();
   controller.activeTrip = { id: 77, trip_no: 'TRP-77', start_km: '12540' };
-  controller.endKmController.setText('12000');
+  controller.endKmController.setText('12600');
   controller.selectParkingLocation('2');
   controller.endSpeedometerImage = photo('end.jpg');
   return controller;
 }
 
+beforeAll(() => installCompleteTranslations());
 beforeEach(() => {
   registry.reset();
   registry.setReadySchedulerForTests(() => undefined);
@@ -338,6 +340,7 @@ describe('ending a trip', () => {
     ['no running trip', (c: TripManagementController) => (c.activeTrip = undefined), 'No active trip found'],
     ['a blank reading', (c: TripManagementController) => c.endKmController.setText(' '), 'Please enter a valid end KM reading'],
     ['a reading of 0', (c: TripManagementController) => c.endKmController.setText('0'), 'Please enter a valid end KM reading'],
+    ['a reading below the start reading', (c: TripManagementController) => c.endKmController.setText('12000'), 'The end KM reading cannot be below the start reading of 12540 km'],
     ['no parking location', (c: TripManagementController) => (c.selectedParkingLocationId = undefined), 'Please select the parking location'],
     ['no photo', (c: TripManagementController) => (c.endSpeedometerImage = undefined), 'Please capture the end speedometer photo'],
   ])('%s is refused', async (_name, spoil, message) => {
@@ -348,7 +351,7 @@ describe('ending a trip', () => {
     expect(api.calls).toEqual([]);
   });
 
-  test('a reading below the start reading is sent as typed; the trip id as text', async () => {
+  test('the reading is sent as typed; the trip id as text', async () => {
     const controller = readyToEnd();
     api.answer(body({ status: 0 }));
     await controller.endTrip();
@@ -356,7 +359,7 @@ describe('ending a trip', () => {
     expect(Object.entries(end?.data ?? {})).toEqual([
       ['action', 'end_trip'],
       ['trip_id', '77'],
-      ['end_km', '12000'],
+      ['end_km', '12600'],
       ['parking_location_id', '2'],
       ['remark', ''],
       ['end_latitude', '23.0225'],

@@ -76,6 +76,11 @@ export class TripManagementController extends Controller {
   /** The history's load: a page that could not be read is a failure, not the end of the trips. */
   readonly historyLoad = new LoadState();
 
+  /** The sheets' option lists: a list that could not be read is a failure with Retry, not an empty choice. */
+  readonly routesLoad = new LoadState();
+  readonly busesLoad = new LoadState();
+  readonly locationsLoad = new LoadState();
+
   constructor(deps: TripManagementDeps = {}) {
     super();
     this.api = deps.api ?? registry.find(ApiService);
@@ -174,25 +179,30 @@ export class TripManagementController extends Controller {
   }
 
   fetchRoutes(): Promise<void> {
-    return this.fetchOptions('get_routes', (list) => (this.routes = list));
+    return this.fetchOptions('get_routes', this.routesLoad, (list) => (this.routes = list));
   }
 
   fetchBuses(): Promise<void> {
-    return this.fetchOptions('get_buses', (list) => (this.buses = list));
+    return this.fetchOptions('get_buses', this.busesLoad, (list) => (this.buses = list));
   }
 
   fetchLocations(): Promise<void> {
-    return this.fetchOptions('get_locations', (list) => (this.locations = list));
+    return this.fetchOptions('get_locations', this.locationsLoad, (list) => (this.locations = list));
   }
 
-  private async fetchOptions(actionName: string, apply: (list: JsonObject[]) => void): Promise<void> {
+  private async fetchOptions(actionName: string, load: LoadState, apply: (list: JsonObject[]) => void): Promise<void> {
+    load.begin();
+    let read = false;
     try {
       const body = decodedReply(await this.api.post(TRIP_MANAGEMENT_ENDPOINT, { data: { action: actionName } }));
       if (!isAccepted(body)) return;
       const list = objectList(body.data);
       runInAction(() => apply(list));
+      read = true;
     } catch (error) {
       devLog(`${actionName}: `, error);
+    } finally {
+      load.settle(read);
     }
   }
 
@@ -303,6 +313,7 @@ export class TripManagementController extends Controller {
   async endTrip(): Promise<boolean> {
     const problem = endFormProblem({
       hasActiveTrip: this.activeTrip !== undefined,
+      startKm: this.activeTrip?.start_km,
       endKm: this.endKmController.text,
       parkingLocationId: this.selectedParkingLocationId,
       photo: this.endSpeedometerImage,

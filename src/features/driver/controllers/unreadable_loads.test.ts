@@ -1,5 +1,6 @@
-// The driver's trip page and route stops run through replies that cannot be read: each load ends
-// failed (the page shows its failure state), never read as a route without buses or stops.
+// The driver's trip page, route stops and the trip sheets' option lists run through replies that
+// cannot be read: each load ends failed (the page or sheet shows its failure state), never read as
+// a route without buses or stops or an empty choice.
 import { overlays, registry } from '../../../kit';
 import { jsonAnswer } from '../../../core/platform/testing/fake_http';
 import type { ApiService } from '../../../core/services/api_service';
@@ -10,6 +11,7 @@ import type { LoadState } from '../../../core/utils/load_state';
 import type { StorageService } from '../../../core/services/storage_service';
 import { ROUTE_MAPPING_ENDPOINT, RouteMappingController } from './route_mapping_controller';
 import { TRIP_ENDPOINT, TripController } from './trip_controller';
+import { TRIP_MANAGEMENT_ENDPOINT, TripManagementController } from './trip_management_controller';
 
 beforeAll(() => useTestConfig());
 beforeEach(() => registry.setReadySchedulerForTests(() => undefined));
@@ -29,6 +31,21 @@ const LOADS: [string, string, string, (api: ApiService, storage: StorageService)
     const c = new RouteMappingController({ api });
     await c.fetchStops('4');
     return c.stopsLoad;
+  }],
+  ["the trip sheets' routes", TRIP_MANAGEMENT_ENDPOINT, 'get_routes', async (api) => {
+    const c = new TripManagementController({ api });
+    await c.fetchRoutes();
+    return c.routesLoad;
+  }],
+  ["the trip sheets' buses", TRIP_MANAGEMENT_ENDPOINT, 'get_buses', async (api) => {
+    const c = new TripManagementController({ api });
+    await c.fetchBuses();
+    return c.busesLoad;
+  }],
+  ["the trip sheets' places", TRIP_MANAGEMENT_ENDPOINT, 'get_locations', async (api) => {
+    const c = new TripManagementController({ api });
+    await c.fetchLocations();
+    return c.locationsLoad;
   }],
 ];
 

@@ -2,7 +2,8 @@ import { FIRST_STOP_HUE, LAST_STOP_HUE, MIDDLE_STOP_HUE, cameraBounds, routeLine
 import { stopCoordinatesText, stopPhotoUrl } from './route_records';
 import { ScanGate } from './scan_gate';
 import { moveItem, reportedMove, stopIdsInOrder, StopIdError } from './stop_order';
-import { coordinateText, isValidReading } from './trip_form_rules';
+import { installCompleteTranslations } from '../../../core/translations/testing/complete_translations';
+import { coordinateText, endFormProblem, isValidReading } from './trip_form_rules';
 import { busLabel, isCompletedTrip, kmText, tripClockTime, tripDateTime } from './trip_record';
 
 describe('trip records', () => {
@@ -56,6 +57,38 @@ describe('odometer readings', () => {
     ['', false],
   ])('%p is a valid reading: %p', (typed, valid) => {
     expect(isValidReading(typed)).toBe(valid);
+  });
+
+  describe('the end reading against the trip\'s start reading', () => {
+    beforeAll(() => installCompleteTranslations());
+    const problem = (startKm: unknown, endKm: string) =>
+      endFormProblem({ hasActiveTrip: true, startKm, endKm, parkingLocationId: '2', photo: { uri: 'file:///end.jpg', name: 'end.jpg', mimeType: 'image/jpeg' } });
+
+    test.each([
+      ['12540', '12000', '12540'],
+      ['12540.5', ' 12540.4 ', '12540.5'],
+      [' 12540 ', '9', '12540'],
+      [12540.5, '12500', '12540.5'],
+    ])('start %p, end %p: refused, naming the start reading', (startKm, endKm, named) => {
+      expect(problem(startKm, endKm)).toBe(`The end KM reading cannot be below the start reading of ${named} km`);
+    });
+
+    test.each([
+      ['12540', '12540'],
+      ['12540.5', '12540.50'],
+      ['12540', '12600.5'],
+      // A start reading that cannot be read is not compared; the server has it.
+      [undefined, '1'],
+      ['n/a', '1'],
+      [0, '1'],
+    ])('start %p, end %p: passes', (startKm, endKm) => {
+      expect(problem(startKm, endKm)).toBeUndefined();
+    });
+
+    test('a reading that is no reading is named as such first; the parking place comes after', () => {
+      expect(problem('12540', 'abc')).toBe('Please enter a valid end KM reading');
+      expect(endFormProblem({ hasActiveTrip: true, startKm: '12540', endKm: '100', parkingLocationId: undefined, photo: undefined })).toMatch(/^The end KM reading/);
+    });
   });
 
   test('coordinates travel as the shortest text that reads back the same', () => {

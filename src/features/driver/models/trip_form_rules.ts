@@ -1,5 +1,6 @@
 // The checks and the request fields of the trip log's start and end forms. The checks run in a
 // fixed order and the first that fails names the problem; the readings travel exactly as typed.
+import { trParams } from '../../../kit';
 import type { PickedFile } from '../../../core/platform/file_picker_port';
 import type { Position } from '../../../core/platform/location_port';
 
@@ -32,6 +33,8 @@ export interface StartForm {
 
 export interface EndForm {
   hasActiveTrip: boolean;
+  /** The running trip's "start_km" as the server sent it. */
+  startKm: unknown;
   endKm: string;
   parkingLocationId: string | undefined;
   photo: PickedFile | undefined;
@@ -47,13 +50,24 @@ export function startFormProblem(form: StartForm): string | undefined {
   return undefined;
 }
 
+/** The value of a reading the server sent (a number, or a text as typed); undefined when it is none. */
+export function readingValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? value : undefined;
+  return typeof value === 'string' && isValidReading(value) ? Number(value.trim()) : undefined;
+}
+
 /**
- * The first failing check of the end form: a running trip, reading, parking location, photo. The
- * end reading is not compared with the start reading.
+ * The first failing check of the end form: a running trip, reading, a reading not below the
+ * trip's start reading (a negative distance would go into the trip log; a start reading that
+ * cannot be read is not compared), parking location, photo.
  */
 export function endFormProblem(form: EndForm): string | undefined {
   if (!form.hasActiveTrip) return NO_ACTIVE_TRIP;
   if (!isValidReading(form.endKm)) return END_KM_INVALID;
+  const start = readingValue(form.startKm);
+  if (start !== undefined && Number(form.endKm.trim()) < start) {
+    return trParams('end_km_below_start', { start: typeof form.startKm === 'string' ? form.startKm.trim() : String(start) });
+  }
   if (form.parkingLocationId === undefined) return PARKING_REQUIRED;
   if (form.photo === undefined) return END_PHOTO_REQUIRED;
   return undefined;

@@ -53,11 +53,11 @@ const flush = () =>
   });
 
 /** The trip log with its first replies: the running trip, three option lists, history page 1. */
-async function renderTripLog(first: { active?: unknown; history?: Answer; routes?: unknown[] } = {}) {
+async function renderTripLog(first: { active?: unknown; history?: Answer; routes?: unknown[]; buses?: Answer } = {}) {
   api.answer(
     body({ status: 1, data: first.active ?? null }),
     body({ status: 1, data: first.routes ?? [{ id: 1, route_name: 'Navrangpura Loop' }, { id: 3 }] }),
-    body({ status: 1, data: [{ id: 2, name: 'Green Line', bus_number: 'GJ01' }, { id: 3, name: 'Shuttle' }] }),
+    first.buses ?? body({ status: 1, data: [{ id: 2, name: 'Green Line', bus_number: 'GJ01' }, { id: 3, name: 'Shuttle' }] }),
     body({ status: 1, data: [{ id: 1, location_name: 'Main Depot' }] }),
     first.history ?? body({ status: 1, data: [COMPLETED, ONGOING], has_more: true }),
   );
@@ -168,6 +168,24 @@ describe('the start and end sheets', () => {
     await flush();
     expect(optionsOf('start-trip-route')).toEqual(['Choose a route']);
     expect(controller.routes).toEqual([]);
+  });
+
+  test('buses that could not be read show the failure notice with Retry in place of their drop-down', async () => {
+    const controller = await renderTripLog({ buses: body('<b>Fatal error</b>') });
+    act(() => {
+      void openStartTripSheet(controller);
+    });
+    await flush();
+    const sheet = within(screen.getByTestId('start-trip-sheet'));
+    expect(sheet.getByTestId('start-trip-bus-list-failed')).toBeTruthy();
+    expect(sheet.queryByTestId('start-trip-bus')).toBeNull();
+    expect(optionsOf('start-trip-route')).toEqual(['Choose a route', 'Navrangpura Loop', '']);
+
+    api.answer(body({ status: 1, data: [{ id: 2, name: 'Green Line', bus_number: 'GJ01' }] }));
+    fireEvent.press(sheet.getByTestId('load-failed-retry'));
+    await flush();
+    expect(api.last.data).toEqual({ action: 'get_buses' });
+    expect(optionsOf('start-trip-bus')).toEqual(['Choose a bus', 'Green Line (GJ01)']);
   });
 
   test('while a start runs the button reads "Starting..." and cannot be pressed', async () => {

@@ -2,7 +2,8 @@
 // TripManagementController and submits them. The sheets keep nothing of their own: what the
 // driver chose or typed stays in the controller when a sheet is closed and is there again when
 // it opens. A sheet tells the controller how to close it, so an accepted submission closes the
-// sheet itself, and only while it is open.
+// sheet itself, and only while it is open. An option list that could not be read shows the
+// failure notice with Retry in place of its drop-down.
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
@@ -11,7 +12,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { overlays, tr, useAppTheme, type Closer } from '../../../kit';
 import type { PickedFile } from '../../../core/platform/file_picker_port';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppDropdown, AppIcon, LoadingIndicator, WRAPPING_LABEL, type AppIconName, type DropdownItem } from '../../../core/widgets';
+import { AppDropdown, AppIcon, LoadingIndicator, SheetLoad, WRAPPING_LABEL, type AppIconName, type DropdownItem } from '../../../core/widgets';
+import type { LoadState } from '../../../core/utils/load_state';
 import { optionalWireText, wireText } from '../../../core/utils/wire_values';
 import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -85,6 +87,15 @@ const ThemedDropdown = observer(function ThemedDropdown({
       textColor={colors.text}
       testID={testID}
     />
+  );
+});
+
+/** A drop-down of one of the option lists; a list that could not be read shows the failure notice with Retry instead. */
+const OptionsDropdown = observer(function OptionsDropdown({ load, onRetry, ...dropdown }: Parameters<typeof ThemedDropdown>[0] & { load: LoadState; onRetry: () => Promise<void> }) {
+  return (
+    <SheetLoad variant="notice" load={load} onRetry={() => void onRetry()} testID={`${dropdown.testID}-list`}>
+      {() => <ThemedDropdown {...dropdown} />}
+    </SheetLoad>
   );
 });
 
@@ -307,7 +318,9 @@ export const StartTripSheet = observer(function StartTripSheet({ controller, clo
       }
     >
       <SectionLabel icon="route" title={tr('select_route')} color={TRIP_BLUE} />
-      <ThemedDropdown
+      <OptionsDropdown
+        load={controller.routesLoad}
+        onRetry={() => controller.fetchRoutes()}
         selected={controller.selectedRouteId}
         hint={tr('choose_a_route')}
         items={routeItems(controller)}
@@ -316,7 +329,9 @@ export const StartTripSheet = observer(function StartTripSheet({ controller, clo
         testID="start-trip-route"
       />
       <SectionLabel icon="directions-bus" title={tr('select_bus')} color={PURPLE} />
-      <ThemedDropdown
+      <OptionsDropdown
+        load={controller.busesLoad}
+        onRetry={() => controller.fetchBuses()}
         selected={controller.selectedBusId}
         hint={tr('choose_a_bus')}
         items={busItems(controller)}
@@ -325,7 +340,9 @@ export const StartTripSheet = observer(function StartTripSheet({ controller, clo
         testID="start-trip-bus"
       />
       <SectionLabel icon="storefront" title={tr('departure_location')} color={SKY} />
-      <ThemedDropdown
+      <OptionsDropdown
+        load={controller.locationsLoad}
+        onRetry={() => controller.fetchLocations()}
         selected={controller.selectedDepartureLocationId}
         hint={tr('select_departure_location')}
         items={locationItems(controller)}
@@ -400,7 +417,9 @@ export const EndTripSheet = observer(function EndTripSheet({ controller, close }
       <SectionLabel icon="speed" title={tr('end_km_reading')} color={AMBER} />
       <ThemedTextField input={controller.endKmController} hint={tr('enter_current_odometer')} keyboardType="numeric" icon="speed" dark={dark} testID="end-trip-km" />
       <SectionLabel icon="local-parking" title={tr('parking_location')} color={SKY} />
-      <ThemedDropdown
+      <OptionsDropdown
+        load={controller.locationsLoad}
+        onRetry={() => controller.fetchLocations()}
         selected={controller.selectedParkingLocationId}
         hint={tr('select_parking_location')}
         items={locationItems(controller)}

@@ -27,6 +27,9 @@ export class PayrollController extends Controller {
   /** The loans' load: a list that could not be read is a failure, not "no loans". */
   readonly loansLoad = new LoadState();
 
+  /** The ledger's load: a ledger that could not be read is a failure, not "no ledger entries". */
+  readonly ledgerLoad = new LoadState();
+
   constructor(private readonly api: ApiService = registry.find(ApiService)) {
     super();
     makeObservable(this, {
@@ -92,17 +95,23 @@ export class PayrollController extends Controller {
     runInAction(() => {
       this.ledger = [];
     });
+    this.ledgerLoad.forgetContent();
+    this.ledgerLoad.begin();
+    let read = false;
     try {
       const reply = readReply(
         await this.api.post(PAYROLL_ENDPOINT, { data: { action: 'get_loan_ledger', loan_id: String(loanId) } }),
       );
-      if (reply.kind !== 'object' || !reply.ok || ticket !== this.ledgerTicket) return;
+      if (ticket !== this.ledgerTicket || reply.kind !== 'object' || !reply.ok) return;
       const ledger = objectList(reply.body.data);
       runInAction(() => {
         this.ledger = ledger;
       });
+      read = true;
     } catch (error) {
       devLog('fetchLoanLedger: ', error);
+    } finally {
+      if (ticket === this.ledgerTicket) this.ledgerLoad.settle(read);
     }
   }
 }

@@ -57,7 +57,7 @@ describe('payroll', () => {
     expect(controller.totalOutstanding).toBe(0);
   });
 
-  test('a ledger is emptied first; a failed one stays empty; a late one for an earlier loan is dropped', async () => {
+  test('a ledger is emptied first; a failed one stays empty and fails its load; a late one for an earlier loan is dropped', async () => {
     const controller = new PayrollController(api.asService());
     api.answer(body({ status: 1, data: [{ emi_amount: 1 }] }));
     await controller.fetchLoanLedger(31);
@@ -67,6 +67,7 @@ describe('payroll', () => {
     await controller.fetchLoanLedger(0);
     expect(api.last.data.loan_id).toBe('0');
     expect(controller.ledger).toEqual([]);
+    expect(controller.ledgerLoad.failed).toBe(true);
 
     const first = api.hold();
     const second = api.hold();
@@ -75,6 +76,15 @@ describe('payroll', () => {
     await second.settle(body({ status: 1, data: [{ loan: 32 }] }));
     await first.settle(body({ status: 1, data: [{ loan: 31 }] }));
     expect(controller.ledger).toEqual([{ loan: 32 }]);
+
+    // A late failure for an earlier loan does not fail the ledger shown.
+    const late = api.hold();
+    const shown = api.hold();
+    void controller.fetchLoanLedger(31);
+    void controller.fetchLoanLedger(32);
+    await shown.settle(body({ status: 1, data: [{ loan: 32 }] }));
+    await late.settle(noReply);
+    expect(controller.ledgerLoad.failed).toBe(false);
   });
 });
 
@@ -216,6 +226,7 @@ describe('a list that could not be read is a failure, not an empty list', () => 
   const LISTS: [string, () => Promise<LoadState>][] = [
     ['salary slips', async () => { const c = new PayrollController(api.asService()); await c.fetchSlips(); return c.slipsLoad; }],
     ['loans', async () => { const c = new PayrollController(api.asService()); await c.fetchLoans(); return c.loansLoad; }],
+    ['a loan ledger', async () => { const c = new PayrollController(api.asService()); await c.fetchLoanLedger(31); return c.ledgerLoad; }],
     ['document requests', async () => { const c = new DocumentRequestController(api.asService()); await c.fetchMyRequests(); return c.requestsLoad; }],
     ['resignations', async () => { const c = new ResignationController(api.asService()); await c.fetchResignations(); return c.load; }],
   ];

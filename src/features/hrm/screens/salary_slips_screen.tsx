@@ -8,7 +8,7 @@ import { overlays, tr, useAppTheme, useController } from '../../../kit';
 import { LoadFailureNotice, LoadFailureView } from '../../../core/widgets/load_failure';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, withOpacity } from '../../../core/theme/colors';
-import { AppIcon, LoadingIndicator, RefreshableList, RefreshableScrollView, TextButton } from '../../../core/widgets';
+import { AppIcon, LoadingIndicator, RefreshableList, RefreshableScrollView, SheetLoad, TextButton } from '../../../core/widgets';
 import { PayrollController } from '../controllers/payroll_controller';
 import { ledgerRow, loanView, rupees, slipView, type LoanRecord, type SalarySlipRecord } from '../models/payroll_records';
 import { HrAppBar, HrTabBar, type HrTab } from '../widgets/hr_app_bar';
@@ -148,7 +148,7 @@ const LoanCard = observer(function LoanCard({ loan, controller }: { loan: LoanRe
     } finally {
       setOpening(false);
     }
-    void overlays.showBottomSheet<void>(() => <LedgerSheet controller={controller} loanType={view.type} />, { size: LEDGER_SHEET_SIZE });
+    void overlays.showBottomSheet<void>(() => <LedgerSheet controller={controller} loanId={view.id} loanType={view.type} />, { size: LEDGER_SHEET_SIZE });
   };
   return (
     <View style={[styles.card, { backgroundColor: theme.colors.card }]} testID={`loan-card-${view.id}`}>
@@ -181,36 +181,47 @@ const LoanCard = observer(function LoanCard({ loan, controller }: { loan: LoanRe
 /** The ledger sheet's share of the screen: it opens at 70 % and its top drags it up to 95 %. */
 export const LEDGER_SHEET_SIZE = { initial: 0.7, min: 0.7, max: 0.95 } as const;
 
-const LedgerSheet = observer(function LedgerSheet({ controller, loanType }: { controller: PayrollController; loanType: string }) {
+/** The loan's ledger; a ledger that could not be read shows the failure state, whose Retry asks again. */
+const LedgerSheet = observer(function LedgerSheet({ controller, loanId, loanType }: { controller: PayrollController; loanId: number; loanType: string }) {
   const theme = useAppTheme();
-  const rows = controller.ledger.map(ledgerRow);
   return (
     <View style={[styles.sheet, styles.grow]} testID="ledger-sheet">
       <View style={[styles.handle, { backgroundColor: theme.colors.divider }]} testID="ledger-sheet-handle" />
-      {rows.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={theme.text.bodyMedium}>No ledger entries</Text>
-        </View>
-      ) : (
-        <>
-          <Text style={[theme.text.titleLarge, styles.bold, styles.sheetTitle]}>{`Loan Ledger — ${loanType}`}</Text>
-          <ScrollView style={styles.grow}>
-            {rows.map((row, i) => (
-              <View key={i} style={[styles.ledgerRow, { borderBottomColor: theme.colors.divider }]} testID="ledger-row">
-                <View style={styles.grow}>
-                  <Text style={[theme.text.bodyMedium, styles.bold]}>{row.month}</Text>
-                  <Text style={theme.text.bodySmall}>{row.date}</Text>
-                </View>
-                <View style={styles.end}>
-                  <Text style={theme.text.bodyMedium}>{row.emi}</Text>
-                  <Text style={theme.text.bodySmall}>{row.balance}</Text>
-                </View>
-              </View>
-            ))}
-          </ScrollView>
-        </>
-      )}
+      <SheetLoad load={controller.ledgerLoad} onRetry={() => void controller.fetchLoanLedger(loanId)} testID="ledger-sheet">
+        {() => <LedgerRows controller={controller} loanType={loanType} />}
+      </SheetLoad>
     </View>
+  );
+});
+
+const LedgerRows = observer(function LedgerRows({ controller, loanType }: { controller: PayrollController; loanType: string }) {
+  const theme = useAppTheme();
+  const rows = controller.ledger.map(ledgerRow);
+  if (rows.length === 0) {
+    return (
+      <View style={styles.centre} testID="ledger-empty">
+        <Text style={theme.text.bodyMedium}>No ledger entries</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      <Text style={[theme.text.titleLarge, styles.bold, styles.sheetTitle]}>{`Loan Ledger — ${loanType}`}</Text>
+      <ScrollView style={styles.grow}>
+        {rows.map((row, i) => (
+          <View key={i} style={[styles.ledgerRow, { borderBottomColor: theme.colors.divider }]} testID="ledger-row">
+            <View style={styles.grow}>
+              <Text style={[theme.text.bodyMedium, styles.bold]}>{row.month}</Text>
+              <Text style={theme.text.bodySmall}>{row.date}</Text>
+            </View>
+            <View style={styles.end}>
+              <Text style={theme.text.bodyMedium}>{row.emi}</Text>
+              <Text style={theme.text.bodySmall}>{row.balance}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </>
   );
 });
 

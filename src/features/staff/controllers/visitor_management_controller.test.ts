@@ -164,6 +164,22 @@ describe('the list', () => {
     }
     expect(logs.some((line) => line.startsWith('Failed to fetch departments and staff: '))).toBe(true);
   });
+
+  test.each([
+    ['no reply', offline],
+    ['a text that is no JSON', text('<b>Fatal error</b>')],
+    ['a reply without either list', reply({ status: 1, data: null })],
+    ['an unreadable record', reply({ departments: [{ id: 2 }], staff: [{ name: 7 }] })],
+  ])('lists that come as %s fail the form\'s load, which a reply with a list ends', async (_name, answer) => {
+    const register = await controller();
+    await flush();
+    setup.http.on(SCRIPT, 'get_departments_staff', answer);
+    await register.fetchDepartmentsAndStaff();
+    expect(register.formListsLoad.failed).toBe(true);
+    setup.http.on(SCRIPT, 'get_departments_staff', reply({ staff: [] }));
+    await register.fetchDepartmentsAndStaff();
+    expect(register.formListsLoad.failed).toBe(false);
+  });
 });
 
 describe('saving an entry', () => {

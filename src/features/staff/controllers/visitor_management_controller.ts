@@ -43,6 +43,12 @@ export class VisitorManagementController extends Controller {
   /** The list's load: a list that could not be read is a failure, not "no visitors". */
   readonly load = new LoadState();
 
+  /**
+   * The entry form's lists' load: a reply that carries neither list (or cannot be read) is a
+   * failure, so the form offers Retry instead of an empty department list and "No staff found".
+   */
+  readonly formListsLoad = new LoadState();
+
   constructor(
     private readonly api: ApiService = registry.find(ApiService),
     now: Date = new Date(),
@@ -118,25 +124,30 @@ export class VisitorManagementController extends Controller {
 
   /** The entry form's lists; a list the reply does not carry stays as it was. */
   async fetchDepartmentsAndStaff(): Promise<void> {
+    this.formListsLoad.begin();
+    let read = false;
     try {
       const reply = await this.api.post(VISITOR_MANAGEMENT_ENDPOINT, { data: { action: 'get_departments_staff' }, options: FORM_OPTIONS });
-      let read;
+      let visitorReply;
       try {
-        read = readVisitorReply(reply);
+        visitorReply = readVisitorReply(reply);
       } catch {
         // A text that is not JSON is ignored.
         return;
       }
-      if (read.kind !== 'object' || this.isClosed) return;
-      const { departments, staff } = read.body;
+      if (visitorReply.kind !== 'object' || this.isClosed) return;
+      const { departments, staff } = visitorReply.body;
       const nextDepartments = departments === undefined || departments === null ? undefined : readRecords(departments, DepartmentModel.fromJson, 'departments');
       const nextStaff = staff === undefined || staff === null ? undefined : readRecords(staff, StaffModel.fromJson, 'staff');
       runInAction(() => {
         if (nextDepartments) this.departments = nextDepartments;
         if (nextStaff) this.staff = nextStaff;
       });
+      read = nextDepartments !== undefined || nextStaff !== undefined;
     } catch (error) {
       devLog('Failed to fetch departments and staff: ', error);
+    } finally {
+      this.formListsLoad.settle(read);
     }
   }
 

@@ -138,6 +138,23 @@ test('a department narrows the picker and clears the meeting person; without one
   expect(screen.getByTestId('staff-picker-empty')).toHaveTextContent('No staff found');
 });
 
+test('lists that could not be read show one failure notice with Retry in place of the department and the meeting person', async () => {
+  // Every load of the lists (the register's and the form's own on opening) comes back without one.
+  await openForm(undefined, {});
+  await settleFor();
+  expect(screen.getByTestId('visitor-form-lists-failed')).toBeTruthy();
+  expect(screen.queryByTestId('visitor-department')).toBeNull();
+  expect(screen.queryByTestId('visitor-meeting')).toBeNull();
+
+  api.answer(body({ departments: DEPARTMENTS, staff: STAFF }));
+  fireEvent.press(screen.getByTestId('load-failed-retry'));
+  await settleFor();
+  expect(screen.queryByTestId('visitor-form-lists-failed')).toBeNull();
+  fireEvent.press(screen.getByTestId('visitor-meeting'));
+  await settleFor();
+  expect(screen.getByTestId('staff-picker-11')).toBeTruthy();
+});
+
 describe('editing', () => {
   const record = (extra: Record<string, unknown> = {}) =>
     VisitorModel.fromJson({

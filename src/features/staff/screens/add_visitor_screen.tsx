@@ -25,6 +25,7 @@ import {
   FormKey,
   KeyboardInset,
   OutlinedButton,
+  SheetLoad,
   SheetSurface,
   TextController,
 } from '../../../core/widgets';
@@ -205,6 +206,9 @@ export const AddVisitorScreen = observer(function AddVisitorScreen() {
   // An edited entry's department and meeting person are found in the lists as they are loaded,
   // also when the lists arrive after the form opened, unless the user chose meanwhile.
   const { departments, staff } = controller;
+  // Looked up here, as this view draws, so that the lists' fields below redraw with the language.
+  const departmentLabel = tr('department');
+  const meetingPlaceholder = tr('select_meeting_person');
   useEffect(() => {
     if (!_editing || chosen.department) return;
     setDepartmentId(departmentIdNamed(departments, _editing.departmentName));
@@ -328,42 +332,49 @@ export const AddVisitorScreen = observer(function AddVisitorScreen() {
             testID="visitor-purpose"
           />
 
-          <Label text={tr('department')} />
-          <AppDropdown
-            items={departmentItems}
-            selectedValue={_departmentId === undefined ? null : String(_departmentId)}
-            hint={fieldHint(tr('department'))}
-            onChanged={(value) => {
-              setDepartmentId(Number(value));
-              setStaffId(undefined);
-              setChosen({ department: true, staff: false });
-            }}
-            prefixIcon="apartment"
-            testID="visitor-department"
-          />
-
-          <Label text="Meeting Person" />
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void openPicker()}
-            style={[styles.box, { backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder }]}
-            testID="visitor-meeting"
-          >
-            <AppIcon name="person-search" size={22} color={muted} />
-            {chosenMember ? (
+          <Label text={departmentLabel} />
+          {/* The lists the two fields pick from; lists that could not be read say so, with Retry. */}
+          <SheetLoad variant="notice" load={controller.formListsLoad} onRetry={() => void controller.fetchDepartmentsAndStaff()} testID="visitor-form-lists">
+            {() => (
               <>
-                <Text style={[typeStyle(15, '500', theme.colors.onSurface), styles.flex]} numberOfLines={1} testID="visitor-meeting-name">
-                  {chosenMember.name}
-                </Text>
-                <PresenceBadge present={chosenMember.isPresent} presentText="Present" absentText="Absent" />
+                <AppDropdown
+                  items={departmentItems}
+                  selectedValue={_departmentId === undefined ? null : String(_departmentId)}
+                  hint={fieldHint(departmentLabel)}
+                  onChanged={(value) => {
+                    setDepartmentId(Number(value));
+                    setStaffId(undefined);
+                    setChosen({ department: true, staff: false });
+                  }}
+                  prefixIcon="apartment"
+                  testID="visitor-department"
+                />
+
+                <Label text="Meeting Person" />
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => void openPicker()}
+                  style={[styles.box, { backgroundColor: theme.colors.inputFill, borderColor: theme.colors.inputBorder }]}
+                  testID="visitor-meeting"
+                >
+                  <AppIcon name="person-search" size={22} color={muted} />
+                  {chosenMember ? (
+                    <>
+                      <Text style={[typeStyle(15, '500', theme.colors.onSurface), styles.flex]} numberOfLines={1} testID="visitor-meeting-name">
+                        {chosenMember.name}
+                      </Text>
+                      <PresenceBadge present={chosenMember.isPresent} presentText="Present" absentText="Absent" />
+                    </>
+                  ) : (
+                    <Text style={[typeStyle(15, '400', theme.text.hint.color as string), styles.flex]} testID="visitor-meeting-placeholder">
+                      {meetingPlaceholder}
+                    </Text>
+                  )}
+                  <AppIcon name="arrow-drop-down" size={24} color={muted} />
+                </Pressable>
               </>
-            ) : (
-              <Text style={[typeStyle(15, '400', theme.text.hint.color as string), styles.flex]} testID="visitor-meeting-placeholder">
-                {tr('select_meeting_person')}
-              </Text>
             )}
-            <AppIcon name="arrow-drop-down" size={24} color={muted} />
-          </Pressable>
+          </SheetLoad>
 
           <Label text="Gate Pass Numbers" />
           <Pressable

@@ -9,7 +9,8 @@
 import { action, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
 
 import { tr } from '../../../kit';
-import type { JsonObject } from '../../../core/services/response_envelope';
+import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
+import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
 import { objectList, readReply } from '../../hrm/controllers/reply_body';
@@ -42,6 +43,12 @@ export class AnnouncementController extends ClassOperationController {
   notifyParents = true;
 
   private studentsTicket = 0;
+
+  /**
+   * The students' and batches' load of the chosen class (or batch): a reply that could not be read
+   * is a failure, not a class without students or batches. A new class forgets what was read.
+   */
+  readonly studentsLoad = new LoadState();
 
   constructor(deps: OperationDeps = {}) {
     super(
@@ -82,6 +89,7 @@ export class AnnouncementController extends ClassOperationController {
       this.students = [];
       this.batches = [];
     });
+    this.studentsLoad.forgetContent();
     await this._loadStudents(valueText(entry.class_id));
   }
 
@@ -94,27 +102,40 @@ export class AnnouncementController extends ClassOperationController {
     if (this.selectedClass) await this._loadStudents(valueText(this.selectedClass.class_id), { batch: name });
   }
 
-  /** Replaces the students and batches from the server; only the latest request's reply counts. */
+  /** Loads the chosen class's (and batch's) students again: the failure notice's Retry. */
+  reloadStudents(): Promise<void> {
+    if (!this.selectedClass) return Promise.resolve();
+    return this._loadStudents(valueText(this.selectedClass.class_id), { batch: this.selectedBatch });
+  }
+
+  /**
+   * Replaces the students and batches from the server; only the latest request's reply counts.
+   * "data" must be an object holding the list "students"; absent "batches" are none.
+   */
   async _loadStudents(classId: string, { batch = '' }: { batch?: string } = {}): Promise<void> {
     const ticket = ++this.studentsTicket;
     runInAction(() => {
       this.isLoadingStudents = true;
     });
+    this.studentsLoad.begin();
+    let read = false;
     try {
-      const read = readReply(await this.api.post(ANNOUNCEMENT_ENDPOINT, { data: { action: 'get_students', class_id: classId, batch } }));
-      if (ticket !== this.studentsTicket || read.kind !== 'object' || !read.ok) return;
-      const data = read.body.data;
-      const holder = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : {};
-      const students = holder.students === undefined || holder.students === null ? [] : objectList(holder.students, 'students');
+      const reply = readReply(await this.api.post(ANNOUNCEMENT_ENDPOINT, { data: { action: 'get_students', class_id: classId, batch } }));
+      if (ticket !== this.studentsTicket || reply.kind !== 'object' || !reply.ok) return;
+      const holder = reply.body.data;
+      if (!isJsonObject(holder)) return;
+      const students = objectList(holder.students, 'students');
       const batches = Array.isArray(holder.batches) ? holder.batches.map((name) => valueText(name)) : [];
       runInAction(() => {
         this.students = students;
         this.batches = batches;
       });
+      read = true;
     } catch (error) {
       devLog('_loadStudents: ', error);
     } finally {
       if (ticket === this.studentsTicket) {
+        this.studentsLoad.settle(read);
         runInAction(() => {
           this.isLoadingStudents = false;
         });

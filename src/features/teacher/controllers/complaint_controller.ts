@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonObject } from '../../../core/services/response_envelope';
+import type { LoadState } from '../../../core/utils/load_state';
 import { TextController } from '../../../core/widgets/text_controller';
 import { valueText } from '../../hrm/models/record_values';
 import { appendFile } from '../models/attachment';
@@ -49,6 +50,11 @@ export class ComplaintController extends OperationController {
 
   get isLoadingStaff(): boolean {
     return this.source.isLoading;
+  }
+
+  /** The staff list's load: a list that could not be read is a failure, not "no staff". */
+  get staffLoad(): LoadState {
+    return this.source.load;
   }
 
   get complaints(): JsonObject[] {

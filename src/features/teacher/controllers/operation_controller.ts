@@ -8,6 +8,7 @@ import { platformFilePicker, type FilePickerPort, type PickedFile } from '../../
 import { platformFileTransfer, type FileTransferPort } from '../../../core/platform/file_transfer';
 import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
+import type { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { readReply } from '../../hrm/controllers/reply_body';
@@ -163,6 +164,11 @@ export abstract class ClassOperationController extends OperationController {
 
   get isLoadingClasses(): boolean {
     return this.source.isLoading;
+  }
+
+  /** The classes' load: a list that could not be read is a failure, not "no classes". */
+  get classesLoad(): LoadState {
+    return this.source.load;
   }
 
   get history(): JsonObject[] {

@@ -366,6 +366,27 @@ describe('announcements', () => {
     await controller.pickBatch('A1');
     expect(controller.students).toHaveLength(3);
     expect(controller.batches).toEqual(['A1', 'A2']);
+    expect([controller.studentsLoad.failed, controller.studentsLoad.hasContent]).toEqual([true, true]);
+  });
+
+  test.each<[string, Answer]>([
+    ['no reply', noReply],
+    ['a text that is no JSON', body('<b>Fatal error</b>')],
+    ['another status', body({ status: 0 })],
+    ['"data" null', body({ status: 1, data: null })],
+    ['"data" a text', body({ status: 1, data: 'garbage' })],
+    ['"data" without "students"', body({ status: 1, data: { batches: ['A1'] } })],
+    ['"students" that is no list', body({ status: 1, data: { students: 'none', batches: [] } })],
+  ])('a class whose students come as %s fails the load, not a class without students; Retry asks again', async (_name, answer) => {
+    const controller = new AnnouncementController(deps());
+    api.answer(answer);
+    await controller.pickClass(CLASS_8A);
+    expect([controller.studentsLoad.failed, controller.studentsLoad.hasContent]).toEqual([true, false]);
+    controller.selectedBatch = 'A2';
+    api.answer(studentsReply([], []));
+    await controller.reloadStudents();
+    expect(api.last.data).toEqual({ action: 'get_students', class_id: '801', batch: 'A2' });
+    expect(controller.studentsLoad.failed).toBe(false);
   });
 
   interface FormChange {

@@ -143,4 +143,28 @@ describe('the list a form picks from', () => {
     await flush();
     expect(source.items).toEqual([]);
   });
+
+  test.each<[string, Answer]>([
+    ['no reply', noReply],
+    ['a text that is no JSON', body('<b>Fatal error</b>')],
+    ['another status', body({ status: 0 })],
+    ['"status" "1"', body({ status: '1', data: [] })],
+    ['"data" null', body({ status: 1, data: null })],
+    ['"data" a text', body({ status: 1, data: 'garbage' })],
+    ['an error', raise()],
+  ])('%s fails the load, so the picker offers Retry, not nothing', async (_name, answer) => {
+    const source = new SourceList(api.asService(), '/teacher/homework.php', 'get_classes');
+    api.answer(answer);
+    await source.fetch();
+    expect(source.load.failed).toBe(true);
+  });
+
+  test('an empty or absent list is read', async () => {
+    const source = new SourceList(api.asService(), '/teacher/homework.php', 'get_classes');
+    api.answer(body({ status: 1, data: [] }), body({ status: 1 }));
+    for (let i = 0; i < 2; i++) {
+      await source.fetch();
+      expect(source.load.failed).toBe(false);
+    }
+  });
 });

@@ -113,10 +113,16 @@ export class PagedList {
   }
 }
 
-/** The entries a form picks from; replaced by each successful fetch, kept on any failure. */
+/**
+ * The entries a form picks from; replaced by each successful fetch, kept on any failure. A reply
+ * that cannot be read (no reply, no JSON object, another status, "data" null or no list of
+ * records) fails the load, so the picker says so with Retry instead of offering nothing; an
+ * absent "data" is an empty list.
+ */
 export class SourceList {
   items: JsonObject[] = [];
   isLoading = false;
+  readonly load = new LoadState();
 
   constructor(
     private readonly api: ApiService,
@@ -130,18 +136,22 @@ export class SourceList {
     runInAction(() => {
       this.isLoading = true;
     });
+    this.load.begin();
+    let read = false;
     try {
-      const read = readReply(await this.api.post(this.endpoint, { data: { action: this.action } }));
-      if (read.kind === 'object' && read.ok) {
-        const data = read.body.data;
-        const entries = data === undefined || data === null ? [] : objectList(data);
+      const reply = readReply(await this.api.post(this.endpoint, { data: { action: this.action } }));
+      if (reply.kind === 'object' && reply.ok && reply.body.data !== null) {
+        const data = reply.body.data;
+        const entries = data === undefined ? [] : objectList(data);
         runInAction(() => {
           this.items = entries;
         });
+        read = true;
       }
     } catch (error) {
       devLog(`${this.action}: `, error);
     } finally {
+      this.load.settle(read);
       runInAction(() => {
         this.isLoading = false;
       });

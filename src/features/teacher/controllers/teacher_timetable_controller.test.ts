@@ -2,6 +2,7 @@ import { registry } from '../../../kit';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../../core/platform/testing/fake_http';
 import { routedApi, type RoutedHttp } from '../../../core/services/testing/routed_http';
 import { useTestConfig } from '../../../core/services/testing/service_fixtures';
+import { unreadableAnswers } from '../../../core/services/testing/unreadable_replies';
 import { setLogSinksForTests } from '../../../core/utils/log';
 import {
   STUDENT_ATTENDANCE_ENDPOINT,
@@ -232,12 +233,17 @@ describe('teachers and proxies', () => {
     expect(http.sent(TEACHERS_ENDPOINT)).toHaveLength(1);
   });
 
-  test.each([
-    ['a refusal', jsonAnswer(200, { status: 0 })],
-    ['"data" that is no list', jsonAnswer(200, { status: 1, data: {} })],
-    ['no reply', jsonAnswer(500, {})],
-  ])('%s gives an empty list', async (_case, answer) => {
+  test.each([...unreadableAnswers(), ['"data" that is no list', jsonAnswer(200, { status: 1, data: {} })] as const])(
+    '%s is a list that could not be read, not an empty one', async (_case, answer) => {
     http.on(TIMETABLE_ENDPOINT, undefined, day()).on(TEACHERS_ENDPOINT, 'get_teachers', answer);
+    const controller = registered();
+    expect(await controller.fetchTeachers()).toBeUndefined();
+    expect(controller.isLoadingTeachers).toBe(false);
+  },
+  );
+
+  test('an empty list is an answer', async () => {
+    http.on(TIMETABLE_ENDPOINT, undefined, day()).on(TEACHERS_ENDPOINT, 'get_teachers', jsonAnswer(200, { status: 1, data: [] }));
     expect(await registered().fetchTeachers()).toEqual([]);
   });
 

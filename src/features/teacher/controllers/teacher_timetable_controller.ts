@@ -132,8 +132,10 @@ export class TeacherTimetableController extends Controller {
   }
 
   /**
-   * The teachers a period can be handed to; empty on any failure. Undefined while an earlier
-   * request is still on its way, so that only one list (and one sheet) comes of repeated taps.
+   * The teachers a period can be handed to (an empty list is an answer: nobody to hand it to).
+   * Undefined when the reply could not be read (no reply, no JSON object, another status, "data"
+   * that is no list), and while an earlier request is still on its way, so that only one list
+   * (and one sheet) comes of repeated taps.
    */
   async fetchTeachers(): Promise<TeacherRecord[] | undefined> {
     if (this.isLoadingTeachers) return undefined;
@@ -143,11 +145,11 @@ export class TeacherTimetableController extends Controller {
     try {
       const reply = await this.api.post(TEACHERS_ENDPOINT, { data: { action: 'get_teachers' } });
       const body = reply === undefined ? undefined : decodeBody(reply.data);
-      if (!isJsonObject(body) || body.status !== 1 || !Array.isArray(body.data)) return [];
+      if (!isJsonObject(body) || body.status !== 1 || !Array.isArray(body.data)) return undefined;
       return body.data.filter(isJsonObject).map((teacher) => ({ ...teacher }));
     } catch (error) {
       devLog('fetchTeachers: ', error);
-      return [];
+      return undefined;
     } finally {
       runInAction(() => {
         this.isLoadingTeachers = false;

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tr, useController } from '../../../kit';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb } from '../../../core/theme/colors';
-import { AppDropdown, CustomTextField } from '../../../core/widgets';
+import { AppDropdown, CustomTextField, SheetLoad } from '../../../core/widgets';
 import { AnnouncementController, type AudienceType } from '../controllers/announcement_controller';
 import { AnnouncementCard } from '../widgets/operation_cards';
 import { OperationScreenFrame, type OperationFrameConfig } from '../widgets/operation_frame';
@@ -51,6 +51,15 @@ const AUDIENCES: readonly { value: AudienceType; label: string; icon: 'groups' |
 const AudiencePart = observer(function AudiencePart({ c }: { c: AnnouncementController }) {
   if (c.audienceType === 'class') return null;
   if (c.isLoadingStudents) return <FieldLoading testID="announcement-students-loading" />;
+  return (
+    <SheetLoad variant="notice" load={c.studentsLoad} onRetry={() => void c.reloadStudents()} testID="announcement-students">
+      {() => <AudiencePicker c={c} />}
+    </SheetLoad>
+  );
+});
+
+/** The batch drop-down, or the row that opens the student picker, of the students read. */
+const AudiencePicker = observer(function AudiencePicker({ c }: { c: AnnouncementController }) {
   if (c.audienceType === 'batch') {
     if (c.batches.length === 0) {
       return (

@@ -8,7 +8,7 @@ import { tr, useController } from '../../../kit';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { WHITE } from '../../../core/theme/colors';
-import { CustomTextField } from '../../../core/widgets';
+import { CustomTextField, SheetLoad } from '../../../core/widgets';
 import { valueText } from '../../hrm/models/record_values';
 import { ComplaintController, type ComplaintPriority } from '../controllers/complaint_controller';
 import { OPS_COLORS } from '../models/operation_records';
@@ -66,6 +66,14 @@ function staffRow(entry: JsonObject) {
 
 const StaffPicker = observer(function StaffPicker({ c }: { c: ComplaintController }) {
   if (c.isLoadingStaff) return <FieldLoading testID="complaint-staff-loading" />;
+  return (
+    <SheetLoad variant="notice" load={c.staffLoad} onRetry={() => void c.fetchStaff()} testID="complaint-staff">
+      {() => <StaffField c={c} />}
+    </SheetLoad>
+  );
+});
+
+const StaffField = observer(function StaffField({ c }: { c: ComplaintController }) {
   const chosen = c.selectedStaff;
   return (
     <PickerField

@@ -20,7 +20,8 @@ import type { PickedFile } from '../../../core/platform/file_picker_port';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
 import { argb, PRIMARY, WHITE, withOpacity } from '../../../core/theme/colors';
-import { AppGradient, AppIcon, BRAND_GRADIENT, CustomTextField, DragHandle, SheetSurface, type AppIconName } from '../../../core/widgets';
+import { AppGradient, AppIcon, BRAND_GRADIENT, CustomTextField, DragHandle, SheetLoad, SheetSurface, type AppIconName } from '../../../core/widgets';
+import type { LoadState } from '../../../core/utils/load_state';
 import { valueText } from '../../hrm/models/record_values';
 import { fileNameOf } from '../models/attachment';
 
@@ -296,6 +297,8 @@ export function showSearchSheet(options: SearchSheetOptions): Promise<JsonObject
 export interface ClassSource {
   classes: JsonObject[];
   isLoadingClasses: boolean;
+  classesLoad: LoadState;
+  fetchClasses(): Promise<void>;
   selectedClass: JsonObject | null;
   pickClass(entry: JsonObject): unknown;
 }
@@ -310,12 +313,21 @@ export function classRow(entry: JsonObject) {
 }
 
 /**
- * The class picker: a progress indicator while the classes load, the note "No classes assigned"
- * for an empty list when `noteWhenEmpty`, else the field that opens the class search sheet.
+ * The class picker: a progress indicator while the classes load, the failure notice with Retry
+ * when they could not be read, the note "No classes assigned" for an empty list when
+ * `noteWhenEmpty`, else the field that opens the class search sheet.
  */
 export const ClassPicker = observer(function ClassPicker({ c, noteWhenEmpty, testID }: { c: ClassSource; noteWhenEmpty: boolean; testID: string }) {
-  const colors = useFormColors();
   if (c.isLoadingClasses) return <FieldLoading testID={`${testID}-loading`} />;
+  return (
+    <SheetLoad variant="notice" load={c.classesLoad} onRetry={() => void c.fetchClasses()} testID={testID}>
+      {() => <ClassField c={c} noteWhenEmpty={noteWhenEmpty} testID={testID} />}
+    </SheetLoad>
+  );
+});
+
+const ClassField = observer(function ClassField({ c, noteWhenEmpty, testID }: { c: ClassSource; noteWhenEmpty: boolean; testID: string }) {
+  const colors = useFormColors();
   if (noteWhenEmpty && c.classes.length === 0) {
     return (
       <Text style={[styles.note, { color: colors.muted }]} testID={`${testID}-none`}>

@@ -5,9 +5,10 @@ import { installCompleteTranslations } from '../../../core/translations/testing/
 import { renderOverlays, settle } from '../../../core/widgets/testing/overlay_fixture';
 import { AnnouncementController } from '../controllers/announcement_controller';
 import { PagedList } from '../controllers/paged_list';
-import { OpsFakeApi } from '../testing/ops_fake_api';
+import { body, OpsFakeApi } from '../testing/ops_fake_api';
+import { HomeworkController } from '../controllers/homework_controller';
 import { OperationListPage } from './operation_frame';
-import { classRow, showSearchSheet } from './operation_form';
+import { ClassPicker, classRow, showSearchSheet } from './operation_form';
 import { HOMEWORK_FRAME } from '../screens/homework_screen';
 import { showStudentPicker } from './student_picker_sheet';
 
@@ -127,6 +128,25 @@ describe('the list page', () => {
       l.hasMore = false;
     });
     expect(screen.queryByTestId('homework-load-more')).toBeNull();
+    view.unmount();
+  });
+});
+
+describe('the class picker', () => {
+  test('classes that could not be read show the failure notice with Retry, never "No classes assigned"', async () => {
+    const api = new OpsFakeApi();
+    const c = new HomeworkController({ api: api.asService() });
+    api.answer(body('<b>Fatal error</b>'));
+    await c.fetchClasses();
+    const view = render(<ClassPicker c={c} noteWhenEmpty testID="homework-class" />);
+    expect(screen.getByTestId('homework-class-failed')).toBeTruthy();
+    expect(screen.queryByTestId('homework-class-none')).toBeNull();
+
+    api.answer(body({ status: 1, data: [] }));
+    await settle(() => fireEvent.press(screen.getByTestId('load-failed-retry')));
+    expect(api.last.data).toEqual({ action: 'get_classes' });
+    expect(screen.getByText('No classes assigned')).toBeTruthy();
+    expect(screen.queryByTestId('homework-class-failed')).toBeNull();
     view.unmount();
   });
 });

@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function sheet(answer: () => Promise<ProxyResult>) {
   const assignProxy = jest.fn(answer);
-  return { state: new ProxySheetState(TEACHERS, PERIOD, '2026-03-01', { assignProxy }), assignProxy };
+  return { state: new ProxySheetState(TEACHERS, PERIOD, '2026-03-01', { assignProxy, fetchTeachers: () => Promise.resolve(TEACHERS) }), assignProxy };
 }
 
 test('the chosen teacher stays chosen while a search hides the row; nothing is sent without one', async () => {
@@ -74,4 +74,16 @@ test('an error on the way is reported with its text', async () => {
   expect(await state.assign()).toBe(false);
   expect(error).toHaveBeenCalledWith('An error occurred: File not found');
   expect(state.isAssigning).toBe(false);
+});
+
+test('a list that could not be read fails the sheet\'s load; Retry reads it, with the search typed meanwhile', async () => {
+  const fetchTeachers = jest.fn<Promise<typeof TEACHERS | undefined>, []>().mockResolvedValueOnce(undefined).mockResolvedValueOnce(TEACHERS);
+  const state = new ProxySheetState(undefined, PERIOD, '2026-03-01', { assignProxy: jest.fn(), fetchTeachers });
+  expect([state.load.failed, state.teachers]).toEqual([true, []]);
+  await state.reload();
+  expect(state.load.failed).toBe(true);
+  state.search('ri');
+  await state.reload();
+  expect(state.load.failed).toBe(false);
+  expect(state.filteredTeachers.map((t) => t.name)).toEqual(['Brian', 'Maria']);
 });

@@ -1,28 +1,34 @@
-// What the proxy sheet keeps while it is open: the teachers, the search, the chosen teacher and
-// whether the assignment is on its way. Made afresh for every opening.
+// What the proxy sheet keeps while it is open: the teachers (and whether their list could be
+// read), the search, the chosen teacher and whether the assignment is on its way. Made afresh for
+// every opening.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { tr } from '../../../kit';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
+import { LoadState } from '../../../core/utils/load_state';
 import { describeError } from '../../../core/utils/log';
 import type { TeacherTimetableController } from '../controllers/teacher_timetable_controller';
 import { filterTeachers, recordText, type TeacherRecord, type TimetableRecord } from '../models/timetable_record';
 
 export class ProxySheetState {
-  filteredTeachers: TeacherRecord[];
+  teachers: readonly TeacherRecord[] = [];
+  filteredTeachers: TeacherRecord[] = [];
   searchText = '';
   chosen: TeacherRecord | undefined = undefined;
   isAssigning = false;
+  /** The teachers' list: one that could not be read is a failure with Retry, not "no teachers". */
+  readonly load = new LoadState();
 
   constructor(
-    readonly teachers: readonly TeacherRecord[],
+    /** The list fetched as the sheet opens; undefined when it could not be read. */
+    teachers: readonly TeacherRecord[] | undefined,
     private readonly record: TimetableRecord,
     /** The day of the period, "yyyy-MM-dd". */
     private readonly date: string,
-    private readonly controller: Pick<TeacherTimetableController, 'assignProxy'>,
+    private readonly controller: Pick<TeacherTimetableController, 'assignProxy' | 'fetchTeachers'>,
   ) {
-    this.filteredTeachers = [...teachers];
     makeObservable(this, {
+      teachers: observableRef,
       filteredTeachers: observableRef,
       searchText: observable,
       chosen: observableRef,
@@ -30,6 +36,24 @@ export class ProxySheetState {
       search: action,
       choose: action,
     });
+    this.take(teachers);
+  }
+
+  /** Asks for the teachers again (the failure state's Retry); the search typed meanwhile applies. */
+  async reload(): Promise<void> {
+    if (this.load.isLoading) return;
+    this.load.begin();
+    this.take(await this.controller.fetchTeachers());
+  }
+
+  private take(teachers: readonly TeacherRecord[] | undefined): void {
+    if (teachers !== undefined) {
+      runInAction(() => {
+        this.teachers = teachers;
+        this.filteredTeachers = filterTeachers(teachers, this.searchText);
+      });
+    }
+    this.load.settle(teachers !== undefined);
   }
 
   search(text: string): void {

@@ -1,6 +1,7 @@
 // The sheet that hands a period to another teacher: a searchable list of the school's teachers,
 // one of them chosen, and "Assign Proxy". The list is fetched before the sheet opens; while it
-// loads a progress ring covers the page and a second tap opens nothing.
+// loads a progress ring covers the page and a second tap opens nothing. A list that could not be
+// read opens the sheet with the failure state and Retry in place of the teachers.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
@@ -8,7 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import { overlays, tr, useAppTheme, type Closer } from '../../../kit';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { INTER_FAMILY } from '../../../core/theme/app_text_styles';
-import { AppIcon, DragHandle, FilledButton, OutlinedButton, SheetSurface } from '../../../core/widgets';
+import { AppIcon, DragHandle, FilledButton, OutlinedButton, SheetLoad, SheetSurface } from '../../../core/widgets';
 import { NetworkPicture } from '../../../core/widgets/network_picture';
 import { showProgressDialog } from '../../common/widgets/progress_dialog';
 import { typeStyle } from '../../common/widgets/type_style';
@@ -82,6 +83,8 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
+  // Looked up here, as this view draws, so that the list's empty text redraws with the language.
+  const emptyText = state.searchText !== '' ? tr('no_teachers_match') : tr('no_teachers_available');
   return (
     <SheetSurface testID="proxy-sheet">
       <View style={{ height: height * 0.85 - 36 }}>
@@ -115,21 +118,27 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
             testID="proxy-search"
           />
         </View>
-        <FlatList
-          style={styles.list}
-          data={state.filteredTeachers}
-          keyExtractor={(teacher, index) => `${index}:${recordText(teacher, 'id')}`}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-          renderItem={({ item }) => <TeacherRow teacher={item} state={state} />}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="proxy-empty">
-              <AppIcon name="person-off" size={56} color={argb(0xff9e9e9e)} />
-              <Text style={[typeStyle(15, '500', argb(0xff9e9e9e)), styles.emptyText]}>
-                {state.searchText !== '' ? tr('no_teachers_match') : tr('no_teachers_available')}
-              </Text>
-            </View>
-          }
-        />
+        <View style={styles.list}>
+          <SheetLoad load={state.load} onRetry={() => void state.reload()} testID="proxy-teachers">
+            {() => (
+              <FlatList
+                style={styles.fill}
+                data={state.filteredTeachers}
+                keyExtractor={(teacher, index) => `${index}:${recordText(teacher, 'id')}`}
+                ItemSeparatorComponent={() => <View style={styles.gap} />}
+                renderItem={({ item }) => <TeacherRow teacher={item} state={state} />}
+                ListEmptyComponent={
+                  <View style={styles.empty} testID="proxy-empty">
+                    <AppIcon name="person-off" size={56} color={argb(0xff9e9e9e)} />
+                    <Text style={[typeStyle(15, '500', argb(0xff9e9e9e)), styles.emptyText]}>
+                      {emptyText}
+                    </Text>
+                  </View>
+                }
+              />
+            )}
+          </SheetLoad>
+        </View>
         <View style={styles.buttons}>
           <OutlinedButton text={tr('cancel')} onPress={() => close(false)} style={styles.fill} testID="proxy-cancel" />
           <FilledButton
@@ -149,7 +158,8 @@ export const ProxyTeacherSheet = observer(function ProxyTeacherSheet({ state, su
 
 /**
  * Fetches the teachers (a progress ring meanwhile) and then opens the proxy sheet for a period of
- * `date`. While an earlier fetch is still on its way nothing more happens.
+ * `date`, also when the list could not be read. While an earlier fetch is still on its way
+ * nothing more happens.
  */
 export async function showProxyTeacherSheet(
   record: TimetableRecord,
@@ -160,7 +170,6 @@ export async function showProxyTeacherSheet(
   const closeProgress = showProgressDialog();
   const teachers = await controller.fetchTeachers();
   closeProgress();
-  if (teachers === undefined) return;
   const state = new ProxySheetState(teachers, record, date, controller);
   await overlays.showBottomSheet<boolean>((close) => (
     <ProxyTeacherSheet state={state} subject={recordText(record, 'subject_name', 'Subject')} close={close} />
