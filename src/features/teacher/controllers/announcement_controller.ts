@@ -12,7 +12,7 @@ import { tr } from '../../../kit';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
-import { objectList, readReply } from '../../hrm/controllers/reply_body';
+import { optionalObjectList, readReply } from '../../../core/services/reply_body';
 import { parseWhole, valueText } from '../../hrm/models/record_values';
 import { appendFile } from '../models/attachment';
 import { ClassOperationController, type OperationDeps } from './operation_controller';
@@ -105,7 +105,7 @@ export class AnnouncementController extends ClassOperationController {
       if (ticket !== this.studentsTicket || read.kind !== 'object' || !read.ok) return;
       const data = read.body.data;
       const holder = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonObject) : {};
-      const students = holder.students === undefined || holder.students === null ? [] : objectList(holder.students, 'students');
+      const students = optionalObjectList(holder.students, 'students');
       const batches = Array.isArray(holder.batches) ? holder.batches.map((name) => valueText(name)) : [];
       runInAction(() => {
         this.students = students;

@@ -10,7 +10,7 @@ import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import type { JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
-import { readReply } from '../../hrm/controllers/reply_body';
+import { readReply } from '../../../core/services/reply_body';
 import { ATTACHMENT_EXTENSIONS } from '../models/attachment';
 import { PagedList, SourceList, type PageShape } from './paged_list';
 
