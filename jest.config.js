@@ -10,6 +10,11 @@ module.exports = {
   // The first view test of a file also pays for transforming and loading the screens it renders;
   // on a busy machine that alone can pass jest's 5 s default.
   testTimeout: 20_000,
+  // A test worker holds the garbage of every file it ran until V8 gets round to it (about 1 GB
+  // by the end of a run, against some 250 MB live). Releasing that much when the run ends took
+  // a busy machine past the half second jest waits for a worker to exit, and jest then reported
+  // it as leaking and killed it. A worker over this much after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

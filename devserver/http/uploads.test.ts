@@ -7,6 +7,7 @@ import { HOMEWORK_UPLOADS } from '../areas/homework_area';
 import { STUDENT_DOCUMENTS_FOLDER } from '../areas/student_area';
 import type { RunningDevServer } from '../server';
 import { startTestServer } from '../testing/test_client';
+import { MAX_NAME_LENGTH, safeFileName } from './uploads';
 
 // `npm start` keeps its data under "devserver/.data": the server must serve uploads back from a
 // data folder whose path holds a dot-folder, on every route that stores files.
@@ -54,6 +55,28 @@ describe('uploads kept under a dot-folder', () => {
     const saved = server.state.uploads.save('visitors', 'head.jpg', bytes);
     const response = await fetch(`${server.url}${saved.url}`, { method: 'HEAD' });
     expect(response.status).toBe(200);
+  });
+});
+
+describe('every stored name is one that is served back', () => {
+  // The stored names of eleven uploads under one name: the "-n" that tells them apart (two digits
+  // from the tenth on) must not push a name past the longest one served.
+  test.each([
+    ['a name of the longest length', `${'p'.repeat(MAX_NAME_LENGTH - 4)}.jpg`],
+    ['a longer one', `${'p'.repeat(300)}.jpeg`],
+    ['one without an extension', 'n'.repeat(MAX_NAME_LENGTH)],
+    ['one whose extension fills the name', `x.${'e'.repeat(MAX_NAME_LENGTH - 2)}`],
+    ['one whose cut end starts with a dot', `${'a'.repeat(20)}.${'b'.repeat(MAX_NAME_LENGTH - 1)}`],
+  ])('%s', async (_case, name) => {
+    const saved = Array.from({ length: 11 }, (_, i) => server.state.uploads.save('long_names', name, Buffer.from(`copy ${i}`)));
+    expect(new Set(saved.map((upload) => upload.fileName)).size).toBe(11);
+    for (const [i, upload] of saved.entries()) {
+      expect(upload.fileName.length).toBeLessThanOrEqual(MAX_NAME_LENGTH);
+      const served = await fetchBack(upload.url);
+      expect([served.status, served.body.toString()]).toEqual([200, `copy ${i}`]);
+    }
+    expect(saved[0]!.fileName).toBe(safeFileName(name));
+    expect(saved[10]!.fileName).toMatch(/-11(\.\w+)?$/);
   });
 });
 

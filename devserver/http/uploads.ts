@@ -5,17 +5,35 @@ import type { RequestHandler, Response } from 'express';
 /** URL path under which uploaded files are served: /assets/uploads/<folder>/<file>. */
 export const UPLOADS_URL = '/assets/uploads';
 
+/** The longest stored name (and folder segment); `send` serves no longer one. */
+export const MAX_NAME_LENGTH = 120;
+
 /**
  * The file's own name reduced to a safe base name: no directories, only letters, digits, ".",
- * "-" and "_", no leading dot; "upload" when nothing is left.
+ * "-" and "_", at most MAX_NAME_LENGTH of them (its end kept, for the extension), no leading dot;
+ * "upload" when nothing is left. A safe name stays as it is, which is how `send` knows one.
  */
 export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   const cleaned = base
     .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^\.+/, '')
-    .slice(-120);
+    .slice(-MAX_NAME_LENGTH)
+    .replace(/^\.+/, '');
   return cleaned === '' ? 'upload' : cleaned;
+}
+
+/**
+ * The `n`th name for the safe name `wanted`: itself first, then "-2", "-3", ... before its
+ * extension, the name before it cut so that the whole stays within MAX_NAME_LENGTH. An extension
+ * too long to leave room counts as part of the name.
+ */
+export function numberedName(wanted: string, n: number): string {
+  if (n === 1) return wanted;
+  const suffix = `-${n}`;
+  let ext = path.extname(wanted);
+  if (ext.length + suffix.length >= MAX_NAME_LENGTH) ext = '';
+  const stem = wanted.slice(0, wanted.length - ext.length);
+  return `${stem.slice(0, MAX_NAME_LENGTH - suffix.length - ext.length)}${suffix}${ext}`;
 }
 
 /** A folder such as "attendance" or "onboarding/face", each segment reduced like a file name. */
@@ -43,17 +61,16 @@ export class UploadStore {
 
   /**
    * Writes `bytes` into `folder` under the safe form of `name`; a name already taken gets "-2",
-   * "-3", ... before its extension, so no earlier upload is overwritten.
+   * "-3", ... before its extension (see `numberedName`), so no earlier upload is overwritten and
+   * every stored name is one that `send` serves.
    */
   save(folder: string, name: string, bytes: Buffer): SavedUpload {
     const safe = safeFolder(folder);
     const dir = path.join(this.root, ...safe.split('/'));
     fs.mkdirSync(dir, { recursive: true });
     const wanted = safeFileName(name);
-    const ext = path.extname(wanted);
-    const stem = wanted.slice(0, wanted.length - ext.length);
     for (let n = 1; ; n += 1) {
-      const fileName = n === 1 ? wanted : `${stem}-${n}${ext}`;
+      const fileName = numberedName(wanted, n);
       try {
         fs.writeFileSync(path.join(dir, fileName), bytes, { flag: 'wx' });
         return { fileName, url: `${UPLOADS_URL}/${safe}/${fileName}` };

@@ -57,7 +57,7 @@ function steady(every: number, until: number, make: (at: number) => Step): Step[
 
 const LIMITS = { connectMs: 30_000, idleMs: 30_000 };
 const config = (extra: Partial<InternalAxiosRequestConfig> = {}) =>
-  ({ headers: new AxiosHeaders(), url: '/x', method: 'post', ...extra }) as InternalAxiosRequestConfig;
+  ({ headers: new AxiosHeaders(), url: '/x', method: 'post', data: 'report=r', ...extra }) as InternalAxiosRequestConfig;
 
 /** Runs the request on the fake clock for `ms` and tells how it ended by then. */
 async function outcome(request: Promise<unknown>, ms: number): Promise<string> {
@@ -111,6 +111,62 @@ describe('a request is cut off by silence, not by its length', () => {
     await expect(request).rejects.toMatchObject({ code: 'ERR_CANCELED' });
     expect(transport.signals[0]?.aborted).toBe(true);
     expect([ups, downs]).toEqual([[10], [20]]);
+  });
+});
+
+describe('upload progress is listened to only when the request sends a body', () => {
+  // A listener on the upload makes a browser preflight a cross-origin request.
+  test.each<[string, Partial<InternalAxiosRequestConfig>, boolean]>([
+    ['a GET', { method: 'get', data: undefined }, false],
+    ['a HEAD', { method: 'head', data: undefined }, false],
+    ['a POST without a body', { method: 'post', data: undefined }, false],
+    ['a POST with an empty body', { method: 'post', data: '' }, false],
+    ['a POST with a form', { method: 'post', data: 'a=1' }, true],
+    ['a PUT with bytes', { method: 'put', data: new Uint8Array([1]) }, true],
+  ])('%s: %s', async (_case, extra, listened) => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    const transport = scripted([{ at: 10, reply: true }]);
+    const request = withTransferLimits((c) => (seen.push(c), transport.adapter(c)), LIMITS)(config(extra));
+    await jest.advanceTimersByTimeAsync(10);
+    await request;
+    expect(seen[0]?.onUploadProgress !== undefined).toBe(listened);
+    expect(seen[0]?.onDownloadProgress).toBeDefined();
+  });
+
+  test("a caller's own upload listener on a request without a body is handed on as it is", async () => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    const own = jest.fn();
+    const transport = scripted([{ at: 10, reply: true }]);
+    const request = withTransferLimits((c) => (seen.push(c), transport.adapter(c)), LIMITS)(config({ method: 'get', data: undefined, onUploadProgress: own }));
+    await jest.advanceTimersByTimeAsync(10);
+    await request;
+    expect(seen[0]?.onUploadProgress).toBe(own);
+  });
+
+  test('the clients: a GET of the API and a plain GET of a stored file go out without one, a POST with one', async () => {
+    useTestConfig();
+    const seen: { method: string; listened: boolean }[] = [];
+    const transport = scripted([{ at: 10, reply: true }]);
+    const adapter: AxiosAdapter = (c) => {
+      seen.push({ method: c.method ?? '', listened: c.onUploadProgress !== undefined });
+      return transport.adapter(c);
+    };
+    jest.spyOn(overlays, 'snackbar').mockResolvedValue(undefined);
+    const client = await new ApiService(await makeStorage(), { adapter, files: new FakeFileTransfer() }).init();
+    const sent = [client.get('/x.php'), client.post('/y.php', { data: { a: '1' } }), plainGetWith(adapter)('https://files.test/assets/uploads/dpr/a.jpg')];
+    await jest.advanceTimersByTimeAsync(10);
+    await Promise.all(sent);
+    expect(seen).toHaveLength(3);
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        { method: 'get', listened: false },
+        { method: 'post', listened: true },
+      ]),
+    );
+    expect(seen.filter((request) => request.method === 'get')).toEqual([
+      { method: 'get', listened: false },
+      { method: 'get', listened: false },
+    ]);
   });
 });
 

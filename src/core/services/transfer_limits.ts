@@ -4,7 +4,7 @@
 // upload or download whose bytes keep moving runs as long as it takes; there is no limit on the
 // whole request. Axios itself has only the whole-request timeout, so these limits wrap its
 // transport and cut a silent request off with its abort signal.
-import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type GenericAbortSignal } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type GenericAbortSignal, type InternalAxiosRequestConfig } from 'axios';
 
 export interface TransferLimits {
   /** Until the first sign of a connection (progress either way, or the reply); 0 for none. */
@@ -31,11 +31,23 @@ function listen(signal: GenericAbortSignal | undefined, onAbort: () => void): ()
 }
 
 /**
+ * Whether the request sends a body. Only then is its upload progress listened to: a browser sends
+ * a preflight (OPTIONS) before every cross-origin request whose upload has a listener, and a
+ * server of plain files (stored uploads on another origin) need not answer one, so a GET with
+ * such a listener fails there. A request without a body has no upload progress to hear anyway.
+ */
+export function sendsBody(config: Pick<InternalAxiosRequestConfig, 'data' | 'method'>): boolean {
+  const method = (config.method ?? 'get').toLowerCase();
+  if (method === 'get' || method === 'head') return false;
+  return config.data !== undefined && config.data !== null && config.data !== '';
+}
+
+/**
  * `adapter` (the platform's transport when none is given) with the limits: the request goes out
- * with a signal of its own (the caller's signal,
- * if any, still cancels it) and without axios's whole-request timeout; the caller's progress
- * handlers still get every event. A request cut off rejects with an ETIMEDOUT error, which the
- * client reports as a timeout.
+ * with a signal of its own (the caller's signal, if any, still cancels it) and without axios's
+ * whole-request timeout; the caller's progress handlers still get every event. The upload's
+ * progress counts as movement only for a request with a body (see `sendsBody`). A request cut
+ * off rejects with an ETIMEDOUT error, which the client reports as a timeout.
  */
 export function withTransferLimits(adapter: AxiosAdapter | undefined, limits: TransferLimits): AxiosAdapter {
   return (config) =>
@@ -69,10 +81,14 @@ export function withTransferLimits(adapter: AxiosAdapter | undefined, limits: Tr
         ...config,
         timeout: 0,
         signal: controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          moved();
-          config.onUploadProgress?.(event);
-        },
+        ...(sendsBody(config)
+          ? {
+              onUploadProgress: (event: AxiosProgressEvent) => {
+                moved();
+                config.onUploadProgress?.(event);
+              },
+            }
+          : {}),
         onDownloadProgress: (event: AxiosProgressEvent) => {
           moved();
           config.onDownloadProgress?.(event);

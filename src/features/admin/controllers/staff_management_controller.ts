@@ -10,7 +10,7 @@ import { ApiService, type PickedFile } from '../../../core/services/api_service'
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets';
-import { objectList } from '../../hrm/controllers/reply_body';
+import { objectList, optionalObjectList, textMessage } from '../../../core/services/reply_body';
 import type { StaffOption, StaffRecord } from '../models/staff_record';
 
 export const STAFF_ENDPOINT = '/admin/staff_management.php';
@@ -28,11 +28,6 @@ function waiter(): Waiter {
     resolve = r;
   });
   return { promise, resolve };
-}
-
-function messageOf(body: JsonObject | undefined): string | undefined {
-  const message = body?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 export class StaffManagementController extends Controller {
@@ -171,8 +166,7 @@ export class StaffManagementController extends Controller {
       const body = this._decode((await this.api.post(STAFF_ENDPOINT, { data: { action: 'get_form_dependencies' } }))?.data);
       if (body === undefined || body.status !== 1 || !isJsonObject(body.data)) return;
       const { departments, designations } = body.data;
-      const list = (value: unknown, name: string) => (value === undefined || value === null ? [] : objectList(value, name));
-      const options = { departments: list(departments, 'departments'), designations: list(designations, 'designations') };
+      const options = { departments: optionalObjectList(departments, 'departments'), designations: optionalObjectList(designations, 'designations') };
       runInAction(() => {
         this.departments = options.departments;
         this.designations = options.designations;
@@ -205,11 +199,11 @@ export class StaffManagementController extends Controller {
           : await this.api.post(STAFF_ENDPOINT, { data });
       const body = this._decode(reply?.data);
       if (body !== undefined && body.status === 1) {
-        AppSnackbar.success(messageOf(body) ?? (adding ? 'Staff created' : 'Staff updated'));
+        AppSnackbar.success(textMessage(body) ?? (adding ? 'Staff created' : 'Staff updated'));
         void this.fetchStaff({ reset: true });
         return true;
       }
-      AppSnackbar.error(messageOf(body) ?? 'Failed to save staff');
+      AppSnackbar.error(textMessage(body) ?? 'Failed to save staff');
       return false;
     } catch (error) {
       devLog('submitStaffForm: ', error);
@@ -240,10 +234,10 @@ export class StaffManagementController extends Controller {
         )?.data,
       );
       if (body !== undefined && body.status === 1) {
-        AppSnackbar.success(messageOf(body) ?? 'Password updated successfully');
+        AppSnackbar.success(textMessage(body) ?? 'Password updated successfully');
         return true;
       }
-      AppSnackbar.error(messageOf(body) ?? 'Failed to update password');
+      AppSnackbar.error(textMessage(body) ?? 'Failed to update password');
       return false;
     } catch (error) {
       devLog('changePassword: ', error);

@@ -28,6 +28,9 @@ let snackbar: jest.SpyInstance;
 beforeEach(() => {
   useTestConfig();
   registry.reset();
+  // No service here waits for the first frame; a frame scheduled by each registration would
+  // otherwise fire after the file's environment is gone.
+  registry.setReadySchedulerForTests(() => undefined);
   snackbar = jest.spyOn(overlays, 'snackbar').mockResolvedValue(undefined);
   jest.spyOn(nav, 'back').mockImplementation(() => undefined);
 });

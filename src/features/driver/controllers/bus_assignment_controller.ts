@@ -11,7 +11,7 @@ import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
-import { objectList, ReplyShapeError } from '../models/driver_replies';
+import { optionalObjectList, ReplyShapeError } from '../../../core/services/reply_body';
 import { DriverDashboardController } from './driver_dashboard_controller';
 
 export const BUS_ASSIGNMENT_ENDPOINT = '/app/driver/bus_assignment.php';
@@ -78,7 +78,7 @@ export class BusAssignmentController extends Controller {
       if (reply !== undefined) {
         if (!isJsonObject(reply.data)) throw new ReplyShapeError('the reply is no JSON object');
         if (reply.data.status === 1) {
-          const buses = objectList(reply.data.data);
+          const buses = optionalObjectList(reply.data.data);
           runInAction(() => {
             this.buses = buses;
           });

@@ -15,7 +15,7 @@ import { ERROR, PRIMARY, WHITE } from '../../../core/theme/colors';
 import { LoadState } from '../../../core/utils/load_state';
 import { describeError, devLog } from '../../../core/utils/log';
 import { readStopPosition } from '../models/driver_positions';
-import { objectList } from '../models/driver_replies';
+import { optionalObjectList } from '../../../core/services/reply_body';
 import type { RouteRecord, StopRecord } from '../models/route_records';
 import { stopIdsInOrder } from '../models/stop_order';
 
@@ -111,7 +111,7 @@ export class RouteMappingController extends Controller {
     try {
       const body = accepted(await this.apiService.post(ROUTE_MAPPING_ENDPOINT, { data: { action: 'list_routes' } }));
       if (body) {
-        const routes = objectList(body.data);
+        const routes = optionalObjectList(body.data);
         runInAction(() => {
           this.routes = routes;
         });
@@ -144,7 +144,7 @@ export class RouteMappingController extends Controller {
         await this.apiService.post(ROUTE_MAPPING_ENDPOINT, { data: { action: 'list_stops', route_id: routeId } }),
       );
       if (body && asked === this.stopsAsked) {
-        const stops = objectList(body.data);
+        const stops = optionalObjectList(body.data);
         runInAction(() => {
           this.stops = stops;
         });

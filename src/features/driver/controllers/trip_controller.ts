@@ -14,7 +14,7 @@ import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { parseIsoDateTime, toDate } from '../../../core/utils/wire_dates';
 import { wireText } from '../../../core/utils/wire_values';
-import { messageOr, objectList } from '../models/driver_replies';
+import { optionalObjectList, textMessage } from '../../../core/services/reply_body';
 
 export const TRIP_ENDPOINT = '/driver/trip.php';
 
@@ -105,7 +105,7 @@ export class TripController extends Controller {
       if (reply === undefined) return;
       const body = replyBody(reply.data);
       if (body.status !== 1) return;
-      const buses = objectList(body.data);
+      const buses = optionalObjectList(body.data);
       runInAction(() => {
         this.buses = buses;
       });
@@ -137,7 +137,7 @@ export class TripController extends Controller {
       const body = reply === undefined ? undefined : replyBody(reply.data);
       const tripId = body?.status === 1 ? wireText(body.trip_id).trim() : '';
       if (body === undefined || body.status !== 1) {
-        AppSnackbar.error(messageOr(body, START_TRIP_FAILED), { title: 'Error' });
+        AppSnackbar.error(textMessage(body) ?? START_TRIP_FAILED, { title: 'Error' });
         return;
       }
       if (tripId === '') {
@@ -179,7 +179,7 @@ export class TripController extends Controller {
       const reply = await this.api.post(TRIP_ENDPOINT, { data: { action: 'end_trip', trip_id: this.activeTripId } });
       const body = reply === undefined ? undefined : replyBody(reply.data);
       if (body?.status !== 1) {
-        AppSnackbar.error(messageOr(body, END_TRIP_FAILED), { title: 'Error' });
+        AppSnackbar.error(textMessage(body) ?? END_TRIP_FAILED, { title: 'Error' });
         return;
       }
       runInAction(() => {

@@ -16,7 +16,7 @@ import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { wireText } from '../../../core/utils/wire_values';
 import { readTripPosition } from '../models/driver_positions';
-import { decodedReply, isAccepted, messageOr, objectList, replyObject } from '../models/driver_replies';
+import { decodedReply, isAccepted, optionalObjectList, requireObject, textMessage } from '../../../core/services/reply_body';
 import { endFormProblem, endTripFields, startFormProblem, startTripFields } from '../models/trip_form_rules';
 import type { TripRecord } from '../models/trip_record';
 
@@ -167,7 +167,7 @@ export class TripManagementController extends Controller {
       if (isAccepted(body)) {
         const data = body.data;
         if (data === undefined || data === null) runInAction(() => (this.activeTrip = undefined));
-        else runInAction(() => (this.activeTrip = replyObject(data)));
+        else runInAction(() => (this.activeTrip = requireObject(data)));
       }
     } catch (error) {
       devLog('checkActiveTrip: ', error);
@@ -196,7 +196,7 @@ export class TripManagementController extends Controller {
     try {
       const body = decodedReply(await this.api.post(TRIP_MANAGEMENT_ENDPOINT, { data: { action: actionName } }));
       if (!isAccepted(body)) return;
-      const list = objectList(body.data);
+      const list = optionalObjectList(body.data);
       runInAction(() => apply(list));
       read = true;
     } catch (error) {
@@ -232,7 +232,7 @@ export class TripManagementController extends Controller {
     try {
       const body = decodedReply(await this.api.post(TRIP_MANAGEMENT_ENDPOINT, { data: { action: 'trip_history', page } }));
       if (generation !== this.historyGeneration || !isAccepted(body)) return;
-      const trips = objectList(body.data);
+      const trips = optionalObjectList(body.data);
       runInAction(() => {
         this.tripHistory = [...this.tripHistory, ...trips];
         this.hasMoreHistory = body.has_more === true || body.has_more === 1;
@@ -286,13 +286,13 @@ export class TripManagementController extends Controller {
       const body = decodedReply(
         await this.api.postMultipart(TRIP_MANAGEMENT_ENDPOINT, fields, { start_speedometer_image: photo }),
       );
-      if (body !== undefined) replyObject(body);
+      if (body !== undefined) requireObject(body);
       if (!isAccepted(body)) {
-        AppSnackbar.error(messageOr(body, START_FAILED), { title: 'Error' });
+        AppSnackbar.error(textMessage(body) ?? START_FAILED, { title: 'Error' });
         return false;
       }
       this.closeSheet('start');
-      AppSnackbar.success(messageOr(body, TRIP_STARTED), { title: 'Success' });
+      AppSnackbar.success(textMessage(body) ?? TRIP_STARTED, { title: 'Success' });
       this._resetStartForm();
       if (!this.isClosed) {
         await this.checkActiveTrip();
@@ -339,13 +339,13 @@ export class TripManagementController extends Controller {
         position,
       );
       const body = decodedReply(await this.api.postMultipart(TRIP_MANAGEMENT_ENDPOINT, fields, { end_speedometer_image: photo }));
-      if (body !== undefined) replyObject(body);
+      if (body !== undefined) requireObject(body);
       if (!isAccepted(body)) {
-        AppSnackbar.error(messageOr(body, END_FAILED), { title: 'Error' });
+        AppSnackbar.error(textMessage(body) ?? END_FAILED, { title: 'Error' });
         return false;
       }
       this.closeSheet('end');
-      AppSnackbar.success(messageOr(body, TRIP_ENDED), { title: 'Success' });
+      AppSnackbar.success(textMessage(body) ?? TRIP_ENDED, { title: 'Success' });
       this._resetEndForm();
       runInAction(() => {
         this.activeTrip = undefined;

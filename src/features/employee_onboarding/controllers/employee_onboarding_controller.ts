@@ -7,6 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller, nav, registry } from '../../../kit';
 import { ApiService, type ApiReply } from '../../../core/services/api_service';
 import { decodeBody, isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
+import { textMessage } from '../../../core/services/reply_body';
 import { StorageKeys } from '../../../core/services/storage_keys';
 import { StorageService } from '../../../core/services/storage_service';
 import { LAST_STEP, STEP_SLIDE_MS } from '../models/onboarding_steps';
@@ -163,7 +164,7 @@ export class EmployeeOnboardingController extends Controller {
           data: { action: 'complete_onboarding', user_id: this.userId, user_type: this.userType },
         }),
       );
-      if (body.status !== 1) throw new SaveRefused(messageOf(body) ?? 'Failed to complete onboarding');
+      if (body.status !== 1) throw new SaveRefused(textMessage(body) ?? 'Failed to complete onboarding');
       // Stored only now that the server has confirmed; a failed write is not fatal: the next
       // start routes here again and the server answers the completion once more.
       await this.storage.saveBool(StorageKeys.onboardingCompleted, true);
@@ -205,7 +206,7 @@ export class EmployeeOnboardingController extends Controller {
     });
     try {
       const body = this._parseResponse(await this.api.post(ONBOARDING_ENDPOINT, { data }));
-      if (body.status !== 1) throw new SaveRefused(messageOf(body) ?? fallback);
+      if (body.status !== 1) throw new SaveRefused(textMessage(body) ?? fallback);
       this.goToNextStep();
       return true;
     } catch (error) {
@@ -222,10 +223,4 @@ export class EmployeeOnboardingController extends Controller {
     if (!this.user) throw new Error('EmployeeOnboardingController is read before onInit');
     return this.user;
   }
-}
-
-/** The reply's "message" when it is a non-empty text. */
-function messageOf(body: JsonObject): string | undefined {
-  const message = body.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

@@ -5,7 +5,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../kit';
 import type { ApiService } from '../../../core/services/api_service';
 import { devLog } from '../../../core/utils/log';
-import { messageOf, replyObject } from './reply_body';
+import { messageOf, replyObject } from '../../../core/services/reply_body';
 
 export interface DecisionAnswers {
   /** Where the log names a failure ("LeaveApprovalController.approveLeave"). */

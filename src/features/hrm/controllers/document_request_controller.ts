@@ -7,7 +7,7 @@ import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets';
 import type { DeliveryMode, DocumentRequestRecord, DocumentTypeRecord } from '../models/document_request_records';
-import { objectList, readReply } from './reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 
 export const DOCUMENT_REQUESTS_ENDPOINT = '/hrm/document_requests.php';
 

@@ -37,7 +37,7 @@ import {
   reportDateText,
 } from '../models/dpr_text';
 import { compressedSize } from '../models/dpr_watermark';
-import { readReply } from './reply_body';
+import { readReply } from '../../../core/services/reply_body';
 
 export const DPR_ENDPOINT = '/hrm/dpr.php';
 export const MAX_NEW_IMAGES = 10;

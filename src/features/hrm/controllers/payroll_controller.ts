@@ -7,7 +7,7 @@ import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import type { LoanLedgerEntry, LoanRecord, SalarySlipRecord } from '../models/payroll_records';
 import { parseDecimal } from '../models/record_values';
-import { objectList, readReply } from './reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 
 export const PAYROLL_ENDPOINT = '/hrm/payroll.php';
 

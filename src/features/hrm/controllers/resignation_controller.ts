@@ -8,7 +8,7 @@ import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets';
 import type { ResignationRecord } from '../models/resignation_record';
-import { objectList, readReply } from './reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 
 export const RESIGNATION_ENDPOINT = '/hrm/resignation.php';
 

@@ -10,9 +10,10 @@ import { ApiService } from '../../../core/services/api_service';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { TextController } from '../../../core/widgets/text_controller';
 import { devLog } from '../../../core/utils/log';
+import { readReply } from '../../../core/services/reply_body';
 import { readRecords, VisitorModel } from '../models/visitor_model';
 import type { ApprovalFilter } from '../models/visitor_status';
-import { FORM_OPTIONS, isStrictSuccess, readVisitorReply, refusalText } from './visitor_reply';
+import { FORM_OPTIONS, refusalText } from './visitor_reply';
 
 export const VISITOR_APPROVAL_ENDPOINT = '/visitor_approval.php';
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -86,16 +87,11 @@ export class VisitorApprovalController extends Controller {
         options: FORM_OPTIONS,
       });
       if (!latest()) return;
-      let read;
-      try {
-        read = readVisitorReply(reply);
-      } catch {
-        // A text that is not JSON counts as a reply that is not an object.
-        read = { kind: 'other' } as const;
-      }
+      // A text that is not JSON counts as a reply that is not an object.
+      const read = readReply(reply);
       if (read.kind === 'none') return;
       // A list that could not be read empties the list (it may be another filter's) and fails the load.
-      const readable = read.kind === 'object' && isStrictSuccess(read.body) && read.body.data !== undefined && read.body.data !== null;
+      const readable = read.kind === 'object' && read.ok && read.body.data !== undefined && read.body.data !== null;
       const visitors = readable && read.kind === 'object' ? readRecords(read.body.data, VisitorModel.fromJson, 'data') : [];
       runInAction(() => {
         this.visitors = visitors;
@@ -156,17 +152,12 @@ export class VisitorApprovalController extends Controller {
       });
     try {
       const reply = await this.api.post(VISITOR_APPROVAL_ENDPOINT, { data, options: FORM_OPTIONS });
-      let read;
-      try {
-        read = readVisitorReply(reply);
-      } catch {
-        read = { kind: 'other' } as const;
-      }
+      const read = readReply(reply);
       if (read.kind === 'none') {
         restore();
         return;
       }
-      if (read.kind === 'object' && isStrictSuccess(read.body)) {
+      if (read.kind === 'object' && read.ok) {
         accepted();
         if (this.filter !== 'pending') void this.fetchVisitors();
         return;

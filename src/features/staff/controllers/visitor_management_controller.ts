@@ -12,7 +12,7 @@ import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { devLog } from '../../../core/utils/log';
 import { DepartmentModel, readRecords, StaffModel, VisitorModel } from '../models/visitor_model';
 import { filterDate } from '../models/visitor_times';
-import { FORM_OPTIONS, isStrictSuccess, isSuccess, readVisitorReply, refusalText } from './visitor_reply';
+import { FORM_OPTIONS, isDone, readVisitorReply, refusalText } from './visitor_reply';
 
 export const VISITOR_MANAGEMENT_ENDPOINT = '/visitor/visitor_management.php';
 export const REGISTER_APPROVAL_ENDPOINT = '/visitor/visitor_approval.php';
@@ -104,7 +104,7 @@ export class VisitorManagementController extends Controller {
       const read = readVisitorReply(reply);
       if (read.kind === 'none') return;
       // A list that could not be read empties the list (it may be another filter's) and fails the load.
-      const readable = read.kind === 'object' && isStrictSuccess(read.body) && read.body.data !== undefined && read.body.data !== null;
+      const readable = read.kind === 'object' && read.ok && read.body.data !== undefined && read.body.data !== null;
       const visitors = readable && read.kind === 'object' ? readRecords(read.body.data, VisitorModel.fromJson, 'data') : [];
       runInAction(() => {
         this.visitors = visitors;
@@ -197,7 +197,7 @@ export class VisitorManagementController extends Controller {
           : await this.api.post(VISITOR_MANAGEMENT_ENDPOINT, { data: body, options: FORM_OPTIONS });
       const read = readVisitorReply(reply);
       if (read.kind === 'none') return false;
-      if (read.kind === 'object' && isSuccess(read.body)) {
+      if (isDone(read)) {
         await this.fetchVisitors();
         return true;
       }
@@ -224,7 +224,7 @@ export class VisitorManagementController extends Controller {
         await this.api.post(VISITOR_MANAGEMENT_ENDPOINT, { data: { action: 'deletedata', id: String(id) }, options: FORM_OPTIONS }),
       );
       if (read.kind === 'none') return false;
-      if (read.kind === 'object' && isSuccess(read.body)) {
+      if (isDone(read)) {
         runInAction(() => {
           this.visitors = this.visitors.filter((visitor) => visitor.id !== id);
         });
@@ -268,7 +268,7 @@ export class VisitorManagementController extends Controller {
     try {
       const read = readVisitorReply(await this.api.post(endpoint, { data, options: FORM_OPTIONS }));
       if (read.kind === 'none') return false;
-      if (read.kind === 'object' && isSuccess(read.body)) {
+      if (isDone(read)) {
         await this.fetchVisitors();
         return true;
       }

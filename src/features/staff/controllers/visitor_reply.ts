@@ -1,36 +1,25 @@
-// How the visitor controllers read a reply: no reply (the client has reported the failure) or an
-// empty body ends the operation quietly; a text body is decoded as JSON, and a text that is not
-// JSON is a failure on the way (it raises); the decoded body is expected to be a JSON object.
+// What the visitor controllers add to the shared reading of replies (core/services/reply_body):
+// the gate's own list, saves and steps take a text that is not JSON for a failure on the way,
+// they count "status" the text "1" as done too, and a refusal without a message says "Failed".
+import { isSuccess, readEnvelope } from '../../../core/services/response_envelope';
+import { messageOf, readReply, type ReplyBody } from '../../../core/services/reply_body';
 import type { ApiReply } from '../../../core/services/api_service';
-import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 
-export type VisitorReply = { kind: 'none' } | { kind: 'other' } | { kind: 'object'; body: JsonObject };
-
-/** Raises a SyntaxError for a text body that is not JSON. */
-export function readVisitorReply(reply: ApiReply | undefined): VisitorReply {
-  if (reply === undefined) return { kind: 'none' };
-  let data = reply.data;
-  if (data === undefined || data === null || data === '') return { kind: 'none' };
-  if (typeof data === 'string') data = JSON.parse(data) as unknown;
-  return isJsonObject(data) ? { kind: 'object', body: data } : { kind: 'other' };
+/** The shared reading, but a text body that is not JSON raises a SyntaxError. */
+export function readVisitorReply(reply: ApiReply | undefined): ReplyBody {
+  const read = readReply(reply);
+  if (read.kind === 'other' && read.notJson) throw new SyntaxError('The reply is not JSON');
+  return read;
 }
 
-/** "status" is the number 1. */
-export function isStrictSuccess(body: JsonObject): boolean {
-  return body.status === 1;
-}
-
-/** "status" is the number 1 or the text "1". */
-export function isSuccess(body: JsonObject): boolean {
-  return body.status === 1 || body.status === '1';
+/** Whether a save or step is done: "status" the number 1 or the text "1". */
+export function isDone(read: ReplyBody): boolean {
+  return read.kind === 'object' && isSuccess(readEnvelope(read.body), { acceptTextOne: true });
 }
 
 /** The reply's "message" as text, or "Failed" when the reply has none (or only blanks). */
-export function refusalText(reply: VisitorReply): string {
-  const message = reply.kind === 'object' ? reply.body.message : undefined;
-  if (message === undefined || message === null) return 'Failed';
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  return text.trim() === '' ? 'Failed' : text;
+export function refusalText(read: ReplyBody): string {
+  return (read.kind === 'object' ? messageOf(read.body) : undefined) ?? 'Failed';
 }
 
 /** The form-encoded header every visitor request carries. */

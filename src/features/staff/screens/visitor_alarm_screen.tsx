@@ -14,10 +14,11 @@ import { registry, tr, useRouteArgument } from '../../../kit';
 import { visitorAlarmArgs, type VisitorAlarmArgs } from '../../../core/routes/route_arguments';
 import { AlarmService } from '../../../core/services/alarm_service';
 import { ApiService } from '../../../core/services/api_service';
+import { readReply } from '../../../core/services/reply_body';
 import { argb, WHITE, withOpacity } from '../../../core/theme/colors';
 import { AppBottomSheet, AppGradient, AppIcon, AppSnackbar, type AppIconName } from '../../../core/widgets';
 import { devLog } from '../../../core/utils/log';
-import { FORM_OPTIONS, isStrictSuccess, readVisitorReply } from '../../staff/controllers/visitor_reply';
+import { FORM_OPTIONS } from '../../staff/controllers/visitor_reply';
 import { VISITOR_APPROVAL_ENDPOINT } from '../../staff/controllers/visitor_approval_controller';
 import { callNumber } from '../../staff/widgets/dialling';
 import { ReasonField } from '../../staff/widgets/reject_reason_field';
@@ -193,13 +194,9 @@ export const VisitorAlarmScreen = observer(function VisitorAlarmScreen() {
     const failed = decision.kind === 'approve' ? 'visitor_approve_failed' : 'visitor_reject_failed';
     try {
       const reply = await registry.find(ApiService).post(VISITOR_APPROVAL_ENDPOINT, { data: body, options: FORM_OPTIONS });
-      let accepted = false;
-      try {
-        const read = readVisitorReply(reply);
-        accepted = read.kind === 'object' && isStrictSuccess(read.body);
-      } catch {
-        // A text that is not JSON is a refusal.
-      }
+      // A text that is not JSON is a refusal.
+      const read = readReply(reply);
+      const accepted = read.kind === 'object' && read.ok;
       if (!mounted.current) return;
       if (!accepted) {
         AppSnackbar.error(tr(failed), { title: tr('error') });

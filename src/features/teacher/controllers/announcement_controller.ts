@@ -13,7 +13,7 @@ import { isJsonObject, type JsonObject } from '../../../core/services/response_e
 import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
-import { objectList, readReply } from '../../hrm/controllers/reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 import { parseWhole, valueText } from '../../hrm/models/record_values';
 import { appendFile } from '../models/attachment';
 import { ClassOperationController, type OperationDeps } from './operation_controller';

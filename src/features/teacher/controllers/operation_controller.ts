@@ -11,7 +11,7 @@ import type { JsonObject } from '../../../core/services/response_envelope';
 import type { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
-import { readReply } from '../../hrm/controllers/reply_body';
+import { readReply } from '../../../core/services/reply_body';
 import { ATTACHMENT_EXTENSIONS } from '../models/attachment';
 import { PagedList, SourceList, type PageShape } from './paged_list';
 

@@ -12,7 +12,7 @@ import type { ApiService } from '../../../core/services/api_service';
 import { isJsonObject, type JsonObject } from '../../../core/services/response_envelope';
 import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
-import { objectList, readReply } from '../../hrm/controllers/reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 import type { ApiReply } from '../../../core/services/response_envelope';
 
 export const PAGE_LIMIT = 20;

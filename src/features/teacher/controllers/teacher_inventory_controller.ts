@@ -12,7 +12,7 @@ import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { AppSnackbar } from '../../../core/widgets/app_snackbar';
 import { TextController } from '../../../core/widgets/text_controller';
-import { objectList, readReply } from '../../hrm/controllers/reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 import { filterLists, type FilterOption, type InventoryItemRecord } from '../models/catalogue_records';
 
 export const INVENTORY_ENDPOINT = '/teacher/inventory.php';

@@ -9,7 +9,7 @@ import { argb, WHITE } from '../../../core/theme/colors';
 import { LoadState } from '../../../core/utils/load_state';
 import { devLog } from '../../../core/utils/log';
 import { TextController } from '../../../core/widgets/text_controller';
-import { objectList, readReply } from '../../hrm/controllers/reply_body';
+import { objectList, readReply } from '../../../core/services/reply_body';
 import { filterLists, type BookRecord, type FilterOption } from '../models/catalogue_records';
 
 export const LIBRARY_ENDPOINT = '/teacher/library.php';

@@ -4,7 +4,7 @@
 import { tr } from '../../../kit';
 import type { ApiReply, JsonObject } from '../../../core/services/response_envelope';
 import type { DropdownItem } from '../../../core/widgets/app_dropdown';
-import { objectList, readReply } from '../../hrm/controllers/reply_body';
+import { optionalObjectList, readReply } from '../../../core/services/reply_body';
 import { parseWhole, valueText } from '../../hrm/models/record_values';
 
 /** One entry of a filter list: "id" (sent back as the filter's value) and "name" (shown). */
@@ -35,8 +35,7 @@ export function filterLists(reply: ApiReply | undefined, names: readonly string[
   const data = read.body.data;
   if (data === undefined || data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
   return names.map((name) => {
-    const list = (data as JsonObject)[name];
-    return list === undefined || list === null ? [] : objectList(list, name);
+    return optionalObjectList((data as JsonObject)[name], name);
   });
 }
 

@@ -8,7 +8,7 @@ import { LoadState } from '../../../../core/utils/load_state';
 import { devLog } from '../../../../core/utils/log';
 import { wireDate } from '../../../../core/utils/wire_dates';
 import { DecisionController, type DecisionAnswers } from '../../controllers/decision_controller';
-import { replyRows } from '../../controllers/reply_body';
+import { replyRows } from '../../../../core/services/reply_body';
 import { isPendingStatus, rowId, type ApprovalRow } from '../models/approval_rules';
 
 export const ATTENDANCE_APPROVAL_ENDPOINT = '/hrm/attendance_approval.php';

@@ -7,7 +7,7 @@ import { Controller, nav, overlays, registry, tr } from '../../../../kit';
 import { ApiService } from '../../../../core/services/api_service';
 import { LoadState } from '../../../../core/utils/load_state';
 import { debugLog, devLog } from '../../../../core/utils/log';
-import { hasBody, jsonRows, messageOf, replyObject, replyRows } from '../../controllers/reply_body';
+import { hasBody, jsonRows, messageOf, replyObject, replyRows } from '../../../../core/services/reply_body';
 import type { LeaveFrequency } from '../models/leave_rules';
 
 export const LEAVE_ENDPOINT = '/hrm/leave_application.php';

@@ -8,7 +8,7 @@ import { LoadState } from '../../../../core/utils/load_state';
 import { devLog } from '../../../../core/utils/log';
 import { AppSnackbar } from '../../../../core/widgets/app_snackbar';
 import { DecisionController, type DecisionAnswers } from '../../controllers/decision_controller';
-import { replyRows } from '../../controllers/reply_body';
+import { replyRows } from '../../../../core/services/reply_body';
 import { LEAVE_ENDPOINT, type LeaveRecord } from './leave_application_controller';
 
 export const LEAVE_FILTERS = ['Pending', 'Approved', 'Rejected', 'All'] as const;
